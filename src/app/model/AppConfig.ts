@@ -1,0 +1,103 @@
+import type { Activity, AppDrawer } from './activity';
+import type { ThemeData } from './theme';
+import { ValueRecord } from './valueEquality';
+
+/** Settings of the builder's event service. `signingKey` is a secret: never log it. */
+export interface EventServiceConfig {
+  readonly baseUrl: string;
+  readonly appId: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
+}
+
+export class NativeAdUnit {
+  constructor(readonly adUnitId: string) {}
+}
+
+export class BannerAdUnit {
+  /** Set by the ad services start-up. */
+  registry: unknown = undefined;
+  constructor(readonly adUnitId: string) {}
+}
+
+export class InterstitialAdUnit {
+  /** Set by the ad services start-up. */
+  scheduler: unknown = undefined;
+  isLoaded = false;
+  isLoading = false;
+  ad: unknown = null;
+  lastLoadFailureMs = 0;
+  constructor(readonly adUnitId: string) {}
+}
+
+export interface AuxSettings {
+  readonly valueA: number;
+  readonly valueB: number;
+  readonly flag: boolean;
+}
+
+export class AuxProfile extends ValueRecord {
+  constructor(
+    readonly flag: boolean,
+    readonly texts: readonly [string, string, string, string, string, string],
+    readonly extras: readonly [unknown, unknown],
+  ) {
+    super();
+  }
+  get kindName(): string {
+    return 'AuxProfile';
+  }
+  equalityFields(): readonly unknown[] {
+    return [this.flag, ...this.texts, ...this.extras];
+  }
+}
+
+export interface StorePromptSettings {
+  readonly enabled: boolean;
+  readonly thresholdA: number;
+  readonly thresholdB: number;
+  readonly storePackageId: string;
+  readonly secondStoreId: string;
+}
+
+export interface CrashReportSettings {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+/** Settings of the language choice; absent in this app, so the selector never shows. */
+export interface LanguageSettings {
+  showLanguageSelector(): boolean;
+}
+
+export const auxSettings: AuxSettings = Object.freeze({ valueA: 0, valueB: 0, flag: false });
+export const auxProfile = new AuxProfile(false, ['', '', '', '', '', ''], [undefined, undefined]);
+
+/** The one configuration record of the app, built once by start-up. */
+export interface AppConfig {
+  readonly appName: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  readonly packageName: string;
+  readonly builderVersion: string;
+  readonly activities: readonly Activity[];
+  readonly theme: ThemeData;
+  readonly drawer: AppDrawer;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly nativeAdUnits: readonly NativeAdUnit[];
+  readonly interstitialIntervalMs: number;
+  readonly featureFlagA: boolean;
+  readonly auxSettings: AuxSettings;
+  readonly initialRoute: string;
+  readonly eventService: EventServiceConfig;
+  readonly analyticsKeyAndroid: string;
+  readonly analyticsKeyIos: string;
+  readonly storePrompt: StorePromptSettings;
+  readonly crashReporting: CrashReportSettings;
+  readonly projectId: string;
+  readonly languageSettings: LanguageSettings | null;
+  readonly profile: AuxProfile;
+  readonly featureFlagB: boolean;
+  readonly featureFlagC: boolean;
+}

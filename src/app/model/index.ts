@@ -1,0 +1,4 @@
+export * from './valueEquality';
+export * from './theme';
+export * from './AppConfig';
+export * from './activity';

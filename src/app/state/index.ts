@@ -1,0 +1,4 @@
+export * from './Cubit';
+export * from './lazy';
+export * from './providers';
+export * from './useCubit';

@@ -1,0 +1,76 @@
+/**
+ * A small dependency container: providers are declared once as values,
+ * created lazily per container (or eagerly when asked), and can be
+ * overridden by a scope. Views read them with `useProvider`.
+ */
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+export class Provider<T> {
+  constructor(
+    readonly name: string,
+    readonly create: (container: ProviderContainer) => T,
+    readonly dispose?: (value: T) => void,
+  ) {}
+}
+
+export type Override = readonly [Provider<unknown>, (container: ProviderContainer) => unknown];
+
+export function overrideWith<T>(provider: Provider<T>, create: (container: ProviderContainer) => T): Override {
+  return [provider as Provider<unknown>, create];
+}
+
+export class ProviderContainer {
+  readonly #values = new Map<Provider<unknown>, unknown>();
+  readonly #overrides: Map<Provider<unknown>, (container: ProviderContainer) => unknown>;
+
+  constructor(
+    overrides: readonly Override[] = [],
+    readonly parent: ProviderContainer | null = null,
+  ) {
+    this.#overrides = new Map(overrides);
+  }
+
+  /** The provider's value, created on first read. */
+  read<T>(provider: Provider<T>): T {
+    const key = provider as Provider<unknown>;
+    if (this.#values.has(key)) return this.#values.get(key) as T;
+    const override = this.#overrides.get(key);
+    if (override === undefined && this.parent !== null) return this.parent.read(provider);
+    const value = (override ?? provider.create)(this) as T;
+    this.#values.set(key, value);
+    return value;
+  }
+
+  /** Whether the provider's value exists in this container. */
+  has(provider: Provider<unknown>): boolean {
+    return this.#values.has(provider);
+  }
+
+  dispose(): void {
+    for (const [provider, value] of this.#values) provider.dispose?.(value);
+    this.#values.clear();
+  }
+}
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+/** A scope of providers with overrides around its children. */
+export function ProviderScope(props: {
+  readonly overrides?: readonly Override[];
+  readonly container?: ProviderContainer;
+  readonly children: ReactNode;
+}): ReactNode {
+  const parent = useContext(ContainerContext);
+  const [container] = useState(() => props.container ?? new ProviderContainer(props.overrides ?? [], parent));
+  return <ContainerContext.Provider value={container}>{props.children}</ContainerContext.Provider>;
+}
+
+export function useProviderContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (container === null) throw new Error('No ProviderScope above this view');
+  return container;
+}
+
+export function useProvider<T>(provider: Provider<T>): T {
+  return useProviderContainer().read(provider);
+}

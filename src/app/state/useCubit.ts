@@ -1,0 +1,27 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { Cubit } from './Cubit';
+
+/** The current state of a holder, re-rendering on every emitted state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
+}
+
+/**
+ * A holder owned by the calling component: created once, closed on unmount.
+ * Under StrictMode's simulated unmount the closed holder is replaced by a
+ * new one, so the mounted component always owns an open holder.
+ */
+export function useOwnedCubit<C extends Cubit<unknown>>(create: () => C): C {
+  const [cubit, setCubit] = useState(create);
+  useEffect(() => {
+    if (cubit.isClosed) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- replaces a holder closed by StrictMode's re-run
+      setCubit(create());
+      return undefined;
+    }
+    return () => cubit.close();
+    // `create` is read once per replacement; the holder is the only dependency.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cubit]);
+  return cubit;
+}

@@ -1,0 +1,11 @@
+import { BrowserDevice } from './device/BrowserDevice';
+import type { PlatformHost } from './PlatformHost';
+import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
+
+export function createBrowserHost(): PlatformHost {
+  return {
+    name: 'browser',
+    device: new BrowserDevice(),
+    loadPreferences: () => BrowserPreferencesStore.load(),
+  } satisfies PlatformHost;
+}

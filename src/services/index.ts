@@ -1,0 +1,2 @@
+export * from './crash/CrashReporter';
+export * from './analytics/logAnalyticsEvent';

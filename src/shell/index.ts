@@ -1,0 +1,2 @@
+export * from './navigation/NavigationMiddleware';
+export * from './language/languageSettingsSource';
