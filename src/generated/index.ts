@@ -40,31 +40,30 @@ const scheme: ColorScheme = Object.freeze({
   secondaryVariant: 0xffffffff,
 });
 
-export const generatedTheme = lazy(
-  (): ThemeData =>
-    Object.freeze({
-      brightness: 'dark',
-      colorScheme: scheme,
-      useMaterial3: false,
-      primaryColor: 0xff45443e,
-      canvasColor: 0xff000000,
-      scaffoldBackgroundColor: 0xff000000,
-      backgroundColor: 0xff000000,
-      dialogBackgroundColor: 0xff000000,
-      cardColor: 0xff45443e,
-      bottomAppBarColor: 0xff45443e,
-      dividerColor: 0x1fffffff,
-      errorColor: 0xffcf6679,
-      indicatorColor: 0xffffffff,
-      applyElevationOverlayColor: true,
-      typography: 'material2018',
-      textTheme: {},
-      primaryTextTheme: {},
-      iconTheme: { size: 20, color: 0xffffffff, opacity: 1 },
-      primaryIconTheme: { size: 20, color: 0xffffffff, opacity: 1 },
-      cardTheme: {},
-      appBarTheme: { backgroundColor: 0xff000000 },
-    }),
+export const generatedTheme = lazy((): ThemeData =>
+  Object.freeze({
+    brightness: 'dark',
+    colorScheme: scheme,
+    useMaterial3: false,
+    primaryColor: 0xff45443e,
+    canvasColor: 0xff000000,
+    scaffoldBackgroundColor: 0xff000000,
+    backgroundColor: 0xff000000,
+    dialogBackgroundColor: 0xff000000,
+    cardColor: 0xff45443e,
+    bottomAppBarColor: 0xff45443e,
+    dividerColor: 0x1fffffff,
+    errorColor: 0xffcf6679,
+    indicatorColor: 0xffffffff,
+    applyElevationOverlayColor: true,
+    typography: 'material2018',
+    textTheme: {},
+    primaryTextTheme: {},
+    iconTheme: { size: 20, color: 0xffffffff, opacity: 1 },
+    primaryIconTheme: { size: 20, color: 0xffffffff, opacity: 1 },
+    cardTheme: {},
+    appBarTheme: { backgroundColor: 0xff000000 },
+  }),
 );
 
 function base(route: string, title: string): ActivityConfigFields {
@@ -109,7 +108,13 @@ const mainDashboard = lazy(
 const about = lazy(
   () =>
     new AboutConfig(
-      { ...base('/about', 'About'), theme: null, navigationButton: 'null', showTitle: true, showAppBar: true },
+      {
+        ...base('/about', 'About'),
+        theme: null,
+        navigationButton: 'null',
+        showTitle: true,
+        showAppBar: true,
+      },
       account.developerName,
       account.developerUrl,
       emptyConstList,
@@ -122,11 +127,13 @@ export const generatedActivities = lazy((): readonly Activity[] => [
   new AboutActivity(new Map(), about()),
 ]);
 export const generatedBannerAdUnits = lazy(() => [new BannerAdUnit(account.adUnits.banner)]);
-export const generatedInterstitialAdUnits = lazy(() => [new InterstitialAdUnit(account.adUnits.interstitial)]);
+export const generatedInterstitialAdUnits = lazy(() => [
+  new InterstitialAdUnit(account.adUnits.interstitial),
+]);
 export const generatedNativeAdUnits = lazy(() => [new NativeAdUnit(account.adUnits.native)]);
 export const generatedDrawer = lazy(
   () => new AppDrawer([], 'Header Title', '', scheme, {}, { size: 34, color: 0xff000000, opacity: 1 }),
 );
-export const generatedEventServiceConfig = lazy(
-  (): EventServiceConfig => Object.freeze({ ...account.eventService }),
+export const generatedEventServiceConfig = lazy((): EventServiceConfig =>
+  Object.freeze({ ...account.eventService }),
 );

@@ -4,7 +4,18 @@
  * apart from a dashboard's tile cache and the drawer's scroll position.
  */
 import type { ReactElement } from 'react';
-import type { AssetImage, ColorScheme, EdgeInsets, IconData, IconThemeData, ShapeBorder, TextStyle, TextTheme, ThemeData, Color } from './theme';
+import type {
+  AssetImage,
+  ColorScheme,
+  EdgeInsets,
+  IconData,
+  IconThemeData,
+  ShapeBorder,
+  TextStyle,
+  TextTheme,
+  ThemeData,
+  Color,
+} from './theme';
 import { ValueRecord } from './valueEquality';
 
 export type SearchType = 'none';
@@ -175,7 +186,16 @@ export abstract class ActivityConfig extends ValueRecord implements ActivityConf
 
 /** The ten player options of a sound board, in declaration order. */
 export type SoundBoardPlayerOptions = readonly [
-  boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
+  boolean,
 ];
 
 export class SoundBoardConfig extends ActivityConfig {

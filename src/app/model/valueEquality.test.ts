@@ -41,7 +41,24 @@ describe('valueEquality', () => {
     ['lists in another order', new Pair([1, 2], 0), new Pair([2, 1], 0), false],
     ['lists of other lengths', new Pair([1], 0), new Pair([1, 1], 0), false],
     ['maps by key and value', new Pair(new Map([['k', [1]]]), 0), new Pair(new Map([['k', [1]]]), 0), true],
-    ['maps in another order', new Pair(new Map([['a', 1], ['b', 2]]), 0), new Pair(new Map([['b', 2], ['a', 1]]), 0), false],
+    [
+      'maps in another order',
+      new Pair(
+        new Map([
+          ['a', 1],
+          ['b', 2],
+        ]),
+        0,
+      ),
+      new Pair(
+        new Map([
+          ['b', 2],
+          ['a', 1],
+        ]),
+        0,
+      ),
+      false,
+    ],
     ['plain objects as maps', new Pair({ x: { y: 1 } }, 0), new Pair({ x: { y: 1 } }, 0), true],
     ['sets in order', new Pair(new Set([1, 2]), 0), new Pair(new Set([1, 2]), 0), true],
     ['nested records', new Pair(new Single(1), 0), new Pair(new Single(1), 0), true],

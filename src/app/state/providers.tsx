@@ -15,7 +15,10 @@ export class Provider<T> {
 
 export type Override = readonly [Provider<unknown>, (container: ProviderContainer) => unknown];
 
-export function overrideWith<T>(provider: Provider<T>, create: (container: ProviderContainer) => T): Override {
+export function overrideWith<T>(
+  provider: Provider<T>,
+  create: (container: ProviderContainer) => T,
+): Override {
   return [provider as Provider<unknown>, create];
 }
 

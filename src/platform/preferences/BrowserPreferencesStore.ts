@@ -21,7 +21,9 @@ export class BrowserPreferencesStore extends TypedPreferences {
   }
 
   /** Loads the store; fails when the browser offers no local storage. */
-  static async load(storage: Storage | undefined = globalThis.localStorage): Promise<BrowserPreferencesStore> {
+  static async load(
+    storage: Storage | undefined = globalThis.localStorage,
+  ): Promise<BrowserPreferencesStore> {
     if (storage === undefined) throw new Error('Local storage is not available');
     return new BrowserPreferencesStore(storage);
   }

@@ -2,4 +2,7 @@ import type { LanguageSettings } from '../../app/model';
 import { Provider } from '../../app/state';
 
 /** The language choice's settings; start-up overrides it with the configuration's (absent here). */
-export const languageSettingsSource = new Provider<LanguageSettings | null>('languageSettingsSource', () => null);
+export const languageSettingsSource = new Provider<LanguageSettings | null>(
+  'languageSettingsSource',
+  () => null,
+);
