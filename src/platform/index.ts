@@ -4,3 +4,4 @@ export { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 export * from './device/PlatformIdentity';
 export type { PlatformHost } from './PlatformHost';
 export { createBrowserHost } from './BrowserHost';
+export { readBoolValue } from './preferences/readBoolValue';
