@@ -1,1 +1,1 @@
-export { main } from './main';
+export { main, launchEntry } from './main';

@@ -1,8 +1,51 @@
 import { createRoot } from 'react-dom/client';
+import * as generated from '../generated';
+import { navigationMiddleware } from '../shell';
+import { analyticsService, logLaunchAnalytics, sentryCrashClient, startAdServices } from '../services';
+import {
+  createBrowserHost,
+  createSimulatedAndroidHost,
+  exposeSimulatedDevice,
+  mountDevicePanel,
+  selectPlatformHostName,
+  SimulatedAndroidDevice,
+  type PlatformHost,
+} from '../platform';
+import { ignoreStages, launch, readAccountSettings, startBackendApp, type StartupPorts } from './startup';
 
-/** The program's entry point. Placeholder until start-up lands. */
-export async function main(): Promise<void> {
-  const element = document.getElementById('root');
-  if (element === null) throw new Error('No #root element');
-  createRoot(element).render(<p>Lumeval</p>);
+function createPlatformHost(): PlatformHost {
+  const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
+  return name === 'simulated-android' ? createSimulatedAndroidHost() : createBrowserHost();
 }
+
+/** The ports of the real page. */
+export function pagePorts(): StartupPorts {
+  const account = readAccountSettings();
+  return {
+    rootElement: () => document.getElementById('root'),
+    host: createPlatformHost(),
+    attachHostTools: (host) => {
+      if (!(host.device instanceof SimulatedAndroidDevice)) return;
+      exposeSimulatedDevice(window, host.device);
+      mountDevicePanel(host.device);
+    },
+    generated,
+    account,
+    crashClient: sentryCrashClient,
+    startAdServices,
+    startBackend: () => startBackendApp(account.backendProject),
+    navigationMiddleware,
+    analyticsService,
+    logLaunchAnalytics,
+    renderRoot: (element, view) => createRoot(element).render(view),
+    stages: ignoreStages,
+  };
+}
+
+/** The program's entry point; completes when the crash-report client's start has returned. */
+export function main(): Promise<void> {
+  return launch(pagePorts());
+}
+
+/** The same entry point as a value for the page. */
+export const launchEntry: () => Promise<void> = main;

@@ -6,6 +6,7 @@ export function createBrowserHost(): PlatformHost {
   return {
     name: 'browser',
     device: new BrowserDevice(),
+    analytics: null,
     loadPreferences: () => BrowserPreferencesStore.load(),
   } satisfies PlatformHost;
 }

@@ -1,3 +1,4 @@
+import type { AnalyticsSdkChannel } from './analytics/AnalyticsSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 
@@ -9,6 +10,20 @@ import type { PreferencesStore } from './preferences/PreferencesStore';
 export interface PlatformHost {
   readonly name: 'browser' | 'simulated-android';
   readonly device: DeviceInfo;
+  /** The analytics SDK's channel, or null where the host has no SDK. */
+  readonly analytics: AnalyticsSdkChannel | null;
   /** Loads the key-value preferences store; each call loads afresh (callers cache it). */
   loadPreferences(): Promise<PreferencesStore>;
+}
+
+export type PlatformHostName = PlatformHost['name'];
+
+/**
+ * The host named by the build setting: "simulated-android" or "browser". An
+ * absent or unknown setting gives the simulated phone in development and the
+ * plain browser otherwise.
+ */
+export function selectPlatformHostName(setting: string | undefined, development: boolean): PlatformHostName {
+  if (setting === 'simulated-android' || setting === 'browser') return setting;
+  return development ? 'simulated-android' : 'browser';
 }

@@ -1,7 +1,12 @@
 export * from './diagnostics/outlets';
 export * from './preferences/PreferencesStore';
 export { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
+export { installPreferencesLoader, sharedPreferences } from './preferences/sharedPreferences';
 export * from './device/PlatformIdentity';
-export type { PlatformHost } from './PlatformHost';
+export { selectPlatformHostName, type PlatformHost, type PlatformHostName } from './PlatformHost';
 export { createBrowserHost } from './BrowserHost';
 export { readBoolValue } from './preferences/readBoolValue';
+export * from './analytics/AnalyticsSdk';
+export * from './simulated/SimulatedAndroidDevice';
+export * from './simulated/SimulatedAndroidHost';
+export { mountDevicePanel } from './simulated/DevicePanel';

@@ -1,2 +1,3 @@
-export * from './crash/CrashReporter';
-export * from './analytics/logAnalyticsEvent';
+export * from './crash';
+export * from './analytics';
+export { startAdServices } from './ads/startAdServices';

@@ -1,1 +1,6 @@
 export * from './AppServices';
+export * from './accountSettings';
+export * from './buildAppConfig';
+export * from './stages';
+export * from './startup';
+export { startBackendApp } from './startBackendApp';

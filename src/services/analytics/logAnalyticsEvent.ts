@@ -1,3 +1,5 @@
+import { analyticsChannel } from './analyticsHost';
+
 /** The analytics SDK's answer codes, 0 to 7 in this order. */
 export enum AnalyticsAnswer {
   eventFailed = 0,
@@ -15,6 +17,19 @@ export type LogAnalyticsEvent = (name: string, parameters: AnalyticsParameters) 
 
 /**
  * Logs an analytics event. Emitters call it without waiting and ignore the
- * answer. Placeholder until the analytics SDK set-up lands: records nothing.
+ * answer. Without an SDK instance (any platform but Android and iOS) it
+ * answers "event recorded" and calls nothing. A failed call or an unknown
+ * code answers "event failed".
  */
-export const logAnalyticsEvent: LogAnalyticsEvent = async () => AnalyticsAnswer.eventRecorded;
+export const logAnalyticsEvent: LogAnalyticsEvent = async (name, parameters) => {
+  const channel = analyticsChannel();
+  if (channel === null) return AnalyticsAnswer.eventRecorded;
+  try {
+    const code = await channel.logEvent(name, parameters);
+    return code in AnalyticsAnswer && Number.isInteger(code)
+      ? (code as AnalyticsAnswer)
+      : AnalyticsAnswer.eventFailed;
+  } catch {
+    return AnalyticsAnswer.eventFailed;
+  }
+};

@@ -1,0 +1,133 @@
+/**
+ * Start-up: binds the page, builds the services holder and the one
+ * configuration record, silences the debug-print hook, starts the crash-report
+ * client whose app runner completes the services start-up and then runs the
+ * root view. Every outside effect comes in through `StartupPorts`.
+ */
+import type { ReactElement } from 'react';
+import type { AppConfig } from '../model';
+import { ProviderScope, overrideWith } from '../state';
+import { RootApp } from '../RootApp';
+import { languageSettingsSource, type NavigationInterceptor, type NavigationMiddleware } from '../../shell';
+import {
+  configureCrashReporterOptions,
+  configureCrashScope,
+  installAnalyticsHost,
+  type CrashClient,
+} from '../../services';
+import {
+  debugPrint,
+  developerLog,
+  ignoreMessage,
+  installPreferencesLoader,
+  sharedPreferences,
+  type PlatformHost,
+} from '../../platform';
+import { AppServices, initAppServices } from './AppServices';
+import type { AccountSettings } from './accountSettings';
+import { buildAppConfig, readGeneratedRootValues, type GeneratedRootSource } from './buildAppConfig';
+import type { StageRecorder } from './stages';
+
+export interface StartupPorts {
+  /** The element the root view is attached to; none means the page is not ready. */
+  readonly rootElement: () => HTMLElement | null;
+  readonly host: PlatformHost;
+  /** Extra set-up of the host once the page is bound (the simulated phone's panel). */
+  readonly attachHostTools: (host: PlatformHost) => void;
+  readonly generated: GeneratedRootSource;
+  readonly account: AccountSettings;
+  readonly crashClient: CrashClient;
+  readonly startAdServices: (config: AppConfig) => Promise<void>;
+  /** Starts the cloud backend's default app. */
+  readonly startBackend: () => Promise<unknown>;
+  readonly navigationMiddleware: () => NavigationMiddleware;
+  /** The process-wide analytics tracker, created on first use. */
+  readonly analyticsService: () => NavigationInterceptor;
+  readonly logLaunchAnalytics: (config: AppConfig) => void;
+  readonly renderRoot: (element: HTMLElement, view: ReactElement) => void;
+  readonly stages: StageRecorder;
+}
+
+interface Running {
+  readonly ports: StartupPorts;
+  readonly element: HTMLElement;
+  readonly config: AppConfig;
+  readonly services: AppServices;
+}
+
+/** The entry point: completes when the crash-report client's start has returned. */
+export async function launch(ports: StartupPorts): Promise<void> {
+  const element = ports.rootElement();
+  if (element === null) throw new Error('The page has no #root element');
+  const { host } = ports;
+  installPreferencesLoader(() => host.loadPreferences());
+  installAnalyticsHost({ platform: host.device.platform, channel: host.analytics });
+  ports.attachHostTools(host);
+  ports.stages.record('bindingReady');
+
+  const services = new AppServices();
+  initAppServices(services, sharedPreferences);
+  ports.stages.record('servicesHolderCreated');
+
+  const config = buildAppConfig(readGeneratedRootValues(ports.generated), ports.account);
+  ports.stages.record('configurationBuilt');
+
+  await initCrashReporting({ ports, element, config, services });
+}
+
+/** Silences the debug-print hook, starts the crash client with the app runner, then configures its scope. */
+export async function initCrashReporting(running: Running): Promise<void> {
+  const { ports, config } = running;
+  debugPrint.replaceSink(ignoreMessage);
+  ports.stages.record('debugPrintSilenced');
+  await ports.crashClient.start(
+    (options) => configureCrashReporterOptions(options, config),
+    () => runAppAfterServices(running),
+  );
+  ports.stages.record('crashClientStarted');
+  ports.crashClient.configureScope((scope) => configureCrashScope(scope, config));
+  ports.stages.record('crashScopeConfigured');
+}
+
+/** The app runner: starts the services start-up and runs the root view after it; returns at once. */
+export function runAppAfterServices(running: Running): void {
+  const { ports, config } = running;
+  void ports
+    .startAdServices(config)
+    .catch((error: unknown) => {
+      // The services start-up reports its own failures; the root view runs regardless.
+      developerLog.write(String(error));
+    })
+    .then(() => {
+      ports.stages.record('servicesStarted');
+      runRootApp(running);
+    });
+}
+
+/** Starts the backend (not awaited), runs the root view inside the provider scope, logs the launch. */
+export function runRootApp(running: Running): void {
+  const { ports, config, services, element } = running;
+  void ports
+    .startBackend()
+    .then(() => {
+      ports.navigationMiddleware().interceptors.push(ports.analyticsService());
+      ports.stages.record('analyticsJoined');
+    })
+    .catch((error: unknown) => {
+      developerLog.write('Firebase init(analytics) failed');
+      developerLog.write(String(error));
+      ports.stages.record('backendInitFailed');
+    });
+  ports.stages.record('backendInitStarted');
+
+  ports.renderRoot(
+    element,
+    <ProviderScope overrides={[overrideWith(languageSettingsSource, () => config.languageSettings)]}>
+      <RootApp config={config} services={services} />
+    </ProviderScope>,
+  );
+  ports.stages.record('rootViewRunning');
+
+  ports.logLaunchAnalytics(config);
+  ports.stages.record('launchEventLogged');
+}

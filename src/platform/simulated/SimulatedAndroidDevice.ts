@@ -1,0 +1,132 @@
+/**
+ * An in-page model of an Android phone: the capabilities a browser lacks,
+ * kept as plain state that the app's platform calls read and change, and that
+ * the device panel and the browser tests look at.
+ */
+import { RecordingAnalyticsSdk, type AnalyticsSdkCall } from '../analytics/AnalyticsSdk';
+import { parseLocaleTag, type DeviceInfo, type DeviceLocale } from '../device/PlatformIdentity';
+
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+export type WallpaperTarget = 'home' | 'lock';
+export type SystemSoundKind = 'ringtone' | 'notification' | 'alarm';
+
+export interface SimulatedWallpaper {
+  readonly target: WallpaperTarget;
+  readonly source: string;
+}
+export interface SimulatedSystemSound {
+  readonly kind: SystemSoundKind;
+  readonly title: string;
+  readonly source: string;
+}
+
+/** What the device panel and the browser tests read. */
+export interface SimulatedDeviceState {
+  readonly sdkLevel: number;
+  readonly locales: readonly string[];
+  readonly analyticsCalls: readonly AnalyticsSdkCall[];
+  readonly consentStatus: ConsentStatus;
+  readonly adFill: boolean;
+  readonly outdatedConsentDeletions: number;
+  readonly wallpapers: readonly SimulatedWallpaper[];
+  readonly systemSounds: readonly SimulatedSystemSound[];
+}
+
+export interface SimulatedDeviceSettings {
+  readonly sdkLevel?: number;
+  readonly locales?: readonly string[];
+}
+
+/** A method channel as the platform offers it: a name and calls by method name. */
+export interface SimulatedMethodChannel {
+  readonly name: string;
+  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+}
+
+/** The platform's error for a method the native side does not implement. */
+export class MissingPluginError extends Error {
+  override readonly name = 'MissingPluginError';
+}
+
+export class SimulatedAndroidDevice implements DeviceInfo {
+  readonly platform = 'android' as const;
+  readonly analytics: RecordingAnalyticsSdk;
+  readonly #listeners = new Set<() => void>();
+  #state: SimulatedDeviceState;
+
+  constructor(settings: SimulatedDeviceSettings = {}) {
+    this.#state = Object.freeze({
+      sdkLevel: settings.sdkLevel ?? 33,
+      locales: Object.freeze([...(settings.locales ?? ['en-US'])]),
+      analyticsCalls: Object.freeze([]),
+      consentStatus: 'unknown',
+      adFill: true,
+      outdatedConsentDeletions: 0,
+      wallpapers: Object.freeze([]),
+      systemSounds: Object.freeze([]),
+    });
+    this.analytics = new RecordingAnalyticsSdk((call) =>
+      this.#update({ analyticsCalls: Object.freeze([...this.#state.analyticsCalls, call]) }),
+    );
+  }
+
+  get state(): SimulatedDeviceState {
+    return this.#state;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #update(change: Partial<SimulatedDeviceState>): void {
+    this.#state = Object.freeze({ ...this.#state, ...change });
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  // ----- DeviceInfo -----
+
+  async sdkLevel(): Promise<number | null> {
+    return this.#state.sdkLevel;
+  }
+  preferredLocales(): readonly DeviceLocale[] {
+    return this.#state.locales.map(parseLocaleTag);
+  }
+
+  // ----- Settings a test or the panel changes -----
+
+  setSdkLevel(level: number): void {
+    if (!Number.isInteger(level) || level < 1) throw new RangeError(`Not an SDK level: ${level}`);
+    this.#update({ sdkLevel: level });
+  }
+  setLocales(tags: readonly string[]): void {
+    this.#update({ locales: Object.freeze([...tags]) });
+  }
+  setConsentStatus(status: ConsentStatus): void {
+    this.#update({ consentStatus: status });
+  }
+  setAdFill(fill: boolean): void {
+    this.#update({ adFill: fill });
+  }
+
+  // ----- What the app gives the device -----
+
+  /** The app's own "ump_outdate" channel: "deleteTCString" removes the stored consent string. */
+  readonly outdatedConsentChannel: SimulatedMethodChannel = {
+    name: 'ump_outdate',
+    invokeMethod: async (method) => {
+      if (method !== 'deleteTCString') {
+        throw new MissingPluginError(`No implementation found for method ${method} on channel ump_outdate`);
+      }
+      this.#update({ outdatedConsentDeletions: this.#state.outdatedConsentDeletions + 1 });
+      return true;
+    },
+  };
+
+  receiveWallpaper(wallpaper: SimulatedWallpaper): void {
+    this.#update({ wallpapers: Object.freeze([...this.#state.wallpapers, Object.freeze({ ...wallpaper })]) });
+  }
+  receiveSystemSound(sound: SimulatedSystemSound): void {
+    this.#update({ systemSounds: Object.freeze([...this.#state.systemSounds, Object.freeze({ ...sound })]) });
+  }
+}

@@ -1,0 +1,32 @@
+import type { PlatformHost } from '../PlatformHost';
+import { BrowserPreferencesStore } from '../preferences/BrowserPreferencesStore';
+import { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
+
+export interface SimulatedAndroidHost extends PlatformHost {
+  readonly name: 'simulated-android';
+  readonly device: SimulatedAndroidDevice;
+}
+
+/** The simulated Android phone; its preferences live in the page's local storage like the browser's. */
+export function createSimulatedAndroidHost(
+  device: SimulatedAndroidDevice = new SimulatedAndroidDevice(),
+): SimulatedAndroidHost {
+  return {
+    name: 'simulated-android',
+    device,
+    analytics: device.analytics,
+    loadPreferences: () => BrowserPreferencesStore.load(),
+  } satisfies SimulatedAndroidHost;
+}
+
+declare global {
+  interface Window {
+    /** The simulated device, for the browser tests; present on the simulated host only. */
+    __simulatedDevice?: SimulatedAndroidDevice;
+  }
+}
+
+/** Lets the browser tests read the device's state. */
+export function exposeSimulatedDevice(target: Window, device: SimulatedAndroidDevice): void {
+  target.__simulatedDevice = device;
+}

@@ -1,0 +1,4 @@
+export * from './logAnalyticsEvent';
+export * from './analyticsHost';
+export * from './logLaunchAnalytics';
+export * from './AnalyticsService';

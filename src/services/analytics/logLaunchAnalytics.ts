@@ -1,0 +1,34 @@
+import type { AppConfig } from '../../app/model';
+import { analyticsSdkBuilder, type AnalyticsSdkBuilder } from './analyticsHost';
+import { logAnalyticsEvent } from './logAnalyticsEvent';
+
+type AnalyticsKeys = Pick<AppConfig, 'analyticsKeyAndroid' | 'analyticsKeyIos'>;
+
+/** Builds the SDK with the key of the running platform (the empty text off Android and iOS). */
+export function buildAnalyticsSdk(builder: AnalyticsSdkBuilder, config: AnalyticsKeys): void {
+  const key =
+    builder.platform === 'ios'
+      ? config.analyticsKeyIos
+      : builder.platform === 'android'
+        ? config.analyticsKeyAndroid
+        : '';
+  builder.build(key);
+}
+
+/** Sets the SDK up (where there is one) and logs the launch event, once per process after the root view runs. */
+export function logLaunchAnalytics(config: AppConfig): void {
+  const builder = analyticsSdkBuilder();
+  if (builder !== null) {
+    buildAnalyticsSdk(builder, config);
+    builder.reportLocation(false);
+    builder.includeBackgroundSessionsInMetrics(false);
+    builder.dataSaleOptOut(true);
+    builder.userId(config.projectId);
+    builder.versionName(config.builderVersion);
+  }
+  void logAnalyticsEvent('v3-app-launch', {
+    builderVersion: config.builderVersion,
+    packageName: config.packageName,
+    projectId: config.projectId,
+  });
+}

@@ -1,0 +1,3 @@
+export * from './CrashReporter';
+export * from './crashReporting';
+export * from './SentryCrashClient';
