@@ -12,9 +12,14 @@ export const crashEventSampleRate = 0.1;
 
 type Identity = Pick<AppConfig, 'packageName' | 'versionName' | 'versionCode' | 'builderVersion'>;
 
+/** An integer as decimal digits, never in exponent form. */
+export function decimalText(value: number): string {
+  return Number.isFinite(value) ? BigInt(Math.trunc(value)).toString() : String(value);
+}
+
 /** packageName+versionName+versionCode@builderVersion */
 export function crashReleaseText(config: Identity): string {
-  return `${config.packageName}+${config.versionName}+${config.versionCode.toFixed(0)}@${config.builderVersion}`;
+  return `${config.packageName}+${config.versionName}+${decimalText(config.versionCode)}@${config.builderVersion}`;
 }
 
 /**
@@ -58,5 +63,5 @@ export function configureCrashScope(
   scope.setTag('builderVersion', config.builderVersion);
   scope.setTag('appId', config.packageName);
   scope.setTag('appVersion', config.versionName);
-  scope.setTag('versionCode', config.versionCode.toFixed(0));
+  scope.setTag('versionCode', decimalText(config.versionCode));
 }

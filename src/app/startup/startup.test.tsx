@@ -1,0 +1,354 @@
+// @vitest-environment happy-dom
+import type { BrowserOptions } from '@sentry/browser';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as standIn from '../../generated';
+import {
+  MemoryPreferencesStore,
+  SimulatedAndroidDevice,
+  debugPrint,
+  developerLog,
+  ignoreMessage,
+  recordOutlet,
+  sharedPreferences,
+  type PlatformHost,
+} from '../../platform';
+import {
+  AnalyticsService,
+  analyticsChannel,
+  resetAnalyticsHost,
+  type CrashClient,
+  type CrashScope,
+} from '../../services';
+import { NavigationMiddleware, languageSettingsSource, type NavigationInterceptor } from '../../shell';
+import { ProviderContainer, type Override } from '../state';
+import type { AppConfig } from '../model';
+import { readAccountSettings } from './accountSettings';
+import {
+  appBuilderVersion,
+  buildAppConfig,
+  readGeneratedRootValues,
+  type GeneratedRootSource,
+} from './buildAppConfig';
+import { RecordingStages, type StartupStage } from './stages';
+import { launch, type StartupPorts } from './startup';
+import { startBackendApp } from './startBackendApp';
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  readonly resolve: (value: T) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** A promise together with the functions that settle it. */
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+class FakeCrashClient implements CrashClient {
+  options: BrowserOptions | undefined;
+  readonly scopeCalls: unknown[][] = [];
+  async start(configure: (options: BrowserOptions) => void, runner: () => void): Promise<void> {
+    const options: BrowserOptions = {};
+    configure(options);
+    this.options = options;
+    runner();
+  }
+  configureScope(configure: (scope: CrashScope) => void): void {
+    configure({
+      setUser: (user) => this.scopeCalls.push(['user', user]),
+      setTag: (key, value) => this.scopeCalls.push([key, value]),
+    });
+  }
+}
+
+interface Harness {
+  readonly ports: StartupPorts;
+  readonly stages: RecordingStages;
+  readonly crash: FakeCrashClient;
+  readonly middleware: NavigationMiddleware;
+  readonly ads: Deferred<void>;
+  readonly backend: Deferred<unknown>;
+  readonly rendered: { element: HTMLElement; view: ReactElement }[];
+  readonly reads: string[];
+  readonly launched: AppConfig[];
+}
+
+function harness(change: Partial<StartupPorts> = {}): Harness {
+  const stages = new RecordingStages();
+  const crash = new FakeCrashClient();
+  const middleware = new NavigationMiddleware();
+  const ads = deferred<void>();
+  const backend = deferred<unknown>();
+  const rendered: Harness['rendered'] = [];
+  const reads: string[] = [];
+  const launched: AppConfig[] = [];
+  const device = new SimulatedAndroidDevice();
+  const host: PlatformHost = {
+    name: 'simulated-android',
+    device,
+    analytics: device.analytics,
+    loadPreferences: async () => new MemoryPreferencesStore(),
+  };
+  const generated = Object.fromEntries(
+    Object.entries(standIn).map(([name, read]) => [
+      name,
+      () => {
+        reads.push(name);
+        return (read as () => unknown)();
+      },
+    ]),
+  ) as unknown as GeneratedRootSource;
+  const element = document.createElement('div');
+  const ports: StartupPorts = {
+    rootElement: () => element,
+    host,
+    attachHostTools: () => {},
+    generated,
+    account: readAccountSettings({}),
+    crashClient: crash,
+    startAdServices: () => ads.promise,
+    startBackend: () => backend.promise,
+    navigationMiddleware: () => middleware,
+    analyticsService: () => new AnalyticsService(),
+    logLaunchAnalytics: (config) => launched.push(config),
+    renderRoot: (target, view) => rendered.push({ element: target, view }),
+    stages,
+    ...change,
+  };
+  return { ports, stages, crash, middleware, ads, backend, rendered, reads, launched };
+}
+
+const untilCrashStarted: StartupStage[] = [
+  'bindingReady',
+  'servicesHolderCreated',
+  'configurationBuilt',
+  'debugPrintSilenced',
+  'crashClientStarted',
+  'crashScopeConfigured',
+];
+
+describe('launch', () => {
+  const originalDebugSink = debugPrint.sink;
+  beforeEach(() => resetAnalyticsHost());
+  afterEach(() => {
+    debugPrint.replaceSink(originalDebugSink);
+    resetAnalyticsHost();
+  });
+
+  it('completes once the crash client has started, and runs the root view only after the services start-up', async () => {
+    const h = harness();
+    await launch(h.ports);
+    expect(h.stages.stages).toEqual(untilCrashStarted);
+    await settle();
+    expect(h.rendered).toEqual([]);
+    expect(h.launched).toEqual([]);
+
+    h.ads.resolve();
+    await settle();
+    expect(h.stages.stages).toEqual([
+      ...untilCrashStarted,
+      'servicesStarted',
+      'backendInitStarted',
+      'rootViewRunning',
+      'launchEventLogged',
+    ]);
+    expect(h.rendered).toHaveLength(1);
+    expect(h.launched).toHaveLength(1);
+    expect(h.middleware.interceptors).toEqual([]);
+
+    h.backend.resolve({});
+    await settle();
+    expect(h.stages.stages.at(-1)).toBe('analyticsJoined');
+  });
+
+  it('reads the seven generated values once, in order', async () => {
+    const h = harness();
+    await launch(h.ports);
+    expect(h.reads).toEqual([
+      'generatedActivities',
+      'generatedTheme',
+      'generatedBannerAdUnits',
+      'generatedInterstitialAdUnits',
+      'generatedDrawer',
+      'generatedNativeAdUnits',
+      'generatedEventServiceConfig',
+    ]);
+  });
+
+  it('silences the debug-print hook and configures the crash client and its scope', async () => {
+    const h = harness();
+    await launch(h.ports);
+    expect(debugPrint.sink).toBe(ignoreMessage);
+    expect(h.crash.options).toMatchObject({
+      dsn: h.ports.account.crashReportDsn,
+      release: `${h.ports.account.packageName}+3.0.1+2133@${appBuilderVersion}`,
+      sampleRate: 0.1,
+    });
+    expect(h.crash.scopeCalls).toEqual([
+      ['user', { id: h.ports.account.crashReportUserId }],
+      ['builderVersion', '2.64.13'],
+      ['appId', h.ports.account.packageName],
+      ['appVersion', '3.0.1'],
+      ['versionCode', '2133'],
+    ]);
+  });
+
+  it('hands the one configuration to the root view and the launch event, inside the provider scope', async () => {
+    const h = harness();
+    await launch(h.ports);
+    h.ads.resolve();
+    await settle();
+    const [{ view } = { view: null }] = h.rendered;
+    const overrides = (view?.props as { overrides: readonly Override[] }).overrides;
+    expect(overrides).toHaveLength(1);
+    expect(overrides[0]?.[0]).toBe(languageSettingsSource);
+    const config = h.launched[0]!;
+    expect(new ProviderContainer(overrides).read(languageSettingsSource)).toBe(config.languageSettings);
+    expect(renderToStaticMarkup(view!)).toContain(config.appName);
+    expect(h.rendered[0]?.element).toBe(h.ports.rootElement());
+  });
+
+  it('adds the analytics tracker at the end of the interceptors once the backend has started', async () => {
+    const first: NavigationInterceptor = { beforeNavigation: async () => false, afterNavigation: () => {} };
+    const h = harness();
+    h.middleware.interceptors.push(first);
+    await launch(h.ports);
+    h.ads.resolve();
+    h.backend.resolve({});
+    await settle();
+    expect(h.middleware.interceptors).toHaveLength(2);
+    expect(h.middleware.interceptors[0]).toBe(first);
+    expect(h.middleware.interceptors[1]).toBeInstanceOf(AnalyticsService);
+  });
+
+  it('with the backend unavailable starts normally and logs the failure in two entries', async () => {
+    const log = recordOutlet(developerLog);
+    try {
+      const h = harness();
+      await launch(h.ports);
+      h.ads.resolve();
+      h.backend.reject(new Error('No cloud backend project settings'));
+      await settle();
+      expect(log.messages).toEqual([
+        'Firebase init(analytics) failed',
+        'Error: No cloud backend project settings',
+      ]);
+      expect(h.middleware.interceptors).toEqual([]);
+      expect(h.rendered).toHaveLength(1);
+      expect(h.stages.stages).toContain('launchEventLogged');
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('still runs the root view when the services start-up fails', async () => {
+    const log = recordOutlet(developerLog);
+    try {
+      const h = harness();
+      await launch(h.ports);
+      h.ads.reject(new Error('ads broke'));
+      await settle();
+      expect(h.rendered).toHaveLength(1);
+      expect(log.messages).toEqual(['Error: ads broke']);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('installs the host: its preferences and its analytics SDK', async () => {
+    const h = harness();
+    await launch(h.ports);
+    expect(analyticsChannel()).toBe(h.ports.host.analytics);
+    expect(await sharedPreferences()).toBeInstanceOf(MemoryPreferencesStore);
+  });
+
+  it('fails at once without a root element, before anything starts', async () => {
+    const h = harness({ rootElement: () => null });
+    await expect(launch(h.ports)).rejects.toThrow(/#root/);
+    expect(h.stages.stages).toEqual([]);
+    expect(h.crash.options).toBeUndefined();
+  });
+});
+
+describe('buildAppConfig', () => {
+  const generated = readGeneratedRootValues(standIn);
+
+  it('holds the literal values and the account values', () => {
+    const account = readAccountSettings({});
+    const config = buildAppConfig(generated, account);
+    expect(config).toMatchObject({
+      versionName: '3.0.1',
+      versionCode: 2133,
+      builderVersion: '2.64.13',
+      interstitialIntervalMs: 90000,
+      featureFlagA: true,
+      featureFlagB: false,
+      featureFlagC: false,
+      initialRoute: '/dashboard_1627339563_8047526363',
+      auxSettings: { valueA: 0, valueB: 0, flag: false },
+      languageSettings: null,
+      appName: account.appName,
+      packageName: account.packageName,
+      projectId: account.projectId,
+      crashReporting: { userId: account.crashReportUserId, dsn: account.crashReportDsn },
+      storePrompt: {
+        enabled: false,
+        thresholdA: 0,
+        thresholdB: 0,
+        storePackageId: account.packageName,
+        secondStoreId: '',
+      },
+    });
+    expect(config.activities).toBe(generated.activities);
+    expect(config.eventService).toBe(generated.eventService);
+    expect(Object.isFrozen(config)).toBe(true);
+  });
+
+  it('takes the secrets from the build environment when set', () => {
+    const account = readAccountSettings({
+      VITE_CRASH_REPORT_DSN: 'https://abc@crash.invalid/7654321',
+      VITE_ANALYTICS_KEY_ANDROID: 'A'.repeat(20),
+      VITE_ANALYTICS_KEY_IOS: 'B'.repeat(20),
+      VITE_EVENT_SERVICE_SIGNING_KEY: '0badf00d',
+    });
+    const config = buildAppConfig(generated, account);
+    expect(config.crashReporting.dsn).toBe('https://abc@crash.invalid/7654321');
+    expect(config.analyticsKeyAndroid).toBe('AAAAAAAAAAAAAAAAAAAA');
+    expect(config.analyticsKeyIos).toBe('BBBBBBBBBBBBBBBBBBBB');
+    expect(config.eventService).toEqual({ ...generated.eventService, signingKey: '0badf00d' });
+  });
+
+  it('keeps the defaults for empty settings', () => {
+    expect(readAccountSettings({ VITE_CRASH_REPORT_DSN: '  ' })).toEqual(readAccountSettings({}));
+  });
+});
+
+describe('startBackendApp', () => {
+  it.each([
+    ['absent', null],
+    [
+      'without an API key',
+      { apiKey: '', projectId: 'p', storageBucket: '', senderId: '1', appId: '1:1:web:1' },
+    ],
+  ])('fails with settings %s', async (_, project) => {
+    await expect(startBackendApp(project)).rejects.toThrow('No cloud backend project settings');
+  });
+
+  it('starts the default app with the account project', async () => {
+    const { deleteApp } = await import('firebase/app');
+    const app = await startBackendApp(readAccountSettings({}).backendProject);
+    expect(app.name).toBe('[DEFAULT]');
+    expect(app.options.projectId).toBe(readAccountSettings({}).backendProject?.projectId);
+    await deleteApp(app);
+  });
+});
