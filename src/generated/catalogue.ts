@@ -232,7 +232,7 @@ function catalogueItem(row: CatalogueRow, index: number): CatalogueItem {
     title: title ?? accountSettings.appName,
     folder,
     route,
-    inLayout: position !== 1 && !leftOutOfLayouts.has(title ?? ''),
+    inLayout: !leftOutOfLayouts.has(title ?? ''),
   };
   if (kind === 'gallery') {
     const item: GalleryItem = {
