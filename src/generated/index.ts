@@ -22,3 +22,5 @@ export {
   type ProjectSettings,
 } from './accountSettings';
 export { onPrimarySurfaceColor, primarySurfaceColor } from './themes';
+/** The main dashboard's route: the app's initial route. */
+export { mainDashboardRoute } from './ids';
