@@ -1,6 +1,9 @@
 // Drawing and encoding of the catalogue's generated pictures: a gradient with
 // a simple motif, both derived from the item's title and path, so every item
 // looks different and the same input always gives the same bytes.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import vm from 'node:vm';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
@@ -11,6 +14,26 @@ export const formats = {
   background: { width: 360, height: 640, type: 'png' },
 };
 const jpegQuality = 70;
+
+/**
+ * One JPEG encoder for every picture. The package builds its large lookup
+ * tables anew on each `encode` call, which dominates the run time; its
+ * encoder class is not exported, so it is taken from the package's source.
+ * Should that ever fail, each picture gets its own encoder.
+ */
+function reusableJpegEncoder() {
+  try {
+    const require = createRequire(import.meta.url);
+    const source = readFileSync(require.resolve('jpeg-js/lib/encoder.js'), 'utf8');
+    const context = { module: {}, Buffer, Uint8Array };
+    vm.runInNewContext(`${source}\n;this.JPEGEncoder = JPEGEncoder;`, context);
+    const encoder = new context.JPEGEncoder(jpegQuality);
+    return (image) => encoder.encode(image, jpegQuality);
+  } catch {
+    return (image) => jpeg.encode(image, jpegQuality).data;
+  }
+}
+const encodeJpeg = reusableJpegEncoder();
 
 /** 32-bit FNV-1a hash of a text. */
 function hashText(text) {
@@ -132,7 +155,7 @@ export function encodePicture(asset) {
   const { width, height } = format;
   if (format.type === 'jpg') {
     const data = drawPicture(asset, width, height, 4, false);
-    return jpeg.encode({ data, width, height }, jpegQuality).data;
+    return encodeJpeg({ data, width, height });
   }
   // Rows of one colour apart from the motif: the "sub" filter leaves mostly zeros.
   const data = drawPicture(asset, width, height, 3, true);
