@@ -11,7 +11,7 @@ import {
   SimulatedAndroidDevice,
   type PlatformHost,
 } from '../platform';
-import { ignoreStages, launch, readAccountSettings, startBackendApp, type StartupPorts } from './startup';
+import { ignoreStages, launch, startBackendApp, type StartupPorts } from './startup';
 
 function createPlatformHost(): PlatformHost {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
@@ -20,7 +20,7 @@ function createPlatformHost(): PlatformHost {
 
 /** The ports of the real page. */
 export function pagePorts(): StartupPorts {
-  const account = readAccountSettings();
+  const account = generated.accountSettings;
   return {
     rootElement: () => document.getElementById('root'),
     host: createPlatformHost(),

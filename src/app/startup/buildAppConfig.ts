@@ -10,7 +10,7 @@ import {
   type NativeAdUnit,
   type ThemeData,
 } from '../model';
-import type { AccountSettings } from './accountSettings';
+import type { AccountSettings } from '../../generated';
 
 /** The seven generated root values, each built on its first read. */
 export interface GeneratedRootSource {
@@ -52,10 +52,6 @@ export const mainDashboardRoute = '/dashboard_1627339563_8047526363';
 
 /** The one configuration record of the process. */
 export function buildAppConfig(generated: GeneratedRootValues, account: AccountSettings): AppConfig {
-  const eventService =
-    account.eventServiceSigningKey === null
-      ? generated.eventService
-      : Object.freeze({ ...generated.eventService, signingKey: account.eventServiceSigningKey });
   return Object.freeze({
     appName: account.appName,
     versionName: appVersionName,
@@ -72,7 +68,7 @@ export function buildAppConfig(generated: GeneratedRootValues, account: AccountS
     featureFlagA: true,
     auxSettings,
     initialRoute: mainDashboardRoute,
-    eventService,
+    eventService: generated.eventService,
     analyticsKeyAndroid: account.analyticsKeyAndroid,
     analyticsKeyIos: account.analyticsKeyIos,
     storePrompt: Object.freeze({

@@ -3,8 +3,9 @@
 interface ImportMetaEnv {
   /** "simulated-android" or "browser". */
   readonly VITE_PLATFORM_HOST?: string;
-  readonly VITE_CRASH_REPORT_DSN?: string;
+  readonly VITE_CRASH_DSN?: string;
   readonly VITE_ANALYTICS_KEY_ANDROID?: string;
   readonly VITE_ANALYTICS_KEY_IOS?: string;
-  readonly VITE_EVENT_SERVICE_SIGNING_KEY?: string;
+  readonly VITE_EVENT_SIGNING_KEY?: string;
+  readonly VITE_EVENT_SERVICE_URL?: string;
 }

@@ -1,5 +1,4 @@
 export * from './AppServices';
-export * from './accountSettings';
 export * from './buildAppConfig';
 export * from './stages';
 export * from './startup';

@@ -24,7 +24,7 @@ import {
 import { NavigationMiddleware, languageSettingsSource, type NavigationInterceptor } from '../../shell';
 import { ProviderContainer, type Override } from '../state';
 import type { AppConfig } from '../model';
-import { readAccountSettings } from './accountSettings';
+import { readAccountSettings } from '../../generated';
 import {
   appBuilderVersion,
   buildAppConfig,
@@ -316,20 +316,18 @@ describe('buildAppConfig', () => {
 
   it('takes the secrets from the build environment when set', () => {
     const account = readAccountSettings({
-      VITE_CRASH_REPORT_DSN: 'https://abc@crash.invalid/7654321',
+      VITE_CRASH_DSN: 'https://abc@crash.invalid/7654321',
       VITE_ANALYTICS_KEY_ANDROID: 'A'.repeat(20),
       VITE_ANALYTICS_KEY_IOS: 'B'.repeat(20),
-      VITE_EVENT_SERVICE_SIGNING_KEY: '0badf00d',
     });
     const config = buildAppConfig(generated, account);
     expect(config.crashReporting.dsn).toBe('https://abc@crash.invalid/7654321');
     expect(config.analyticsKeyAndroid).toBe('AAAAAAAAAAAAAAAAAAAA');
     expect(config.analyticsKeyIos).toBe('BBBBBBBBBBBBBBBBBBBB');
-    expect(config.eventService).toEqual({ ...generated.eventService, signingKey: '0badf00d' });
   });
 
   it('keeps the defaults for empty settings', () => {
-    expect(readAccountSettings({ VITE_CRASH_REPORT_DSN: '  ' })).toEqual(readAccountSettings({}));
+    expect(readAccountSettings({ VITE_CRASH_DSN: '  ' })).toEqual(readAccountSettings({}));
   });
 });
 
@@ -348,7 +346,7 @@ describe('startBackendApp', () => {
     const { deleteApp } = await import('firebase/app');
     const app = await startBackendApp(readAccountSettings({}).backendProject);
     expect(app.name).toBe('[DEFAULT]');
-    expect(app.options.projectId).toBe(readAccountSettings({}).backendProject?.projectId);
+    expect(app.options.projectId).toBe(readAccountSettings({}).backendProject.projectId);
     await deleteApp(app);
   });
 });

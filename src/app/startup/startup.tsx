@@ -24,7 +24,7 @@ import {
   type PlatformHost,
 } from '../../platform';
 import { AppServices, initAppServices } from './AppServices';
-import type { AccountSettings } from './accountSettings';
+import type { AccountSettings } from '../../generated';
 import { buildAppConfig, readGeneratedRootValues, type GeneratedRootSource } from './buildAppConfig';
 import type { StageRecorder } from './stages';
 
