@@ -5,3 +5,5 @@ export * from './device/PlatformIdentity';
 export type { PlatformHost } from './PlatformHost';
 export { createBrowserHost } from './BrowserHost';
 export { readBoolValue } from './preferences/readBoolValue';
+export * from './connectivity';
+export * from './network/errors';
