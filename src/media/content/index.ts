@@ -20,3 +20,4 @@ export {
   storageEmulatorSetting,
   setContentPreferences,
 } from './defaultService';
+export { FakeCloudBackend, FakeBackendError, type FakeApp } from './FakeCloudBackend';
