@@ -1,7 +1,39 @@
-// Starts the app with its built-in demo content. PORT moves the app's port.
+// Starts the app with its built-in demo content: a local storage server that
+// answers every sound board and gallery folder with generated sounds and
+// pictures, and the Vite dev server with the settings that point the app at it.
+//   PORT          the app's port (5173)
+//   STORAGE_PORT  the storage server's port (a free one when unset)
+//   DEMO_CONTENT  a folder of files served before the generated content (.demo-content)
+import { existsSync } from 'node:fs';
 import { createServer } from 'vite';
+import { demoBuckets } from '../server/contentBuckets.mjs';
+import { startStorageServer } from '../server/storageServer.mjs';
 
 const port = Number(process.env.PORT ?? 5173);
+const storagePort = Number(process.env.STORAGE_PORT ?? 0);
+const diskContent = process.env.DEMO_CONTENT ?? '.demo-content';
+
+const storage = await startStorageServer({
+  buckets: demoBuckets(existsSync(diskContent) ? diskContent : undefined),
+  host: '127.0.0.1',
+  port: storagePort,
+});
+
+// Vite hands VITE_-prefixed settings of its own environment to the app.
+process.env.VITE_STORAGE_EMULATOR = storage.emulatorSetting;
+process.env.VITE_PLATFORM_HOST ??= 'simulated-android';
+
 const server = await createServer({ server: { port, strictPort: true, host: '127.0.0.1' } });
 await server.listen();
+console.log(`Demo content storage at ${storage.url}`);
 console.log(`Lumeval is running at http://127.0.0.1:${port}/`);
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([server.close(), storage.close()]);
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

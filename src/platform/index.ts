@@ -1,6 +1,7 @@
 export * from './diagnostics/outlets';
 export * from './preferences/PreferencesStore';
 export { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
+export { cacheUntilFailure } from './preferences/cacheUntilFailure';
 export { installPreferencesLoader, sharedPreferences } from './preferences/sharedPreferences';
 export * from './device/PlatformIdentity';
 export { selectPlatformHostName, type PlatformHost, type PlatformHostName } from './PlatformHost';
@@ -10,3 +11,5 @@ export * from './analytics/AnalyticsSdk';
 export * from './simulated/SimulatedAndroidDevice';
 export * from './simulated/SimulatedAndroidHost';
 export { mountDevicePanel } from './simulated/DevicePanel';
+export * from './connectivity';
+export * from './network/errors';

@@ -1,24 +1,18 @@
 import { auxProfile, type AuxProfile } from '../model';
-import type { PreferencesStore } from '../../platform';
+import { cacheUntilFailure, type PreferencesStore } from '../../platform';
 
 /** Loads the preferences store once per process; a failed load is tried again by the next request. */
 export class PreferencesHolder {
-  #pending: Promise<PreferencesStore> | null = null;
+  readonly #load: () => Promise<PreferencesStore>;
 
-  constructor(private readonly load: () => Promise<PreferencesStore>) {
+  constructor(load: () => Promise<PreferencesStore>) {
+    this.#load = cacheUntilFailure(load);
     void this.preferences.catch(() => {});
   }
 
   /** The store's future: the same instance for every request once it has loaded. */
   get preferences(): Promise<PreferencesStore> {
-    if (this.#pending === null) {
-      const attempt = this.load();
-      this.#pending = attempt;
-      attempt.catch(() => {
-        if (this.#pending === attempt) this.#pending = null;
-      });
-    }
-    return this.#pending;
+    return this.#load();
   }
 }
 

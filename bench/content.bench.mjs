@@ -1,0 +1,118 @@
+// Listing plus link resolution of a 100-file folder against the local storage
+// server with 20 ms of latency per request, through the content service and
+// the real storage SDK. Run: node bench/content.bench.mjs [--runs 3] [--latency 20] [--files 100]
+//
+// "cold": a project seen for the first time (the app is initialised) with an
+// empty preferences store; "warm": the same project again, its listing and
+// links already stored. Links are resolved one after the other, as the sound
+// board and gallery loaders do; the parallel figure is for comparison only.
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createServer, createServerModuleRunner } from 'vite';
+import { startStorageServer } from '../server/storageServer.mjs';
+
+const arg = (name, fallback) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
+};
+const runs = arg('runs', 3);
+const latencyMs = arg('latency', 20);
+const fileCount = arg('files', 100);
+const bucket = 'bench.appspot.com';
+const folder = 'bench folder';
+
+const root = await mkdtemp(join(tmpdir(), 'content-bench-'));
+await mkdir(join(root, folder));
+for (let i = 0; i < fileCount; i++) {
+  await writeFile(join(root, folder, `Sound ${String(i).padStart(3, '0')}.mp3`), Buffer.alloc(64, i));
+}
+const server = await startStorageServer({ buckets: { [bucket]: { root } }, latencyMs });
+
+// Load the app's TypeScript modules through Vite, as the dev server would.
+const vite = await createServer({
+  server: { middlewareMode: true, hmr: false },
+  appType: 'custom',
+  logLevel: 'error',
+});
+const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
+const content = await runner.import('/src/media/content/index.ts');
+const platform = await runner.import('/src/platform/index.ts');
+const model = await runner.import('/src/app/model/index.ts');
+const { deleteApp, getApps } = await runner.import('firebase/app');
+platform.debugPrint.replaceSink(() => {});
+
+let sender = 1;
+function newSource() {
+  const senderId = String(sender++);
+  return new model.CloudStorageSource(folder, {
+    apiKey: `BENCH${senderId}`,
+    authDomain: '',
+    databaseUrl: '',
+    projectId: 'bench',
+    storageBucket: bucket,
+    senderId,
+    appId: `1:${senderId}:web:0`,
+    measurementId: '',
+  });
+}
+
+function newService(store) {
+  return new content.CloudContentService({
+    preferences: async () => store,
+    connectivity: new platform.FakeConnectivityMonitor('wifi'),
+    backend: content.firebaseBackend({ host: '127.0.0.1', port: server.port }),
+  });
+}
+
+async function load(service, source, parallel) {
+  const start = performance.now();
+  const listing = await service.listSourceFiles(source);
+  const listed = performance.now();
+  const links = parallel
+    ? await Promise.all(listing.data.map((item) => service.getDownloadUrl(source, item)))
+    : [];
+  if (!parallel) for (const item of listing.data) links.push(await service.getDownloadUrl(source, item));
+  const done = performance.now();
+  if (links.length !== fileCount) throw new Error(`expected ${fileCount} links, got ${links.length}`);
+  await service.whenCacheWritten();
+  return { listing: listed - start, links: done - listed, total: done - start };
+}
+
+const results = { cold: [], warm: [], coldParallel: [], offlineWarm: [] };
+for (let run = 0; run < runs; run++) {
+  const store = new platform.MemoryPreferencesStore();
+  const source = newSource();
+  const service = newService(store);
+  results.cold.push(await load(service, source, false));
+  results.warm.push(await load(service, source, false));
+  const offline = new content.CloudContentService({
+    preferences: async () => store,
+    connectivity: new platform.FakeConnectivityMonitor('none'),
+    backend: content.firebaseBackend({ host: '127.0.0.1', port: server.port }),
+  });
+  results.offlineWarm.push(await load(offline, source, false));
+  results.coldParallel.push(await load(newService(new platform.MemoryPreferencesStore()), newSource(), true));
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const row = (label, list) => {
+  const m = (k) =>
+    median(list.map((r) => r[k]))
+      .toFixed(1)
+      .padStart(8);
+  console.log(`${label.padEnd(34)}${m('listing')} ms${m('links')} ms${m('total')} ms`);
+};
+console.log(`content: ${fileCount} files, ${latencyMs} ms latency per request, median of ${runs} runs`);
+console.log(`${''.padEnd(34)}  listing        links        total`);
+row('cold cache, links one by one', results.cold);
+row('warm cache, links one by one', results.warm);
+row('warm cache, offline (cache only)', results.offlineWarm);
+row('cold cache, links in parallel', results.coldParallel);
+
+await Promise.all(getApps().map((app) => deleteApp(app)));
+await runner.close();
+await vite.close();
+await server.close();
+await rm(root, { recursive: true, force: true });

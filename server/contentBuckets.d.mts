@@ -1,0 +1,5 @@
+import type { BucketSpec } from './storageServer.mjs';
+
+export const soundBucket: string;
+export const wallpaperBucket: string;
+export function demoBuckets(diskRoot?: string): Record<string, BucketSpec>;

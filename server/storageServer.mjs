@@ -1,0 +1,620 @@
+// A local cloud storage server speaking the part of the storage REST protocol
+// the Firebase JS storage SDK uses once connected with connectStorageEmulator:
+// folder listings, object metadata with download tokens, and media downloads
+// with byte ranges. Buckets are served from disk folders and/or generated demo
+// content; faults (latency, error statuses, dropped connections, malformed
+// answers, answers that never come) can be injected for tests.
+import { createHash } from 'node:crypto';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { join, resolve, sep } from 'node:path';
+import { byCodeUnits, contentTypeFor, demoFileBytes, demoFileNames } from '../scripts/demo-content.mjs';
+
+/**
+ * @typedef {object} BucketSpec
+ * @property {string} [root] a disk folder whose files and sub-folders the bucket holds
+ * @property {'sounds' | 'pictures'} [generate] answers any other folder with generated content
+ *
+ * @typedef {'list' | 'metadata' | 'media'} Operation
+ *
+ * @typedef {object} Fault
+ * @property {Operation | '*'} [op] the operation it applies to (every one when absent or "*")
+ * @property {string} [path] applies only when the object path or listing prefix contains this text
+ * @property {'latency' | 'status' | 'drop' | 'malformed' | 'hang' | 'empty'} kind
+ *   "empty" answers as if the folder or object did not exist
+ * @property {number} [ms] the delay of a latency fault
+ * @property {number} [status] the status code of a status fault
+ * @property {number} [times] how many requests it applies to (every one when absent)
+ *
+ * @typedef {object} RecordedRequest
+ * @property {string} method
+ * @property {Operation | 'other'} op
+ * @property {string} bucket
+ * @property {string} path the decoded object path, or the listing prefix
+ * @property {Record<string, string>} query
+ *
+ * @typedef {object} StorageServerOptions
+ * @property {Record<string, BucketSpec>} buckets
+ * @property {number} [port] 0 (the default) picks a free port
+ * @property {string} [host] defaults to 127.0.0.1
+ * @property {number} [latencyMs] a delay added to every storage request
+ * @property {Fault[]} [faults]
+ * @property {boolean} [quiet] no request log on the console (the default)
+ */
+
+const maxListResults = 1000;
+const generatedCacheLimit = 256;
+
+/** @param {StorageServerOptions} options */
+export async function startStorageServer(options) {
+  const host = options.host ?? '127.0.0.1';
+  const buckets = new Map(Object.entries(options.buckets).map(([name, spec]) => [name, bucketContent(spec)]));
+  /** @type {Fault[]} */
+  let faults = (options.faults ?? []).map((f) => ({ ...f }));
+  let latencyMs = options.latencyMs ?? 0;
+  /** @type {RecordedRequest[]} */
+  const requests = [];
+  const hanging = new Set();
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!res.headersSent) sendError(res, 500, `Internal error: ${String(error)}`);
+      else res.destroy();
+    });
+  });
+
+  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
+  async function handle(req, res) {
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const rawUrl = req.url ?? '/';
+    const queryAt = rawUrl.indexOf('?');
+    const rawPath = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
+    const query = Object.fromEntries(new URLSearchParams(queryAt < 0 ? '' : rawUrl.slice(queryAt + 1)));
+
+    if (rawPath.startsWith('/__control/')) {
+      await control(req, res, rawPath.slice('/__control/'.length));
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendError(res, 405, 'Method not allowed.');
+      return;
+    }
+    const route = /^\/v0\/b\/([^/]+)\/o(?:\/(.*))?$/.exec(rawPath);
+    if (!route) {
+      sendError(res, 404, 'Not Found.');
+      return;
+    }
+    let bucketName;
+    let objectPath;
+    try {
+      bucketName = decodeURIComponent(route[1] ?? '');
+      objectPath = route[2] === undefined || route[2] === '' ? undefined : decodeURIComponent(route[2]);
+    } catch {
+      sendError(res, 400, 'Malformed path encoding.');
+      return;
+    }
+    /** @type {Operation} */
+    const op = objectPath === undefined ? 'list' : query.alt === 'media' ? 'media' : 'metadata';
+    const subject = objectPath ?? query.prefix ?? '';
+    requests.push({ method: req.method, op, bucket: bucketName, path: subject, query });
+    if (!options.quiet && process.env.STORAGE_SERVER_LOG)
+      console.log(`${req.method} ${op} ${bucketName} ${subject}`);
+
+    const { delay, terminal } = faultsFor(op, subject);
+    if (delay > 0) await sleep(delay);
+    if (terminal) {
+      switch (terminal.kind) {
+        case 'status':
+          sendError(res, terminal.status ?? 500, `Injected status ${terminal.status ?? 500}.`);
+          return;
+        case 'drop':
+          req.socket.destroy();
+          return;
+        case 'hang':
+          hanging.add(res);
+          res.on('close', () => hanging.delete(res));
+          return;
+        case 'empty':
+          if (op === 'list') sendJson(res, 200, { prefixes: [], items: [] });
+          else sendError(res, 404, 'Not Found.');
+          return;
+        case 'malformed':
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
+          res.end(op === 'media' ? 'not the media you asked for' : '{"items": [{"name": ');
+          return;
+      }
+    }
+
+    const bucket = buckets.get(bucketName);
+    if (!bucket) {
+      sendError(res, 404, 'Not Found.');
+      return;
+    }
+    if (op === 'list') await answerListing(res, bucketName, bucket, query);
+    else await answerObject(req, res, bucketName, bucket, objectPath ?? '', op, query);
+  }
+
+  /** @param {Operation} op @param {string} subject */
+  function faultsFor(op, subject) {
+    let delay = latencyMs;
+    /** @type {Fault | undefined} */
+    let terminal;
+    for (const fault of faults) {
+      if (fault.op && fault.op !== '*' && fault.op !== op) continue;
+      if (fault.path !== undefined && !subject.includes(fault.path)) continue;
+      if (fault.times !== undefined && fault.times <= 0) continue;
+      if (fault.kind === 'latency') delay += fault.ms ?? 0;
+      else if (terminal) continue;
+      else terminal = fault;
+      if (fault.times !== undefined) fault.times -= 1;
+    }
+    return { delay, terminal };
+  }
+
+  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {string} what */
+  async function control(req, res, what) {
+    let body;
+    try {
+      const text = await readBody(req);
+      body = text === '' ? undefined : JSON.parse(text);
+    } catch {
+      sendError(res, 400, 'The control request body is not JSON.');
+      return;
+    }
+    const method = req.method ?? 'GET';
+    if (what === 'faults' && (method === 'PUT' || method === 'POST')) {
+      const list = Array.isArray(body) ? body : body === undefined ? [] : [body];
+      const bad = list.find((f) => !isFault(f));
+      if (bad !== undefined) {
+        sendError(res, 400, `Not a fault: ${JSON.stringify(bad)}`);
+        return;
+      }
+      if (method === 'PUT') faults = list.map((f) => ({ ...f }));
+      else faults.push(...list.map((f) => ({ ...f })));
+    } else if (what === 'faults' && method === 'DELETE') {
+      faults = [];
+    } else if (what === 'latency' && (method === 'PUT' || method === 'POST')) {
+      const ms = Number(body?.ms);
+      if (!(ms >= 0)) {
+        sendError(res, 400, 'The latency needs a number "ms" of at least 0.');
+        return;
+      }
+      latencyMs = ms;
+    } else if (what === 'requests' && method === 'DELETE') {
+      requests.length = 0;
+    } else if (!((what === 'state' || what === 'requests' || what === 'faults') && method === 'GET')) {
+      sendError(res, 404, 'Unknown control request.');
+      return;
+    }
+    sendJson(res, 200, what === 'requests' ? requests : { latencyMs, faults, requestCount: requests.length });
+  }
+
+  await new Promise((resolveListen, rejectListen) => {
+    server.once('error', rejectListen);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', rejectListen);
+      resolveListen(undefined);
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const hostForUrl = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    host,
+    port,
+    /** The server's origin, e.g. http://127.0.0.1:9199 */
+    url: `http://${hostForUrl}:${port}`,
+    /** The value of the app's VITE_STORAGE_EMULATOR setting for this server. */
+    emulatorSetting: `${hostForUrl}:${port}`,
+    requests,
+    clearRequests() {
+      requests.length = 0;
+    },
+    /** @param {Fault[]} list */
+    setFaults(list) {
+      faults = list.map((f) => ({ ...f }));
+    },
+    /** @param {Fault} fault */
+    addFault(fault) {
+      faults.push({ ...fault });
+    },
+    clearFaults() {
+      faults = [];
+    },
+    /** @param {number} ms */
+    setLatency(ms) {
+      latencyMs = ms;
+    },
+    /** The download token of an object. @param {string} bucket @param {string} path */
+    tokenFor: downloadToken,
+    async close() {
+      for (const res of hanging) res.destroy();
+      hanging.clear();
+      await new Promise((resolveClose) => {
+        server.close(() => resolveClose(undefined));
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+/** @param {unknown} value */
+function isFault(value) {
+  if (value === null || typeof value !== 'object') return false;
+  const f = /** @type {Record<string, unknown>} */ (value);
+  return (
+    ['latency', 'status', 'drop', 'malformed', 'hang', 'empty'].includes(String(f.kind)) &&
+    (f.op === undefined || ['list', 'metadata', 'media', '*'].includes(String(f.op))) &&
+    (f.path === undefined || typeof f.path === 'string') &&
+    (f.ms === undefined || (typeof f.ms === 'number' && f.ms >= 0)) &&
+    (f.status === undefined ||
+      (Number.isInteger(f.status) && Number(f.status) >= 100 && Number(f.status) < 600)) &&
+    (f.times === undefined || Number.isInteger(f.times))
+  );
+}
+
+// ---------- listing ----------
+
+/**
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} bucketName
+ * @param {ReturnType<typeof bucketContent>} bucket
+ * @param {Record<string, string>} query
+ */
+async function answerListing(res, bucketName, bucket, query) {
+  const prefix = query.prefix ?? '';
+  if (prefix !== '' && !prefix.endsWith('/')) {
+    sendError(res, 400, 'The prefix must name a folder.');
+    return;
+  }
+  const maxResults = query.maxResults === undefined ? maxListResults : Number(query.maxResults);
+  if (!Number.isInteger(maxResults) || maxResults < 1 || maxResults > maxListResults) {
+    sendError(res, 400, `maxResults must be a whole number from 1 to ${maxListResults}.`);
+    return;
+  }
+  let after;
+  if (query.pageToken !== undefined) {
+    after = decodePageToken(query.pageToken);
+    if (after === undefined) {
+      sendError(res, 400, 'Invalid page token.');
+      return;
+    }
+  }
+  const recursive = (query.delimiter ?? '') === '';
+  const { files, prefixes } = await bucket.list(prefix, recursive);
+  /** @type {{ name: string, prefix: boolean }[]} */
+  const entries = [
+    ...files.map((name) => ({ name, prefix: false })),
+    ...prefixes.map((name) => ({ name, prefix: true })),
+  ].sort((a, b) => byCodeUnits(a.name, b.name));
+  const start = after === undefined ? 0 : entries.findIndex((e) => byCodeUnits(e.name, after) > 0);
+  const page = start < 0 ? [] : entries.slice(start, start + maxResults);
+  const more = start >= 0 && start + maxResults < entries.length;
+  /** @type {Record<string, unknown>} */
+  const body = {
+    prefixes: page.filter((e) => e.prefix).map((e) => e.name),
+    items: page.filter((e) => !e.prefix).map((e) => ({ name: e.name, bucket: bucketName })),
+  };
+  const last = page[page.length - 1];
+  if (more && last) body.nextPageToken = Buffer.from(last.name, 'utf8').toString('base64url');
+  sendJson(res, 200, body);
+}
+
+/** @param {string} token */
+function decodePageToken(token) {
+  if (!/^[A-Za-z0-9_-]+$/.test(token)) return undefined;
+  return Buffer.from(token, 'base64url').toString('utf8');
+}
+
+// ---------- objects ----------
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} bucketName
+ * @param {ReturnType<typeof bucketContent>} bucket
+ * @param {string} path
+ * @param {Operation} op
+ * @param {Record<string, string>} query
+ */
+async function answerObject(req, res, bucketName, bucket, path, op, query) {
+  if (op === 'metadata') {
+    const info = await bucket.describe(path);
+    if (!info) {
+      sendError(res, 404, 'Not Found.');
+      return;
+    }
+    sendJson(res, 200, metadataOf(bucketName, path, info));
+    return;
+  }
+  if (query.token !== downloadToken(bucketName, path)) {
+    // The real service refuses a download without the object's token (as our rules would).
+    const exists = await bucket.describe(path);
+    sendError(res, exists ? 403 : 404, exists ? 'Permission denied.' : 'Not Found.');
+    return;
+  }
+  const object = await bucket.read(path);
+  if (!object) {
+    sendError(res, 404, 'Not Found.');
+    return;
+  }
+  sendMedia(req, res, path, object);
+}
+
+/**
+ * @param {string} bucketName @param {string} path
+ * @param {{ size?: number, md5?: string, contentType: string, updated: Date }} info
+ */
+function metadataOf(bucketName, path, info) {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const time = info.updated.toISOString();
+  /** @type {Record<string, unknown>} */
+  const metadata = {
+    name: path,
+    bucket: bucketName,
+    generation: String(info.updated.getTime() * 1000),
+    metageneration: '1',
+    contentType: info.contentType,
+    timeCreated: time,
+    updated: time,
+    storageClass: 'STANDARD',
+    contentEncoding: 'identity',
+    contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(name)}`,
+    downloadTokens: downloadToken(bucketName, path),
+  };
+  if (info.size !== undefined) metadata.size = String(info.size);
+  if (info.md5 !== undefined) metadata.md5Hash = info.md5;
+  return metadata;
+}
+
+/** A stable download token per object, shaped like the real service's. @param {string} bucket @param {string} path */
+export function downloadToken(bucket, path) {
+  const h = createHash('sha1').update(`${bucket}\0${path}`).digest('hex');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} path
+ * @param {{ bytes: Uint8Array, contentType: string, updated: Date }} object
+ */
+function sendMedia(req, res, path, object) {
+  const total = object.bytes.length;
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  /** @type {Record<string, string | number>} */
+  const headers = {
+    'Content-Type': object.contentType,
+    'Accept-Ranges': 'bytes',
+    'Cache-Control': 'private, max-age=0',
+    'Last-Modified': object.updated.toUTCString(),
+    ETag: `"${createHash('md5').update(object.bytes).digest('hex')}"`,
+    'Content-Disposition': `inline; filename*=utf-8''${encodeURIComponent(name)}`,
+  };
+  const range = parseRange(req.headers.range, total);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${total}`, 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+  const [start, end] = range ?? [0, total - 1];
+  const length = total === 0 ? 0 : end - start + 1;
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${total}`;
+  headers['Content-Length'] = length;
+  res.writeHead(range ? 206 : 200, headers);
+  if (req.method === 'HEAD') res.end();
+  else res.end(Buffer.from(object.bytes.buffer, object.bytes.byteOffset + start, length));
+}
+
+/**
+ * One byte range of a Range header; none for no header or one we do not
+ * serve partially (several ranges, another unit): those get the whole file.
+ * @param {string | undefined} header @param {number} total
+ * @returns {[number, number] | 'unsatisfiable' | undefined}
+ */
+export function parseRange(header, total) {
+  if (!header) return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return undefined;
+  const [, from, to] = match;
+  if (from === '' && to === '') return undefined;
+  if (from === '') {
+    const suffix = Number(to);
+    if (suffix === 0) return 'unsatisfiable';
+    return [Math.max(0, total - suffix), total - 1];
+  }
+  const start = Number(from);
+  if (start >= total) return 'unsatisfiable';
+  const end = to === '' ? total - 1 : Math.min(Number(to), total - 1);
+  if (end < start) return undefined;
+  return [start, end];
+}
+
+// ---------- bucket content ----------
+
+/** @param {BucketSpec} spec */
+function bucketContent(spec) {
+  const root = spec.root ? resolve(spec.root) : undefined;
+  /** @type {Map<string, { bytes: Uint8Array, contentType: string, updated: Date, md5: string }>} */
+  const generated = new Map();
+  const started = new Date();
+
+  /** A disk location inside the root, or undefined for a path that would leave it. @param {string} path */
+  function onDisk(path) {
+    if (!root) return undefined;
+    const segments = path.split('/');
+    if (segments.some((s) => s === '..' || s === '.' || s.includes('\\') || s.includes('\0')))
+      return undefined;
+    const full = resolve(root, ...segments.filter(Boolean));
+    return full === root || full.startsWith(root + sep) ? full : undefined;
+  }
+
+  /** @param {string} path */
+  async function diskFile(path) {
+    const full = onDisk(path);
+    if (!full) return undefined;
+    try {
+      const info = await stat(full);
+      return info.isFile() ? { full, info } : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** @param {string} path */
+  function generatedFile(path) {
+    if (!spec.generate) return undefined;
+    const slash = path.lastIndexOf('/');
+    if (slash <= 0) return undefined;
+    const cached = generated.get(path);
+    if (cached) {
+      generated.delete(path);
+      generated.set(path, cached);
+      return cached;
+    }
+    const bytes = demoFileBytes(spec.generate, path.slice(0, slash), path.slice(slash + 1));
+    if (!bytes) return undefined;
+    const entry = {
+      bytes,
+      contentType: contentTypeFor(path),
+      updated: started,
+      md5: createHash('md5').update(bytes).digest('base64'),
+    };
+    generated.set(path, entry);
+    if (generated.size > generatedCacheLimit) generated.delete(generated.keys().next().value ?? '');
+    return entry;
+  }
+
+  /** @param {string} path */
+  function isGenerated(path) {
+    if (!spec.generate) return false;
+    const slash = path.lastIndexOf('/');
+    return slash > 0 && demoFileNames(spec.generate, path.slice(0, slash)).includes(path.slice(slash + 1));
+  }
+
+  return {
+    /** The direct files and sub-folders under the prefix (or every file below it when recursive). @param {string} prefix @param {boolean} recursive */
+    async list(prefix, recursive) {
+      const dir = onDisk(prefix);
+      if (dir) {
+        const found = await listDisk(dir, prefix, recursive);
+        if (found && (found.files.length > 0 || found.prefixes.length > 0)) return found;
+      }
+      if (spec.generate && prefix !== '') {
+        const folder = prefix.slice(0, -1);
+        return { files: demoFileNames(spec.generate, folder).map((n) => prefix + n), prefixes: [] };
+      }
+      return { files: [], prefixes: [] };
+    },
+    /** The metadata of an object, or undefined when there is none. @param {string} path */
+    async describe(path) {
+      const file = await diskFile(path);
+      if (file) return { size: file.info.size, contentType: contentTypeFor(path), updated: file.info.mtime };
+      if (!isGenerated(path)) return undefined;
+      // Generating a picture takes a while; its size is given once it has been made.
+      const made = generated.get(path);
+      return made
+        ? { size: made.bytes.length, md5: made.md5, contentType: made.contentType, updated: made.updated }
+        : { contentType: contentTypeFor(path), updated: started };
+    },
+    /** @param {string} path */
+    async read(path) {
+      const file = await diskFile(path);
+      if (file)
+        return {
+          bytes: await readFile(file.full),
+          contentType: contentTypeFor(path),
+          updated: file.info.mtime,
+        };
+      return generatedFile(path);
+    },
+  };
+}
+
+/** @param {string} dir @param {string} prefix @param {boolean} recursive */
+async function listDisk(dir, prefix, recursive) {
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch {
+    return undefined;
+  }
+  /** @type {string[]} */
+  const files = [];
+  /** @type {string[]} */
+  const prefixes = [];
+  for (const entry of entries) {
+    if (entry.name.startsWith('.')) continue;
+    if (entry.isFile()) files.push(prefix + entry.name);
+    else if (entry.isDirectory()) {
+      if (!recursive) prefixes.push(`${prefix}${entry.name}/`);
+      else {
+        const below = await listDisk(join(dir, entry.name), `${prefix}${entry.name}/`, true);
+        if (below) files.push(...below.files);
+      }
+    }
+  }
+  return { files: files.sort(byCodeUnits), prefixes: prefixes.sort(byCodeUnits) };
+}
+
+// ---------- plumbing ----------
+
+/** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
+function setCors(req, res) {
+  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, PUT, POST, DELETE, OPTIONS');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ??
+      'Authorization, Content-Type, Range, X-Firebase-Storage-Version, X-Firebase-GMPID',
+  );
+  res.setHeader(
+    'Access-Control-Expose-Headers',
+    'Content-Length, Content-Range, Content-Type, Accept-Ranges, ETag',
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+/** @param {import('node:http').ServerResponse} res @param {number} status @param {unknown} body */
+function sendJson(res, status, body) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=UTF-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+/** @param {import('node:http').ServerResponse} res @param {number} status @param {string} message */
+function sendError(res, status, message) {
+  sendJson(res, status, { error: { code: status, message } });
+}
+
+/** @param {import('node:http').IncomingMessage} req */
+function readBody(req) {
+  return new Promise((resolveBody, rejectBody) => {
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > 64 * 1024) {
+        rejectBody(new Error('too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', rejectBody);
+  });
+}
+
+/** @param {number} ms */
+function sleep(ms) {
+  return new Promise((r) => setTimeout(r, ms));
+}

@@ -1,0 +1,293 @@
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import { parseBuffer } from 'music-metadata';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoFileBytes, demoFileNames } from '../scripts/demo-content.mjs';
+import { demoBuckets, soundBucket, wallpaperBucket } from './contentBuckets.mjs';
+import { parseRange, startStorageServer, type StorageServer } from './storageServer.mjs';
+
+let server: StorageServer;
+let disk: string;
+
+const listUrl = (bucket: string, query: Record<string, string>) =>
+  `${server.url}/v0/b/${bucket}/o?${new URLSearchParams(query).toString()}`;
+const objectUrl = (bucket: string, path: string, query = '') =>
+  `${server.url}/v0/b/${bucket}/o/${encodeURIComponent(path)}${query}`;
+const json = async (url: string, init?: RequestInit) => {
+  const res = await fetch(url, init);
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+};
+const mediaUrl = (bucket: string, path: string) =>
+  objectUrl(bucket, path, `?alt=media&token=${server.tokenFor(bucket, path)}`);
+
+beforeAll(async () => {
+  disk = await mkdtemp(join(tmpdir(), 'storage-'));
+  await mkdir(join(disk, 'disk-bucket', 'board', 'sub'), { recursive: true });
+  await writeFile(join(disk, 'disk-bucket', 'board', 'b.mp3'), 'BBBB');
+  await writeFile(join(disk, 'disk-bucket', 'board', 'A file.mp3'), '0123456789');
+  await writeFile(join(disk, 'disk-bucket', 'board', 'sub', 'deep.jpg'), 'deep');
+  await writeFile(join(disk, 'secret.txt'), 'outside the bucket');
+  server = await startStorageServer({
+    buckets: { ...demoBuckets(), 'disk-bucket': { root: join(disk, 'disk-bucket') } },
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  await rm(disk, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  server.clearFaults();
+  server.setLatency(0);
+  server.clearRequests();
+});
+
+describe('listing', () => {
+  it('lists a disk folder: files as items, sub-folders as prefixes, in name order', async () => {
+    const { status, body } = await json(listUrl('disk-bucket', { prefix: 'board/', delimiter: '/' }));
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      prefixes: ['board/sub/'],
+      items: [
+        { name: 'board/A file.mp3', bucket: 'disk-bucket' },
+        { name: 'board/b.mp3', bucket: 'disk-bucket' },
+      ],
+    });
+  });
+
+  it('lists every file below the prefix without a delimiter', async () => {
+    const { body } = await json(listUrl('disk-bucket', { prefix: 'board/' }));
+    expect((body.items as { name: string }[]).map((i) => i.name)).toEqual([
+      'board/A file.mp3',
+      'board/b.mp3',
+      'board/sub/deep.jpg',
+    ]);
+  });
+
+  it('pages with maxResults and continuation tokens until the last page', async () => {
+    const seen: string[] = [];
+    let token: string | undefined;
+    let pages = 0;
+    do {
+      const query: Record<string, string> = { prefix: '3D/', delimiter: '/', maxResults: '12' };
+      if (token) query.pageToken = token;
+      const { body } = await json(listUrl(wallpaperBucket, query));
+      seen.push(...(body.items as { name: string }[]).map((i) => i.name));
+      token = body.nextPageToken as string | undefined;
+      pages++;
+    } while (token);
+    expect(pages).toBe(3);
+    expect(seen).toEqual(demoFileNames('pictures', '3D').map((n) => `3D/${n}`));
+  });
+
+  it.each([
+    ['maxResults of 0', { prefix: 'x/', maxResults: '0' }],
+    ['maxResults above 1000', { prefix: 'x/', maxResults: '1001' }],
+    ['a broken page token', { prefix: 'x/', pageToken: '!!' }],
+    ['a prefix that is not a folder', { prefix: 'x' }],
+  ])('refuses %s with 400', async (_, query) => {
+    const { status, body } = await json(listUrl(soundBucket, query));
+    expect(status).toBe(400);
+    expect(body.error).toMatchObject({ code: 400 });
+  });
+
+  it('answers an unknown bucket with 404 and a generated bucket root with nothing', async () => {
+    expect((await json(listUrl('nobody.appspot.com', { prefix: '' }))).status).toBe(404);
+    expect((await json(listUrl(soundBucket, { prefix: '', delimiter: '/' }))).body).toEqual({
+      prefixes: [],
+      items: [],
+    });
+  });
+});
+
+describe('objects', () => {
+  it('describes a file with its download token', async () => {
+    const { status, body } = await json(objectUrl('disk-bucket', 'board/A file.mp3'));
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      name: 'board/A file.mp3',
+      bucket: 'disk-bucket',
+      contentType: 'audio/mpeg',
+      size: '10',
+      downloadTokens: server.tokenFor('disk-bucket', 'board/A file.mp3'),
+    });
+  });
+
+  it('serves a generated file of a folder with capitals exactly under its name', async () => {
+    const res = await fetch(mediaUrl(wallpaperBucket, '3D/3D 07.jpg'));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(bytes).toEqual(demoFileBytes('pictures', '3D', '3D 07.jpg'));
+    expect((await json(objectUrl(wallpaperBucket, '3d/3D 07.jpg'))).status).toBe(404);
+  });
+
+  it.each([
+    ['bytes=2-5', 206, '2345', 'bytes 2-5/10'],
+    ['bytes=7-', 206, '789', 'bytes 7-9/10'],
+    ['bytes=-3', 206, '789', 'bytes 7-9/10'],
+    ['bytes=8-100', 206, '89', 'bytes 8-9/10'],
+    ['bytes=0-1,4-5', 200, '0123456789', null],
+  ])('answers the range %s', async (range, status, text, contentRange) => {
+    const res = await fetch(mediaUrl('disk-bucket', 'board/A file.mp3'), { headers: { Range: range } });
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(text);
+    expect(res.headers.get('content-range')).toBe(contentRange);
+    expect(res.headers.get('content-length')).toBe(String(text.length));
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+  });
+
+  it('refuses a range beyond the file with 416', async () => {
+    const res = await fetch(mediaUrl('disk-bucket', 'board/A file.mp3'), { headers: { Range: 'bytes=10-' } });
+    expect(res.status).toBe(416);
+    expect(res.headers.get('content-range')).toBe('bytes */10');
+  });
+
+  it('answers HEAD with the headers only', async () => {
+    const res = await fetch(mediaUrl('disk-bucket', 'board/b.mp3'), { method: 'HEAD' });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-length')).toBe('4');
+    expect(await res.text()).toBe('');
+  });
+
+  const objectPath = (path: string) => `/v0/b/disk-bucket/o/${encodeURIComponent(path)}`;
+  it.each([
+    ['no token', `${objectPath('board/b.mp3')}?alt=media`, 403],
+    ['a wrong token', `${objectPath('board/b.mp3')}?alt=media&token=x`, 403],
+    ['a path leaving the bucket', objectPath('../secret.txt'), 404],
+    ['a broken path encoding', '/v0/b/disk-bucket/o/%E0%A4%A', 400],
+    ['a file that is not there', objectPath('board/none.mp3'), 404],
+  ])('refuses a request with %s', async (_, path, status) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect(res.status).toBe(status);
+    expect(await res.text()).not.toContain('outside the bucket');
+  });
+
+  it('allows the app page of another origin to read answers', async () => {
+    const pre = await fetch(listUrl(soundBucket, { prefix: 'burp/' }), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-firebase-storage-version,x-firebase-gmpid',
+      },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(pre.headers.get('access-control-allow-headers')).toBe(
+      'x-firebase-storage-version,x-firebase-gmpid',
+    );
+    const res = await fetch(mediaUrl('disk-bucket', 'board/b.mp3'), {
+      headers: { Origin: 'http://127.0.0.1:5173' },
+    });
+    expect(res.headers.get('access-control-expose-headers')).toContain('Content-Range');
+  });
+});
+
+describe('faults', () => {
+  it('applies a counted fault only to matching requests and then stops', async () => {
+    server.setFaults([{ op: 'list', path: 'burp', kind: 'status', status: 500, times: 2 }]);
+    const burp = listUrl(soundBucket, { prefix: 'burp/', delimiter: '/' });
+    expect((await fetch(listUrl(soundBucket, { prefix: 'footsteps/' }))).status).toBe(200);
+    expect((await fetch(burp)).status).toBe(500);
+    expect((await fetch(objectUrl(soundBucket, 'burp/Burp 1.mp3'))).status).toBe(200);
+    expect((await fetch(burp)).status).toBe(500);
+    expect((await fetch(burp)).status).toBe(200);
+  });
+
+  it('drops the connection', async () => {
+    server.setFaults([{ kind: 'drop' }]);
+    await expect(fetch(listUrl(soundBucket, { prefix: 'burp/' }))).rejects.toThrow();
+  });
+
+  it('answers with broken JSON', async () => {
+    server.setFaults([{ op: 'list', kind: 'malformed' }]);
+    const res = await fetch(listUrl(soundBucket, { prefix: 'burp/' }));
+    expect(res.status).toBe(200);
+    await expect(res.json()).rejects.toThrow();
+  });
+
+  it('never answers a hanging request until the client gives up', async () => {
+    server.setFaults([{ op: 'list', kind: 'hang' }]);
+    const controller = new AbortController();
+    const pending = fetch(listUrl(soundBucket, { prefix: 'burp/' }), { signal: controller.signal });
+    await expect(
+      Promise.race([pending, new Promise((r) => setTimeout(() => r('still waiting'), 50))]),
+    ).resolves.toBe('still waiting');
+    controller.abort();
+    await expect(pending).rejects.toThrow();
+  });
+
+  it('is set, added to and cleared through the control endpoint', async () => {
+    const control = `${server.url}/__control`;
+    expect((await json(`${control}/faults`, { method: 'PUT', body: '[{"kind":"explode"}]' })).status).toBe(
+      400,
+    );
+    expect((await json(`${control}/faults`, { method: 'PUT', body: '{not json' })).status).toBe(400);
+    await json(`${control}/faults`, {
+      method: 'PUT',
+      body: JSON.stringify({ op: 'metadata', kind: 'status', status: 418 }),
+    });
+    await json(`${control}/latency`, { method: 'PUT', body: JSON.stringify({ ms: 5 }) });
+    expect((await fetch(objectUrl(soundBucket, 'burp/Burp 1.mp3'))).status).toBe(418);
+    const state = await json(`${control}/state`);
+    expect(state.body).toMatchObject({
+      latencyMs: 5,
+      faults: [{ op: 'metadata', kind: 'status', status: 418 }],
+    });
+    await json(`${control}/faults`, { method: 'DELETE' });
+    expect((await fetch(objectUrl(soundBucket, 'burp/Burp 1.mp3'))).status).toBe(200);
+    const requests = await json(`${control}/requests`);
+    expect(requests.body).toEqual([
+      expect.objectContaining({ op: 'metadata', path: 'burp/Burp 1.mp3' }),
+      expect.objectContaining({ op: 'metadata', path: 'burp/Burp 1.mp3' }),
+    ]);
+  });
+});
+
+describe('parseRange', () => {
+  it.each([
+    [undefined, 10, undefined],
+    ['bytes=0-0', 10, [0, 0]],
+    ['bytes=-20', 10, [0, 9]],
+    ['bytes=-0', 10, 'unsatisfiable'],
+    ['bytes=5-2', 10, undefined],
+    ['items=0-1', 10, undefined],
+    ['bytes=0-', 0, 'unsatisfiable'],
+  ])('reads %s of a %i-byte file', (header, total, expected) => {
+    expect(parseRange(header, total)).toEqual(expected);
+  });
+});
+
+describe('demo content', () => {
+  it.each(['siren and alarm', 'air horn', 'burp', 't-rex'])(
+    'makes 4 to 6 short mono tagged sounds for "%s"',
+    async (folder) => {
+      const files = demoFileNames('sounds', folder);
+      expect(files.length).toBeGreaterThanOrEqual(4);
+      expect(files.length).toBeLessThanOrEqual(6);
+      const name = files[0]!;
+      const bytes = demoFileBytes('sounds', folder, name)!;
+      const meta = await parseBuffer(bytes, { mimeType: 'audio/mpeg' });
+      expect(meta.format.sampleRate).toBe(22050);
+      expect(meta.format.numberOfChannels).toBe(1);
+      expect(meta.format.duration).toBeGreaterThanOrEqual(1);
+      expect(meta.format.duration).toBeLessThanOrEqual(3.2);
+      expect(meta.common.title).toBe(name.replace('.mp3', ''));
+      expect(meta.common.picture?.[0]?.format).toBe('image/jpeg');
+    },
+  );
+
+  it('makes thirty portrait pictures per gallery folder, the same each time', () => {
+    const files = demoFileNames('pictures', 'northernlights');
+    expect(files).toHaveLength(30);
+    const bytes = demoFileBytes('pictures', 'northernlights', files[3]!)!;
+    const image = jpeg.decode(bytes);
+    expect([image.width, image.height]).toEqual([720, 1280]);
+    expect(demoFileBytes('pictures', 'northernlights', files[3]!)).toEqual(bytes);
+    expect(demoFileBytes('pictures', 'northernlights', 'other.jpg')).toBeNull();
+  });
+});

@@ -1,0 +1,18 @@
+export * from './records';
+export type { ContentSource, CloudContentSource } from './ContentSource';
+export { cloudContentSource } from './ContentSource';
+export type { CloudAppOptions, CloudBackend, CloudStorageClient, StorageListing } from './CloudBackend';
+export {
+  CloudContentService,
+  cloudAppOptions,
+  downloadLinkCacheKey,
+  downloadLinkTimeoutMs,
+  listingCacheKey,
+  listingTimeoutMs,
+  type CloudContentPorts,
+  type FolderResponse,
+  type PageResponse,
+} from './CloudContentService';
+export { firebaseBackend, parseStorageEmulator, type StorageEmulator } from './firebaseBackend';
+export { cloudContentService, contentSourceFor, storageEmulatorSetting } from './defaultService';
+export { FakeCloudBackend, FakeBackendError, type FakeApp } from './FakeCloudBackend';
