@@ -4,9 +4,11 @@
 //   PORT          the app's port (5173)
 //   STORAGE_PORT  the storage server's port (a free one when unset)
 //   DEMO_CONTENT  a folder of files served before the generated content (.demo-content)
+//   VITE_CRASH_DSN  where crash reports go (a local receiver by default)
 import { existsSync } from 'node:fs';
 import { createServer } from 'vite';
 import { demoBuckets } from '../server/contentBuckets.mjs';
+import { startCrashReceiver } from '../server/crashReceiver.mjs';
 import { startStorageServer } from '../server/storageServer.mjs';
 
 const port = Number(process.env.PORT ?? 5173);
@@ -19,8 +21,12 @@ const storage = await startStorageServer({
   port: storagePort,
 });
 
+// Crash reports of the demo stay on this machine.
+const crashes = await startCrashReceiver();
+
 // Vite hands VITE_-prefixed settings of its own environment to the app.
 process.env.VITE_STORAGE_EMULATOR = storage.emulatorSetting;
+process.env.VITE_CRASH_DSN ??= crashes.dsn;
 process.env.VITE_PLATFORM_HOST ??= 'simulated-android';
 
 const server = await createServer({ server: { port, strictPort: true, host: '127.0.0.1' } });
@@ -32,7 +38,7 @@ let stopping = false;
 const stop = async () => {
   if (stopping) return;
   stopping = true;
-  await Promise.allSettled([server.close(), storage.close()]);
+  await Promise.allSettled([server.close(), storage.close(), crashes.close()]);
   process.exit(0);
 };
 process.on('SIGINT', () => void stop());

@@ -1,8 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import * as Sentry from '@sentry/browser';
 import type { BrowserOptions, Event } from '@sentry/browser';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startCrashReceiver, type CrashReceiver } from '../../../server/crashReceiver.mjs';
 import {
   configureCrashReporterOptions,
   configureCrashScope,
@@ -95,44 +94,21 @@ interface ReceivedEvent {
   readonly breadcrumbs?: { category?: string; data?: Record<string, unknown> }[];
 }
 
-/** The error events of the envelopes a local receiver was sent. */
-function errorEvents(bodies: readonly string[]): ReceivedEvent[] {
-  const events: ReceivedEvent[] = [];
-  for (const body of bodies) {
-    const lines = body.split('\n').filter((line) => line !== '');
-    for (let i = 1; i + 1 < lines.length; i += 2) {
-      const header = JSON.parse(lines[i]!) as { type?: string };
-      if (header.type === 'event') events.push(JSON.parse(lines[i + 1]!) as ReceivedEvent);
-    }
-  }
-  return events;
-}
-
 describe('crash reports on the wire', () => {
-  let server: Server;
-  const bodies: string[] = [];
+  let receiver: CrashReceiver;
   const reporter = new SentryCrashReporter(2000);
 
   function sent(message: string): ReceivedEvent[] {
-    return errorEvents(bodies).filter((e) => e.exception?.values?.some((v) => v.value === message));
+    return (receiver.items('event') as ReceivedEvent[]).filter((e) =>
+      e.exception?.values?.some((v) => v.value === message),
+    );
   }
 
   beforeAll(async () => {
-    server = createServer((request, response) => {
-      let body = '';
-      request.setEncoding('utf8');
-      request.on('data', (chunk: string) => (body += chunk));
-      request.on('end', () => {
-        bodies.push(body);
-        response.writeHead(200, { 'content-type': 'application/json' });
-        response.end('{}');
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
+    receiver = await startCrashReceiver();
     const config = {
       ...identity,
-      crashReporting: { userId: '40213', dsn: `http://publickey@127.0.0.1:${port}/1234567` },
+      crashReporting: { userId: '40213', dsn: receiver.dsn },
     };
     const runner = vi.fn();
     await sentryCrashClient.start((options) => configureCrashReporterOptions(options, config), runner);
@@ -142,7 +118,7 @@ describe('crash reports on the wire', () => {
 
   afterAll(async () => {
     await Sentry.close(2000);
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await receiver.close();
   });
 
   beforeEach(() => {
