@@ -1,0 +1,137 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppNavigator, UnknownRouteError } from './AppNavigator';
+import { routeNameFromPath, startWithHistory, type HistoryPort, type HistoryState } from './historyBinding';
+
+/** A history that behaves like the browser's: entries, an index, and popstate on back. */
+class FakeHistory implements HistoryPort {
+  entries: { state: HistoryState; url: string }[];
+  index = 0;
+  readonly #listeners = new Set<(state: unknown) => void>();
+  constructor(path: string) {
+    this.entries = [{ state: { navDepth: -1 }, url: path }];
+  }
+  get pathname(): string {
+    return this.entries[this.index]!.url;
+  }
+  pushState(state: HistoryState, url: string | null): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state, url: url ?? this.pathname }];
+    this.index++;
+  }
+  replaceState(state: HistoryState, url: string | null): void {
+    this.entries[this.index] = { state, url: url ?? this.pathname };
+  }
+  back(): void {
+    this.go(-1);
+  }
+  go(delta: number): void {
+    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    for (const listener of this.#listeners) listener(this.entries[this.index]!.state);
+  }
+  onPopState(listener: (state: unknown) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
+const page = () => createElement('div');
+const table = new Map([
+  ['/main', page],
+  ['/about', page],
+  ['/gallery', page],
+]);
+
+function names(navigator: AppNavigator): (string | null)[] {
+  return navigator.routes.map((r) => r.name);
+}
+
+describe('startWithHistory', () => {
+  it('starts with the initial route at the base path', () => {
+    const navigator = new AppNavigator(table);
+    const history = new FakeHistory('/');
+    startWithHistory(navigator, history, '/main', '/');
+    expect(names(navigator)).toEqual(['/main']);
+    expect(history.pathname).toBe('/');
+  });
+
+  it('opens a deep link above the initial route, and back returns to the initial route', () => {
+    const navigator = new AppNavigator(table);
+    const history = new FakeHistory('/about');
+    startWithHistory(navigator, history, '/main', '/');
+    expect(names(navigator)).toEqual(['/main', '/about']);
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/about']);
+    history.back();
+    expect(names(navigator)).toEqual(['/main']);
+  });
+
+  it.each(['/unknown', '/%E0%A4%A', '/main'])('opens only the initial route for the path %s', (path) => {
+    const navigator = new AppNavigator(table);
+    startWithHistory(navigator, new FakeHistory(path), '/main', '/');
+    expect(names(navigator)).toEqual(['/main']);
+  });
+
+  it('adds an entry per push and pops on the browser back button', () => {
+    const navigator = new AppNavigator(table);
+    const history = new FakeHistory('/');
+    startWithHistory(navigator, history, '/main', '/');
+    navigator.pushNamed('/gallery');
+    navigator.push('page', page);
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/gallery', '/gallery']);
+    history.back();
+    expect(names(navigator)).toEqual(['/main', '/gallery']);
+    history.back();
+    expect(names(navigator)).toEqual(['/main']);
+  });
+
+  it('moves the browser back once for an in-app pop, without popping twice', () => {
+    const navigator = new AppNavigator(table);
+    const history = new FakeHistory('/');
+    startWithHistory(navigator, history, '/main', '/');
+    navigator.pushNamed('/gallery');
+    navigator.pushNamed('/about');
+    navigator.pop();
+    expect(names(navigator)).toEqual(['/main', '/gallery']);
+    expect(history.index).toBe(1);
+  });
+
+  it('pops several routes on a jump of several entries, and ignores a forward move', () => {
+    const navigator = new AppNavigator(table);
+    const history = new FakeHistory('/');
+    startWithHistory(navigator, history, '/main', '/');
+    navigator.pushNamed('/gallery');
+    navigator.pushNamed('/about');
+    history.go(-2);
+    expect(names(navigator)).toEqual(['/main']);
+    history.go(1);
+    expect(names(navigator)).toEqual(['/main']);
+  });
+
+  it('uses the base path for route names', () => {
+    expect(routeNameFromPath('/app/about', '/app/')).toBe('/about');
+    expect(routeNameFromPath('/app/', '/app/')).toBeNull();
+    expect(routeNameFromPath('/other/about', '/app/')).toBeNull();
+  });
+});
+
+describe('AppNavigator', () => {
+  it('rejects a name outside the route table', () => {
+    const navigator = new AppNavigator(table);
+    expect(() => navigator.pushNamed('/nowhere')).toThrow(UnknownRouteError);
+    expect(navigator.routes).toEqual([]);
+  });
+
+  it('tells observers of pushes and pops with the route below', () => {
+    const seen: string[] = [];
+    const navigator = new AppNavigator(table, [
+      {
+        didPush: (r, p) => seen.push(`push ${r.name} over ${p?.name ?? '-'}`),
+        didPop: (r, p) => seen.push(`pop ${r.name} to ${p?.name ?? '-'}`),
+      },
+    ]);
+    navigator.start('/main');
+    navigator.pushNamed('/about');
+    navigator.pop();
+    navigator.pop();
+    expect(seen).toEqual(['push /main over -', 'push /about over /main', 'pop /about to /main']);
+  });
+});
