@@ -57,3 +57,4 @@ export { IconGlyph, iconFontFamily } from './theme/IconGlyph';
 export { muiThemeFor, muiColor } from './theme/muiTheme';
 export { textStyleCss } from './theme/textStyleCss';
 export { assetUrl } from './theme/assetUrl';
+export { MemoryHistory } from './navigation/MemoryHistory';

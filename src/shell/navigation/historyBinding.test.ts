@@ -1,38 +1,8 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator, UnknownRouteError } from './AppNavigator';
-import { routeNameFromPath, startWithHistory, type HistoryPort, type HistoryState } from './historyBinding';
-
-/** A history that behaves like the browser's: entries, an index, and popstate on back. */
-class FakeHistory implements HistoryPort {
-  entries: { state: HistoryState; url: string }[];
-  index = 0;
-  readonly #listeners = new Set<(state: unknown) => void>();
-  constructor(path: string) {
-    this.entries = [{ state: { navDepth: -1 }, url: path }];
-  }
-  get pathname(): string {
-    return this.entries[this.index]!.url;
-  }
-  pushState(state: HistoryState, url: string | null): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), { state, url: url ?? this.pathname }];
-    this.index++;
-  }
-  replaceState(state: HistoryState, url: string | null): void {
-    this.entries[this.index] = { state, url: url ?? this.pathname };
-  }
-  back(): void {
-    this.go(-1);
-  }
-  go(delta: number): void {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    for (const listener of this.#listeners) listener(this.entries[this.index]!.state);
-  }
-  onPopState(listener: (state: unknown) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-}
+import { routeNameFromPath, startWithHistory } from './historyBinding';
+import { MemoryHistory } from './MemoryHistory';
 
 const page = () => createElement('div');
 const table = new Map([
@@ -48,7 +18,7 @@ function names(navigator: AppNavigator): (string | null)[] {
 describe('startWithHistory', () => {
   it('starts with the initial route at the base path', () => {
     const navigator = new AppNavigator(table);
-    const history = new FakeHistory('/');
+    const history = new MemoryHistory('/');
     startWithHistory(navigator, history, '/main', '/');
     expect(names(navigator)).toEqual(['/main']);
     expect(history.pathname).toBe('/');
@@ -56,7 +26,7 @@ describe('startWithHistory', () => {
 
   it('opens a deep link above the initial route, and back returns to the initial route', () => {
     const navigator = new AppNavigator(table);
-    const history = new FakeHistory('/about');
+    const history = new MemoryHistory('/about');
     startWithHistory(navigator, history, '/main', '/');
     expect(names(navigator)).toEqual(['/main', '/about']);
     expect(history.entries.map((e) => e.url)).toEqual(['/', '/about']);
@@ -66,13 +36,13 @@ describe('startWithHistory', () => {
 
   it.each(['/unknown', '/%E0%A4%A', '/main'])('opens only the initial route for the path %s', (path) => {
     const navigator = new AppNavigator(table);
-    startWithHistory(navigator, new FakeHistory(path), '/main', '/');
+    startWithHistory(navigator, new MemoryHistory(path), '/main', '/');
     expect(names(navigator)).toEqual(['/main']);
   });
 
   it('adds an entry per push and pops on the browser back button', () => {
     const navigator = new AppNavigator(table);
-    const history = new FakeHistory('/');
+    const history = new MemoryHistory('/');
     startWithHistory(navigator, history, '/main', '/');
     navigator.pushNamed('/gallery');
     navigator.push('page', page);
@@ -85,7 +55,7 @@ describe('startWithHistory', () => {
 
   it('moves the browser back once for an in-app pop, without popping twice', () => {
     const navigator = new AppNavigator(table);
-    const history = new FakeHistory('/');
+    const history = new MemoryHistory('/');
     startWithHistory(navigator, history, '/main', '/');
     navigator.pushNamed('/gallery');
     navigator.pushNamed('/about');
@@ -96,7 +66,7 @@ describe('startWithHistory', () => {
 
   it('pops several routes on a jump of several entries, and ignores a forward move', () => {
     const navigator = new AppNavigator(table);
-    const history = new FakeHistory('/');
+    const history = new MemoryHistory('/');
     startWithHistory(navigator, history, '/main', '/');
     navigator.pushNamed('/gallery');
     navigator.pushNamed('/about');
