@@ -45,13 +45,13 @@ export function ActivityAppBar(props: ActivityAppBarProps): ReactElement {
   let leading: ReactNode = null;
   if (props.showLeading && props.onOpenDrawer !== undefined) {
     leading = (
-      <IconButton color="inherit" edge="start" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
         <IconGlyph icon={bars} size={20} />
       </IconButton>
     );
   } else if (props.showLeading && canPop) {
     leading = (
-      <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
         <span style={mirror}>
           <IconGlyph icon={arrowBack} size={20} />
         </span>
@@ -65,8 +65,10 @@ export function ActivityAppBar(props: ActivityAppBarProps): ReactElement {
       style={{ height: appBarBoxHeight, paddingTop: 'env(safe-area-inset-top, 0px)', position: 'relative' }}
     >
       {props.flexibleSpace}
-      <Toolbar disableGutters style={{ minHeight: toolbarHeight, height: toolbarHeight, paddingInline: 4 }}>
-        {leading}
+      <Toolbar disableGutters style={{ minHeight: toolbarHeight, height: toolbarHeight }}>
+        {leading === null ? null : (
+          <div style={{ width: 56, display: 'flex', justifyContent: 'center', flex: 'none' }}>{leading}</div>
+        )}
         <div style={{ flex: 1, minWidth: 0, paddingInline: 16, fontSize: 20, fontWeight: 500 }}>
           {props.title}
         </div>
