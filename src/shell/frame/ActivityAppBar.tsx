@@ -7,7 +7,8 @@ import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
 import { SearchBarSlot } from '../search/SearchBarSlot';
 import { IconGlyph } from '../theme/IconGlyph';
 import { buildAppBarActions } from './buildAppBarActions';
-import { TextDirectionContext } from './PageTheme';
+import { TextDirectionContext, usePageTheme } from './PageTheme';
+import { textStyleCss } from '../theme/textStyleCss';
 
 /** The bar's height below the status bar. */
 export const toolbarHeight = 56;
@@ -41,6 +42,7 @@ export function ActivityAppBar(props: ActivityAppBarProps): ReactElement {
   const navigator = useNavigator();
   const canPop = useCanPop();
   const direction = useContext(TextDirectionContext);
+  const theme = usePageTheme();
   const mirror = direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
   let leading: ReactNode = null;
   if (props.showLeading && props.onOpenDrawer !== undefined) {
@@ -69,7 +71,16 @@ export function ActivityAppBar(props: ActivityAppBarProps): ReactElement {
         {leading === null ? null : (
           <div style={{ width: 56, display: 'flex', justifyContent: 'center', flex: 'none' }}>{leading}</div>
         )}
-        <div style={{ flex: 1, minWidth: 0, paddingInline: 16, fontSize: 20, fontWeight: 500 }}>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            paddingInline: 16,
+            fontSize: 20,
+            fontWeight: 500,
+            ...textStyleCss(theme.appBarTheme.titleTextStyle),
+          }}
+        >
           {props.title}
         </div>
         {buildAppBarActions(navigator, props.actions)}
