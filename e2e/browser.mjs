@@ -47,5 +47,7 @@ export async function loopbackPage(browser, viewport = { width: 412, height: 915
     if (protocol === 'data:' || protocol === 'blob:' || loopback) return route.continue();
     return route.abort('blockedbyclient');
   });
-  return context.newPage();
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  return page;
 }
