@@ -1,8 +1,129 @@
-import type { ReactElement } from 'react';
+/**
+ * The root view: the app-wide providers around the application shell (the
+ * navigator with one named route per activity and its observers, the theme,
+ * the text direction and the title).
+ */
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { AppConfig } from './model';
-import type { AppServices } from './startup/AppServices';
+import { overrideWith, ProviderScope, useProviderContainer } from './state';
+import type { AppServices } from './startup';
+import { buildRouteTable, routeBuilders } from './routes/routeTable';
+import { localeTag, supportedLocalesForDevice, textDirectionOf } from './routes/supportedLocales';
+import { createBrowserHost, type DeviceInfo } from '../platform';
+import { BrowserScreenOrientation, type ScreenOrientationControl } from '../platform/orientation';
+import { crashReporter, type CrashReporter } from '../services';
+import {
+  ActivityRouteObserver,
+  AppNavigator,
+  browserHistoryPort,
+  cachedMuiTheme,
+  CrashNavigationObserver,
+  createGamificationController,
+  createPlaybackStatusController,
+  initStorePrompt,
+  NavigationMiddlewareContext,
+  navigationMiddleware,
+  NavigatorView,
+  OrientationObserver,
+  provideAppConfig,
+  startWithHistory,
+  StorePromptContext,
+  storePromptHolder,
+  TextDirectionContext,
+  type HistoryPort,
+  type NavigationMiddleware,
+  type StorePromptHolder,
+} from '../shell';
 
-/** The root view. Minimal until the application shell lands: shows the app's name. */
-export function RootApp(props: { readonly config: AppConfig; readonly services: AppServices }): ReactElement {
-  return <p data-testid="root-app">{props.config.appName}</p>;
+/** What the root view reaches outside itself; tests hand in fakes. */
+export interface RootPorts {
+  readonly device: DeviceInfo;
+  readonly orientation: ScreenOrientationControl;
+  readonly history: HistoryPort;
+  readonly middleware: NavigationMiddleware;
+  readonly storePrompt: StorePromptHolder;
+  readonly crashReporter: () => CrashReporter;
+  /** The app's base path (route names are paths below it). */
+  readonly base: string;
+  readonly document: Document;
+}
+
+function defaultPorts(): RootPorts {
+  return {
+    device: createBrowserHost().device,
+    orientation: new BrowserScreenOrientation(),
+    history: browserHistoryPort(),
+    middleware: navigationMiddleware(),
+    storePrompt: storePromptHolder(),
+    crashReporter,
+    base: import.meta.env.BASE_URL,
+    document,
+  };
+}
+
+export function RootApp(props: {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly ports?: Partial<RootPorts>;
+}): ReactElement {
+  const [ports] = useState((): RootPorts => ({ ...defaultPorts(), ...props.ports }));
+  const [overrides] = useState(() => [overrideWith(provideAppConfig, () => props.config)]);
+  return (
+    <ProviderScope overrides={overrides}>
+      <RoutedApp config={props.config} ports={ports} />
+    </ProviderScope>
+  );
+}
+
+/** The application shell, built once below the providers. */
+function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPorts }): ReactElement {
+  const { config, ports } = props;
+  const container = useProviderContainer();
+  // Created with the root view; the other root providers wait for a first lookup.
+  container.read(createGamificationController);
+  const [shell] = useState(() => {
+    const locale = supportedLocalesForDevice(ports.device)[0]!;
+    const navigator = new AppNavigator(buildRouteTable(config.activities, routeBuilders), [
+      new OrientationObserver(container.read(createPlaybackStatusController), ports.orientation),
+      new CrashNavigationObserver(ports.crashReporter),
+      new ActivityRouteObserver(ports.middleware, config.activities),
+    ]);
+    return { navigator, locale, direction: textDirectionOf(locale) };
+  });
+  const storePromptFilled = useRef(false);
+  useLayoutEffect(() => {
+    if (!storePromptFilled.current) {
+      storePromptFilled.current = true;
+      initStorePrompt(ports.storePrompt, config);
+    }
+  }, [ports, config]);
+  useLayoutEffect(
+    () => applyDocumentSettings(ports.document, config.appName, localeTag(shell.locale), shell.direction),
+    [ports, config, shell],
+  );
+  useLayoutEffect(
+    () => startWithHistory(shell.navigator, ports.history, config.initialRoute, ports.base),
+    [shell, ports, config],
+  );
+  return (
+    <TextDirectionContext.Provider value={shell.direction}>
+      <ThemeProvider theme={cachedMuiTheme(config.theme, shell.direction)}>
+        <CssBaseline />
+        <StorePromptContext.Provider value={ports.storePrompt}>
+          <NavigationMiddlewareContext.Provider value={ports.middleware}>
+            <NavigatorView navigator={shell.navigator} />
+          </NavigationMiddlewareContext.Provider>
+        </StorePromptContext.Provider>
+      </ThemeProvider>
+    </TextDirectionContext.Provider>
+  );
+}
+
+/** The page's title, language and text direction. */
+function applyDocumentSettings(doc: Document, title: string, lang: string, direction: 'ltr' | 'rtl'): void {
+  doc.documentElement.lang = lang;
+  doc.documentElement.dir = direction;
+  doc.title = title;
 }

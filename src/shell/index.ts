@@ -1,2 +1,59 @@
+import './theme/fonts';
 export * from './navigation/NavigationMiddleware';
+export * from './navigation/AppNavigator';
+export * from './navigation/historyBinding';
+export * from './navigation/NavigatorView';
+export * from './navigation/NavigationMiddlewareContext';
+export * from './navigation/observers';
+export * from './playback/PlaybackStatusController';
 export * from './language/languageSettingsSource';
+export { LanguageSelectorButton } from './language/LanguageSelectorButton';
+export * from './root/rootProviders';
+export { GamificationController, PromotionHidden } from './promotion/GamificationController';
+export { PromotionOverlay } from './promotion/PromotionOverlay';
+export { SearchBarSlot } from './search/SearchBarSlot';
+export { bannerSlotFor, BannerSlot } from './banner/bannerSlotFor';
+export * from './frame/StorePromptHolder';
+export { StorePromptContext, usePostFrameStorePromptCheck } from './frame/StorePromptContext';
+export * from './frame/PageTheme';
+export { ActivityScaffold, usePageThemeFor, useAppBarTitle } from './frame/ActivityScaffold';
+export { ActivityAppBar, appBarBoxHeight, toolbarHeight, useCanPop } from './frame/ActivityAppBar';
+export { AppDrawerView } from './frame/AppDrawerView';
+export { buildAppBarActions, appBarActionLayout } from './frame/buildAppBarActions';
+export { appBarElevation } from './frame/appBarElevation';
+export { backgroundDecoration } from './frame/backgroundDecoration';
+export { RetryPrompt } from './frame/RetryPrompt';
+export { onPrimarySurfaceColor } from './frame/onPrimarySurfaceColor';
+export { DashboardPage } from './dashboard/DashboardPage';
+export { DashboardView, floatingHeaderShows } from './dashboard/DashboardView';
+export {
+  DashboardGrid,
+  DashboardGridView,
+  DashboardSliverGrid,
+  dashboardStorageKey,
+  withoutFailedCard,
+} from './dashboard/DashboardGrid';
+export { DashboardAppBar } from './dashboard/DashboardAppBar';
+export { HeaderBarSlot } from './dashboard/HeaderBarSlot';
+export { DashboardTileView, ActivityTileView, DashboardGridItemView } from './dashboard/DashboardTileView';
+export { dashboardTiles } from './dashboard/dashboardTiles';
+export * from './dashboard/NativeAdFailedNotification';
+export {
+  NativeAdCard,
+  NativeAdCardViewContext,
+  AdCardTileView,
+  type NativeAdCardProps,
+} from './dashboard/NativeAdCard';
+export {
+  placeTiles,
+  type GridLayout,
+  type GridPlacement,
+  type PlacedTile,
+} from './dashboard/staggeredLayout';
+export { tilesPaintedMark } from './dashboard/tilesPaintedMark';
+export { AboutPage } from './pages/AboutPage';
+export { IconGlyph, iconFontFamily } from './theme/IconGlyph';
+export { muiThemeFor, muiColor } from './theme/muiTheme';
+export { textStyleCss } from './theme/textStyleCss';
+export { assetUrl } from './theme/assetUrl';
+export { MemoryHistory } from './navigation/MemoryHistory';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import type { BrowserOptions } from '@sentry/browser';
 import type { ReactElement } from 'react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { RootApp } from '../RootApp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as standIn from '../../generated';
 import {
@@ -214,7 +214,9 @@ describe('launch', () => {
     expect(overrides[0]?.[0]).toBe(languageSettingsSource);
     const config = h.launched[0]!;
     expect(new ProviderContainer(overrides).read(languageSettingsSource)).toBe(config.languageSettings);
-    expect(renderToStaticMarkup(view!)).toContain(config.appName);
+    const root = (view?.props as { children: ReactElement<{ config: unknown; services: unknown }> }).children;
+    expect(root.type).toBe(RootApp);
+    expect(root.props.config).toBe(config);
     expect(h.rendered[0]?.element).toBe(h.ports.rootElement());
   });
 

@@ -74,6 +74,16 @@ export class SimulatedAndroidDevice implements DeviceInfo {
     return this.#state;
   }
 
+  /** The analytics events logged so far, in order. */
+  get analyticsEvents(): readonly { name: string; parameters: Readonly<Record<string, string>> }[] {
+    return this.#state.analyticsCalls
+      .filter((call) => call.method === 'logEvent')
+      .map((call) => ({
+        name: call.args[0] as string,
+        parameters: call.args[1] as Readonly<Record<string, string>>,
+      }));
+  }
+
   subscribe(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);

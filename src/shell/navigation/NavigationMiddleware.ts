@@ -1,4 +1,13 @@
+/**
+ * Every opening of an activity passes through the navigation middleware:
+ * its interceptors see the navigation first (one may take it over, such as
+ * to show an interstitial, and complete it later), then the navigation is
+ * logged as "v3-navigation", the interceptors are told and the route is pushed.
+ */
 import type { ActivityConfig } from '../../app/model';
+import { logAnalyticsEvent, type CrashReporter, type LogAnalyticsEvent } from '../../services';
+import type { AppNavigator } from './AppNavigator';
+import { crashReporter } from '../../services';
 
 /** A hook of the navigation middleware: sees every activity navigation first. */
 export interface NavigationInterceptor {
@@ -8,9 +17,80 @@ export interface NavigationInterceptor {
   afterNavigation(config: ActivityConfig): void;
 }
 
-/** Every opening of an activity passes through here. Skeleton: completed by the shell. */
+export interface NavigationMiddlewarePorts {
+  readonly logEvent?: LogAnalyticsEvent;
+  readonly crashReporter?: () => CrashReporter;
+}
+
+/** The interceptor list changed while a navigation was asking it. */
+export class ConcurrentModificationError extends Error {
+  override readonly name = 'ConcurrentModificationError';
+}
+
 export class NavigationMiddleware {
   readonly interceptors: NavigationInterceptor[] = [];
+  readonly #logEvent: LogAnalyticsEvent;
+  readonly #crashReporter: () => CrashReporter;
+
+  constructor(ports: NavigationMiddlewarePorts = {}) {
+    // Called by name at each use, so a later implementation of the logger is the one used.
+    this.#logEvent = ports.logEvent ?? ((name, parameters) => logAnalyticsEvent(name, parameters));
+    this.#crashReporter = ports.crashReporter ?? crashReporter;
+  }
+
+  /** What a dashboard tile or search row calls. */
+  async openActivity(config: ActivityConfig, navigator: AppNavigator): Promise<void> {
+    await this.navigateTo(config, navigator);
+  }
+
+  /** Starts the pass through the interceptors, ending in a push of the activity's route; does not wait for it. */
+  async navigateTo(config: ActivityConfig, navigator: AppNavigator): Promise<void> {
+    void this.navigateWithInterceptors(config, () => pushActivityRoute(navigator, config));
+  }
+
+  /** Asks every interceptor in order; completes at once when none takes the navigation over. */
+  async navigateWithInterceptors(config: ActivityConfig, continuation: () => void): Promise<void> {
+    const completion = (): void => this.completeNavigation(config, continuation);
+    let takenOver = false;
+    try {
+      const asked = [...this.interceptors];
+      for (let i = 0; i < asked.length; i++) {
+        if (await asked[i]!.beforeNavigation(config, completion)) takenOver = true;
+        if (!sameList(asked, this.interceptors)) {
+          throw new ConcurrentModificationError('The interceptor list changed during a navigation');
+        }
+      }
+    } catch (error) {
+      try {
+        await this.#crashReporter().captureException(error, {
+          exception: `Error when navigating to ${config.kindName}`,
+        });
+      } catch {
+        // A failing report must not stop the navigation.
+      }
+      completion();
+      return;
+    }
+    // Outside the guard: a failure of the completion itself (such as a failing push) is not
+    // caught here, so it is neither reported as a navigation failure nor completed twice.
+    if (!takenOver) completion();
+  }
+
+  /** Logs the navigation, tells every interceptor, then runs the continuation. */
+  completeNavigation(config: ActivityConfig, continuation: () => void): void {
+    void this.#logEvent('v3-navigation', { to: config.kindName }).catch(() => {});
+    for (const interceptor of this.interceptors) interceptor.afterNavigation(config);
+    continuation();
+  }
+}
+
+function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+/** Pushes the activity's route as a named route. */
+export function pushActivityRoute(navigator: AppNavigator, config: ActivityConfig): void {
+  navigator.pushNamed(config.route);
 }
 
 let instance: NavigationMiddleware | undefined;

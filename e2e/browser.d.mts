@@ -1,0 +1,5 @@
+import type { Browser, Page } from 'playwright-core';
+export function chromiumPath(): string;
+export const chromiumFlags: readonly string[];
+export function launchChromium(): Promise<Browser>;
+export function loopbackPage(browser: Browser, viewport?: { width: number; height: number }): Promise<Page>;

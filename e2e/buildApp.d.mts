@@ -1,0 +1,3 @@
+import type { InlineConfig } from 'vite';
+export const projectRoot: string;
+export function buildApp(prefix: string, options?: InlineConfig): Promise<string>;

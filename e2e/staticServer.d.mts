@@ -1,0 +1,5 @@
+export interface StaticServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+export function serveStatic(dir: string, options?: { readonly index?: string }): Promise<StaticServer>;

@@ -1,0 +1,194 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DeviceInfo, DeviceLocale } from '../platform';
+import { RecordingScreenOrientation } from '../platform/orientation';
+import { AnalyticsAnswer, RecordingCrashReporter } from '../services';
+import {
+  MemoryHistory,
+  createGamificationController,
+  createIdleController,
+  IdleState,
+  NativeAdCardViewContext,
+  NativeAdFailedNotification,
+  NavigationMiddleware,
+  StorePromptHolder,
+  useNativeAdFailed,
+} from '../shell';
+import {
+  fixtureAppConfig,
+  fixtureCatalogue,
+  galleryRoute,
+  mainRoute,
+  soundRoute,
+} from '../shell/testFixtures';
+import { click, render, settle, type Rendered } from '../shell/testRender';
+import type { AdCardTile } from './model';
+import { ProviderContainer, ProviderScope, type Provider } from './state';
+import { AppServices } from './startup';
+import { RootApp, type RootPorts } from './RootApp';
+
+function device(locales: DeviceLocale[]): DeviceInfo {
+  return { platform: 'android', sdkLevel: async () => 33, preferredLocales: () => locales };
+}
+
+/** A card whose ad fails when its button is pressed (twice when asked). */
+function FailingCard(props: { readonly tile: AdCardTile }) {
+  const failed = useNativeAdFailed();
+  return (
+    <button
+      data-fail-card=""
+      onClick={() => {
+        failed(new NativeAdFailedNotification(props.tile));
+        failed(new NativeAdFailedNotification(props.tile));
+      }}
+    >
+      ad
+    </button>
+  );
+}
+
+let mounted: Rendered | undefined;
+afterEach(async () => {
+  await mounted?.unmount();
+  mounted = undefined;
+});
+
+async function renderApp(
+  options: { path?: string; locales?: DeviceLocale[]; catalogue?: ReturnType<typeof fixtureCatalogue> } = {},
+) {
+  const catalogue = options.catalogue ?? fixtureCatalogue();
+  const config = fixtureAppConfig(catalogue.activities);
+  const events: string[] = [];
+  const middleware = new NavigationMiddleware({
+    logEvent: async (name, parameters) => {
+      events.push(`${name}:${parameters.to}`);
+      return AnalyticsAnswer.eventRecorded;
+    },
+    crashReporter: () => new RecordingCrashReporter(),
+  });
+  const history = new MemoryHistory(options.path ?? '/');
+  const storePrompt = new StorePromptHolder();
+  const ports: Partial<RootPorts> = {
+    device: device(options.locales ?? [{ languageCode: 'en', countryCode: 'GB' }]),
+    orientation: new RecordingScreenOrientation(),
+    history,
+    middleware,
+    storePrompt,
+    crashReporter: () => new RecordingCrashReporter(),
+    base: '/',
+  };
+  mounted = await render(
+    <NativeAdCardViewContext.Provider value={(tile) => <FailingCard tile={tile} />}>
+      <RootApp config={config} services={new AppServices()} ports={ports} />
+    </NativeAdCardViewContext.Provider>,
+  );
+  await settle();
+  const container = mounted.container;
+  const top = () => [...container.querySelectorAll('[data-route]')].at(-1)!;
+  return { catalogue, config, events, history, storePrompt, container, top };
+}
+
+describe('RootApp', () => {
+  it('opens the initial route with the title, the store-prompt settings and US English', async () => {
+    const { top, storePrompt, config } = await renderApp();
+    expect(top().getAttribute('data-route')).toBe(mainRoute);
+    expect(top().querySelector('[aria-label="Dashboard page"]')).not.toBeNull();
+    expect(document.title).toBe('Fixture App');
+    expect(storePrompt.settings).toBe(config.storePrompt);
+    expect(document.documentElement.lang).toBe('en-US');
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
+  it('follows the device into a right-to-left language', async () => {
+    await renderApp({
+      locales: [
+        { languageCode: 'iw', countryCode: 'IL' },
+        { languageCode: 'en', countryCode: 'US' },
+      ],
+    });
+    expect(document.documentElement.lang).toBe('he-IL');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it('opens a tapped tile through the middleware and logs the visit again on the way back', async () => {
+    const { top, events, history } = await renderApp();
+    await click(top().querySelector(`[data-tile-route="${galleryRoute}"] button`));
+    expect(top().getAttribute('data-route')).toBe(galleryRoute);
+    expect(top().querySelector('[aria-label="Gallery page"]')).not.toBeNull();
+    expect(history.pathname).toBe(galleryRoute);
+    expect(events).toEqual(['v3-navigation:GalleryConfig']);
+
+    await click(top().querySelector('[aria-label="Back"]'));
+    expect(top().getAttribute('data-route')).toBe(mainRoute);
+    expect(events).toEqual(['v3-navigation:GalleryConfig', 'v3-navigation:GalleryConfig']);
+  });
+
+  it('pops on the browser back button', async () => {
+    const { top, history } = await renderApp();
+    await click(top().querySelector(`[data-tile-route="${soundRoute}"] button`));
+    expect(top().getAttribute('data-route')).toBe(soundRoute);
+    await settle(() => history.back());
+    expect(top().getAttribute('data-route')).toBe(mainRoute);
+  });
+
+  it('opens a deep link above the initial route', async () => {
+    const { container, top } = await renderApp({ path: '/about' });
+    expect([...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))).toEqual([
+      mainRoute,
+      '/about',
+    ]);
+    expect(top().querySelector('[aria-label="About page"]')).not.toBeNull();
+  });
+
+  it('drops a card whose ad failed (once for two notifications) while the page lives, and shows it on a new page', async () => {
+    const first = await renderApp();
+    const tileCount = () =>
+      mounted!.container.querySelectorAll(`[data-route="${mainRoute}"] [data-tile-index]`).length;
+    expect(tileCount()).toBe(3);
+    await click(first.top().querySelector('[data-fail-card]'));
+    expect(tileCount()).toBe(2);
+    expect(first.top().querySelector('[data-fail-card]')).toBeNull();
+    // Going to another page and back keeps the page, so the card stays away.
+    await click(first.top().querySelector(`[data-tile-route="${galleryRoute}"] button`));
+    await click(first.top().querySelector('[aria-label="Back"]'));
+    expect(tileCount()).toBe(2);
+    // The cached list is untouched: a new page of the same dashboard shows the card again.
+    expect(first.catalogue.main.tileCache).toContain(first.catalogue.card);
+    await mounted!.unmount();
+    await renderApp({ catalogue: first.catalogue });
+    expect(tileCount()).toBe(3);
+  });
+});
+
+describe('RootApp providers', () => {
+  it('creates the promotion controller with the root view and the idle controller only on lookup', async () => {
+    const parent = new ProviderContainer();
+    const catalogue = fixtureCatalogue();
+    mounted = await render(
+      <ProviderScope container={parent}>
+        <RootApp
+          config={fixtureAppConfig(catalogue.activities)}
+          services={new AppServices()}
+          ports={{
+            history: new MemoryHistory('/'),
+            storePrompt: new StorePromptHolder(),
+            orientation: new RecordingScreenOrientation(),
+            device: device([]),
+          }}
+        />
+      </ProviderScope>,
+    );
+    // `has` takes an untyped provider.
+    const has = (provider: object) => parent.has(provider as Provider<unknown>);
+    expect(has(createGamificationController)).toBe(true);
+    expect(has(createIdleController)).toBe(false);
+    expect(parent.read(createIdleController).state).toEqual(new IdleState());
+  });
+
+  it('rejects a second setting of the store-prompt settings', async () => {
+    const { storePrompt, config } = await renderApp();
+    expect(() => {
+      storePrompt.settings = config.storePrompt;
+    }).toThrow(/already been initialized/);
+  });
+});

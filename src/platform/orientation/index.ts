@@ -1,0 +1,3 @@
+export * from './ScreenOrientationControl';
+export { BrowserScreenOrientation } from './BrowserScreenOrientation';
+export { RecordingScreenOrientation } from './RecordingScreenOrientation';

@@ -1,0 +1,160 @@
+/**
+ * The tile grids of a dashboard. Each keeps its own copy of the tile list, so
+ * a native ad card whose ad failed can be dropped from it; the cached list of
+ * the configuration is left alone, and the card returns on the next build of
+ * the page.
+ */
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import type { DashboardGridItem } from '../../app/model';
+import { DashboardGridItemView } from './DashboardTileView';
+import { NativeAdFailedContext, type NativeAdFailedNotification } from './NativeAdFailedNotification';
+import { placeTiles } from './staggeredLayout';
+import { useTilesPaintedMark } from './tilesPaintedMark';
+import { useStoredScrollOffset } from './useStoredScrollOffset';
+
+/** The page-storage key of a dashboard's scroll view. */
+export const dashboardStorageKey = 'dashboard';
+
+const listKeys = new WeakMap<readonly unknown[], string>();
+let nextListKey = 1;
+/** A React key for the identity of a list. */
+export function listIdentityKey(list: readonly unknown[]): string {
+  let key = listKeys.get(list);
+  if (key === undefined) {
+    key = `list${nextListKey++}`;
+    listKeys.set(list, key);
+  }
+  return key;
+}
+
+/** The copy of the tiles without the tile of the notification (the same object when it is not there). */
+export function withoutFailedCard(
+  copy: readonly DashboardGridItem[],
+  notification: NativeAdFailedNotification,
+): readonly DashboardGridItem[] {
+  return copy.includes(notification.tile) ? copy.filter((tile) => tile !== notification.tile) : copy;
+}
+
+/** React keys from the tiles' own keys; a tile listed twice gets a numbered second key. */
+function occurrenceKeys(tiles: readonly DashboardGridItem[]): string[] {
+  const seen = new Map<string, number>();
+  return tiles.map((tile) => {
+    const n = seen.get(tile.key) ?? 0;
+    seen.set(tile.key, n + 1);
+    return n === 0 ? tile.key : `${tile.key}#${n}`;
+  });
+}
+
+interface GridProps {
+  readonly tiles: readonly DashboardGridItem[];
+  readonly columns: number;
+}
+
+/** The staggered grid itself; the tiles are its own copy. */
+function StaggeredTileGrid(props: GridProps): ReactElement {
+  useTilesPaintedMark();
+  const [copy, setCopy] = useState<readonly DashboardGridItem[]>(() => [...props.tiles]);
+  const layout = useMemo(
+    () =>
+      placeTiles(
+        copy.map((tile) => ({
+          span: tile.staggeredTile.crossAxisCount,
+          cells: tile.staggeredTile.mainAxisCellCount,
+        })),
+        props.columns,
+      ),
+    [copy, props.columns],
+  );
+  const onAdFailed = useCallback((notification: NativeAdFailedNotification) => {
+    setCopy((current) => withoutFailedCard(current, notification));
+  }, []);
+  const columns = Math.max(1, Math.floor(props.columns));
+  const extent = layout.extent;
+  const keys = occurrenceKeys(copy);
+  return (
+    <NativeAdFailedContext.Provider value={onAdFailed}>
+      <div
+        data-dashboard-grid=""
+        data-columns={columns}
+        style={{
+          position: 'relative',
+          width: '100%',
+          ...(extent > 0 ? { aspectRatio: `${columns} / ${extent}` } : { height: 0 }),
+        }}
+      >
+        {copy.map((tile, i) => {
+          const placed = layout.tiles[i]!;
+          return (
+            <div
+              key={keys[i]}
+              data-tile-index={i}
+              style={{
+                position: 'absolute',
+                insetInlineStart: `${(placed.column / columns) * 100}%`,
+                width: `${(placed.span / columns) * 100}%`,
+                top: `${(placed.offset / extent) * 100}%`,
+                height: `${(placed.cells / extent) * 100}%`,
+                contain: 'paint',
+              }}
+            >
+              <DashboardGridItemView item={tile} />
+            </div>
+          );
+        })}
+      </div>
+    </NativeAdFailedContext.Provider>
+  );
+}
+
+/** The grid under a dashboard's app bar: a part of the dashboard's scroll view. */
+export function DashboardSliverGrid(props: GridProps): ReactElement {
+  return <StaggeredTileGrid key={listIdentityKey(props.tiles)} tiles={props.tiles} columns={props.columns} />;
+}
+
+/** The body under a dashboard's app bar. */
+export function DashboardGridView(props: GridProps): ReactElement {
+  return <DashboardSliverGrid tiles={props.tiles} columns={props.columns} />;
+}
+
+/** The grid of a dashboard without app bar, with a scroll view of its own clear of the system insets. */
+export function DashboardGrid(props: GridProps): ReactElement {
+  return (
+    <DashboardScrollView storageKey={dashboardStorageKey}>
+      <div
+        style={{
+          paddingTop: 'env(safe-area-inset-top, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <StaggeredTileGrid tiles={props.tiles} columns={props.columns} />
+      </div>
+    </DashboardScrollView>
+  );
+}
+
+/** A vertical scroll view whose offset is kept in the page's storage under `storageKey`. */
+export function DashboardScrollView(props: {
+  readonly storageKey: string;
+  readonly onScroll?: (top: number) => void;
+  readonly children: ReactNode;
+}): ReactElement {
+  const { restoreOffset, saveOffset } = useStoredScrollOffset(props.storageKey);
+  const { onScroll } = props;
+  return (
+    <div
+      ref={restoreOffset}
+      onScroll={(event) => {
+        saveOffset(event);
+        onScroll?.(event.currentTarget.scrollTop);
+      }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactElement } from 'react';
+import {
+  ActivityTile,
+  AdCardTile,
+  cssColor,
+  type DashboardGridItem,
+  type DashboardTile,
+} from '../../app/model';
+import { backgroundDecoration } from '../frame/backgroundDecoration';
+import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareContext';
+import { useNavigator } from '../navigation/NavigatorView';
+import { textStyleCss } from '../theme/textStyleCss';
+import { AdCardTileView } from './NativeAdCard';
+
+/** A dashboard tile: a card with its picture, its caption block and a tap action. */
+export function DashboardTileView(props: {
+  readonly tile: DashboardTile;
+  readonly onTap: (() => void) | null;
+  readonly route?: string | undefined;
+}): ReactElement {
+  const { tile } = props;
+  const { padding, shape } = tile;
+  const side = shape.side;
+  return (
+    <div
+      data-tile-kind={props.route === undefined ? 'tile' : 'activity'}
+      data-tile-key={tile.key}
+      data-tile-route={props.route}
+      style={{
+        width: '100%',
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+      }}
+    >
+      <div
+        role="group"
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          backgroundColor: cssColor(tile.color),
+          borderRadius: shape.radius,
+        }}
+      >
+        <ButtonBase
+          onClick={props.onTap ?? undefined}
+          disabled={props.onTap === null}
+          style={{
+            ...backgroundDecoration(tile.picture, null),
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'stretch',
+          }}
+        >
+          <div
+            style={{
+              minHeight: 67,
+              boxSizing: 'border-box',
+              padding: '8px 15px 15px 15px',
+              backgroundColor: cssColor(tile.captionColor),
+              textAlign: 'start',
+              width: '100%',
+            }}
+          >
+            <div style={textStyleCss(tile.firstTextStyle)}>{tile.firstText}</div>
+            <div style={{ height: 2.5 }} />
+            <div style={textStyleCss(tile.secondTextStyle)}>{tile.secondText}</div>
+          </div>
+        </ButtonBase>
+        {side.style !== 'none' && side.width > 0 ? (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              pointerEvents: 'none',
+              borderRadius: shape.radius,
+              border: `${side.width}px solid ${cssColor(side.color)}`,
+            }}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** A tile that opens its activity through the navigation middleware. */
+export function ActivityTileView(props: { readonly tile: ActivityTile }): ReactElement {
+  const middleware = useNavigationMiddleware();
+  const navigator = useNavigator();
+  const { config } = props.tile;
+  return (
+    <DashboardTileView
+      tile={props.tile}
+      route={config.route}
+      onTap={() => void middleware.openActivity(config, navigator)}
+    />
+  );
+}
+
+/** The view of any dashboard slot. */
+export function DashboardGridItemView(props: { readonly item: DashboardGridItem }): ReactElement {
+  const { item } = props;
+  if (item instanceof AdCardTile) return <AdCardTileView tile={item} />;
+  if (item instanceof ActivityTile) return <ActivityTileView tile={item} />;
+  return <DashboardTileView tile={item} onTap={item.onTap} />;
+}

@@ -1,0 +1,46 @@
+/**
+ * The staggered grid's count rule. With cell edge = grid width / columns, a
+ * tile is `span` cells wide and `cells` cells high. Tiles are placed in list
+ * order, each at the smallest offset along the scroll axis where `span`
+ * adjacent columns are free, the leftmost such place on ties.
+ */
+export interface GridPlacement {
+  /** Columns covered (clamped to the grid's column count). */
+  readonly span: number;
+  /** Cells along the scroll axis (may be fractional). */
+  readonly cells: number;
+}
+
+export interface PlacedTile extends GridPlacement {
+  /** First column covered, from the start edge. */
+  readonly column: number;
+  /** Offset along the scroll axis, in cells. */
+  readonly offset: number;
+}
+
+export interface GridLayout {
+  readonly tiles: readonly PlacedTile[];
+  /** The grid's extent along the scroll axis, in cells. */
+  readonly extent: number;
+}
+
+export function placeTiles(placements: readonly GridPlacement[], columns: number): GridLayout {
+  const count = Math.max(1, Math.floor(columns));
+  const heights = new Array<number>(count).fill(0);
+  const tiles = placements.map((placement): PlacedTile => {
+    const span = Math.min(count, Math.max(1, Math.floor(placement.span)));
+    const cells = Math.max(0, placement.cells);
+    let bestColumn = 0;
+    let bestOffset = Infinity;
+    for (let column = 0; column + span <= count; column++) {
+      const offset = Math.max(...heights.slice(column, column + span));
+      if (offset < bestOffset) {
+        bestOffset = offset;
+        bestColumn = column;
+      }
+    }
+    for (let c = bestColumn; c < bestColumn + span; c++) heights[c] = bestOffset + cells;
+    return { span, cells, column: bestColumn, offset: bestOffset };
+  });
+  return { tiles, extent: Math.max(0, ...heights) };
+}

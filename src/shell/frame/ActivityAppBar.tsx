@@ -1,0 +1,100 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { useContext, type ReactElement, type ReactNode } from 'react';
+import { fontAwesomeSolid, type AppBarAction } from '../../app/model';
+import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
+import { SearchBarSlot } from '../search/SearchBarSlot';
+import { IconGlyph } from '../theme/IconGlyph';
+import { buildAppBarActions } from './buildAppBarActions';
+import { TextDirectionContext, usePageTheme } from './PageTheme';
+import { textStyleCss } from '../theme/textStyleCss';
+
+/** The bar's height below the status bar. */
+export const toolbarHeight = 56;
+/** 56 plus the status-bar inset. */
+export const appBarBoxHeight = `calc(${toolbarHeight}px + env(safe-area-inset-top, 0px))`;
+
+const arrowBack = fontAwesomeSolid(0xf060);
+const bars = fontAwesomeSolid(0xf0c9);
+
+export interface ActivityAppBarProps {
+  /** False hides the leading button; true leaves it to the usual choice (drawer, else back). */
+  readonly showLeading: boolean;
+  readonly title: ReactNode;
+  readonly actions: readonly AppBarAction[];
+  readonly flexibleSpace?: ReactNode;
+  /** Undefined means the default elevation. */
+  readonly elevation: number | undefined;
+  readonly onQuery: (query: string) => void;
+  /** Opens the page's drawer; absent when the page has none. */
+  readonly onOpenDrawer?: (() => void) | undefined;
+}
+
+/** Whether the calling page has a route below it. */
+export function useCanPop(): boolean {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  return route !== null && navigator.routes.indexOf(route) > 0;
+}
+
+export function ActivityAppBar(props: ActivityAppBarProps): ReactElement {
+  const navigator = useNavigator();
+  const canPop = useCanPop();
+  const direction = useContext(TextDirectionContext);
+  const theme = usePageTheme();
+  const mirror = direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
+  let leading: ReactNode = null;
+  if (props.showLeading && props.onOpenDrawer !== undefined) {
+    leading = (
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
+        <IconGlyph icon={bars} size={20} />
+      </IconButton>
+    );
+  } else if (props.showLeading && canPop) {
+    leading = (
+      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+        <span style={mirror}>
+          <IconGlyph icon={arrowBack} size={20} />
+        </span>
+      </IconButton>
+    );
+  }
+  return (
+    <AppBar
+      position="static"
+      elevation={props.elevation ?? 4}
+      style={{ height: appBarBoxHeight, paddingTop: 'env(safe-area-inset-top, 0px)', position: 'relative' }}
+    >
+      {props.flexibleSpace}
+      <Toolbar disableGutters style={{ minHeight: toolbarHeight, height: toolbarHeight }}>
+        {leading === null ? null : (
+          <div style={{ width: 56, display: 'flex', justifyContent: 'center', flex: 'none' }}>{leading}</div>
+        )}
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            paddingInline: 16,
+            fontSize: 20,
+            fontWeight: 500,
+            ...textStyleCss(theme.appBarTheme.titleTextStyle),
+          }}
+        >
+          {props.title}
+        </div>
+        {buildAppBarActions(navigator, props.actions)}
+      </Toolbar>
+      <div
+        style={{
+          position: 'absolute',
+          insetInlineEnd: 0,
+          top: 'env(safe-area-inset-top, 0px)',
+          height: toolbarHeight,
+        }}
+      >
+        <SearchBarSlot onQuery={props.onQuery} height={toolbarHeight} />
+      </div>
+    </AppBar>
+  );
+}

@@ -1,0 +1,50 @@
+import type { AppConfig, StorePromptSettings } from '../../app/model';
+
+/** A field that may be set only once was set again. */
+export class FieldAlreadyInitializedError extends Error {
+  override readonly name = 'FieldAlreadyInitializedError';
+}
+
+/** A field that must be set before it is read was read first. */
+export class LateInitializationError extends Error {
+  override readonly name = 'LateInitializationError';
+}
+
+/** Keeps the store-prompt settings; set once per process by the root view. */
+export class StorePromptHolder {
+  #settings: StorePromptSettings | undefined;
+
+  get settings(): StorePromptSettings {
+    if (this.#settings === undefined) {
+      throw new LateInitializationError("Field 'settings' has not been initialized.");
+    }
+    return this.#settings;
+  }
+
+  set settings(value: StorePromptSettings) {
+    if (this.#settings !== undefined) {
+      throw new FieldAlreadyInitializedError("Field 'settings' has already been initialized.");
+    }
+    this.#settings = value;
+  }
+
+  get isFilled(): boolean {
+    return this.#settings !== undefined;
+  }
+}
+
+let instance: StorePromptHolder | undefined;
+/** The process-wide holder, created on first use. */
+export function storePromptHolder(): StorePromptHolder {
+  return (instance ??= new StorePromptHolder());
+}
+
+/** Hands the configuration's store-prompt settings to the holder (first insertion of the root view). */
+export function initStorePrompt(holder: StorePromptHolder, config: AppConfig): void {
+  holder.settings = config.storePrompt;
+}
+
+/** The frame's post-frame check: reads the settings (raising when unfilled) and does nothing else. */
+export function storePromptCheck(holder: StorePromptHolder = storePromptHolder()): void {
+  void holder.settings;
+}

@@ -1,0 +1,139 @@
+/**
+ * The app's navigator: a stack of routes (named pages, unnamed pages,
+ * dialogs and popups) with observers told of every push and pop, and the
+ * route below as "previous route". It is bound to the browser history by
+ * `bindBrowserHistory`; by itself it is pure and synchronous.
+ */
+import type { ReactElement } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'popup';
+
+export interface AppRoute {
+  /** Unique per navigator; the React key of the route's view. */
+  readonly id: number;
+  /** The route name of a named page; null for unnamed pages, dialogs and popups. */
+  readonly name: string | null;
+  readonly kind: RouteKind;
+  readonly build: () => ReactElement;
+  /** The page's own storage (scroll offsets and the like), kept while the route lives. */
+  readonly storage: Map<string, unknown>;
+}
+
+/** Whether the route is a full-screen page (not a dialog or popup). */
+export function isPageRoute(route: AppRoute): boolean {
+  return route.kind === 'page';
+}
+
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previousRoute: AppRoute | null): void;
+  didPop?(route: AppRoute, previousRoute: AppRoute | null): void;
+}
+
+export type RouteTable = ReadonlyMap<string, () => ReactElement>;
+
+/** A push of a name that the route table does not hold. */
+export class UnknownRouteError extends Error {
+  override readonly name = 'UnknownRouteError';
+  constructor(readonly routeName: string) {
+    super(`No route is named ${routeName}`);
+  }
+}
+
+/** What the navigator tells the browser history (see `bindBrowserHistory`). */
+export interface NavigatorHistoryListener {
+  pushed(route: AppRoute, depth: number): void;
+  popped(depth: number): void;
+}
+
+export class AppNavigator {
+  #routes: readonly AppRoute[] = [];
+  #nextId = 1;
+  readonly #listeners = new Set<() => void>();
+  readonly #observers: readonly NavigatorObserver[];
+  #history: NavigatorHistoryListener | null = null;
+
+  constructor(
+    readonly routeTable: RouteTable,
+    observers: readonly NavigatorObserver[] = [],
+  ) {
+    this.#observers = [...observers];
+  }
+
+  /** The stack, bottom first. A new array on every change. */
+  get routes(): readonly AppRoute[] {
+    return this.#routes;
+  }
+
+  get top(): AppRoute | null {
+    return this.#routes[this.#routes.length - 1] ?? null;
+  }
+
+  canPop(): boolean {
+    return this.#routes.length > 1;
+  }
+
+  /** Pushes the named page route; fails with `UnknownRouteError` for a name the table lacks. */
+  pushNamed(name: string): AppRoute {
+    const build = this.routeTable.get(name);
+    if (build === undefined) throw new UnknownRouteError(name);
+    return this.#push({ name, kind: 'page', build });
+  }
+
+  /** Pushes an unnamed page, a dialog or a popup. */
+  push(kind: RouteKind, build: () => ReactElement): AppRoute {
+    return this.#push({ name: null, kind, build });
+  }
+
+  /** Pops the top route; the last route is never popped (answers false). */
+  pop(): boolean {
+    if (!this.canPop()) return false;
+    const route = this.#routes[this.#routes.length - 1]!;
+    this.#routes = this.#routes.slice(0, -1);
+    this.#changed();
+    this.#history?.popped(this.#routes.length - 1);
+    const previous = this.top;
+    for (const observer of this.#observers) observer.didPop?.(route, previous);
+    return true;
+  }
+
+  /** Pops routes until `depth + 1` routes remain (a history jump back). */
+  popToDepth(depth: number): void {
+    while (this.#routes.length > Math.max(1, depth + 1)) this.pop();
+  }
+
+  /** Routes of the first screen: the initial route, then (for a deep link) one more named route. */
+  start(initialRoute: string, deepLink: string | null = null): void {
+    if (this.#routes.length > 0) return;
+    this.pushNamed(initialRoute);
+    if (deepLink !== null && deepLink !== initialRoute && this.routeTable.has(deepLink))
+      this.pushNamed(deepLink);
+  }
+
+  /** Lets the browser history follow the stack. */
+  attachHistory(listener: NavigatorHistoryListener | null): void {
+    this.#history = listener;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly AppRoute[] => this.#routes;
+
+  #push(values: Pick<AppRoute, 'name' | 'kind' | 'build'>): AppRoute {
+    const route: AppRoute = Object.freeze({ ...values, id: this.#nextId++, storage: new Map() });
+    const previous = this.top;
+    this.#routes = [...this.#routes, route];
+    this.#changed();
+    this.#history?.pushed(route, this.#routes.length - 1);
+    for (const observer of this.#observers) observer.didPush?.(route, previous);
+    return route;
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

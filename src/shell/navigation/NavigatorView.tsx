@@ -1,0 +1,89 @@
+/**
+ * Draws the navigator's stack: every route stays mounted (so a page keeps its
+ * state and scroll offsets while covered); only the top page and the dialogs
+ * and popups over it are visible.
+ */
+import { Component, createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { developerLog } from '../../platform';
+import type { AppNavigator, AppRoute } from './AppNavigator';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<AppRoute | null>(null);
+
+/** The app's navigator. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('No navigator above this view');
+  return navigator;
+}
+
+/** The route the calling view is drawn in, or null outside a navigator. */
+export function useCurrentRoute(): AppRoute | null {
+  return useContext(RouteContext);
+}
+
+/** The calling page's own storage (lives as long as its route). */
+export function usePageStorage(): Map<string, unknown> | null {
+  return useContext(RouteContext)?.storage ?? null;
+}
+
+export function NavigatorProvider(props: {
+  readonly navigator: AppNavigator;
+  readonly children: ReactNode;
+}): ReactNode {
+  return <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>;
+}
+
+export function NavigatorView(props: { readonly navigator: AppNavigator }): ReactNode {
+  const { navigator } = props;
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  let topPage = -1;
+  routes.forEach((route, i) => {
+    if (route.kind === 'page') topPage = i;
+  });
+  return (
+    <NavigatorProvider navigator={navigator}>
+      {routes.map((route, i) => {
+        const visible = i >= topPage;
+        return (
+          <div
+            key={route.id}
+            data-route={route.name ?? ''}
+            data-route-kind={route.kind}
+            aria-hidden={visible ? undefined : true}
+            inert={!visible}
+            style={{
+              position: 'fixed',
+              inset: 0,
+              zIndex: i,
+              visibility: visible ? 'visible' : 'hidden',
+              overflow: 'hidden',
+            }}
+          >
+            <RouteContext.Provider value={route}>
+              <RouteErrorBoundary name={route.name}>{route.build()}</RouteErrorBoundary>
+            </RouteContext.Provider>
+          </div>
+        );
+      })}
+    </NavigatorProvider>
+  );
+}
+
+/** A page that fails to build shows a notice instead of taking the app down. */
+class RouteErrorBoundary extends Component<
+  { readonly name: string | null; readonly children: ReactNode },
+  { readonly failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    developerLog.write(`Page ${this.props.name ?? '(unnamed)'} failed to build: ${String(error)}`);
+  }
+  override render(): ReactNode {
+    if (this.state.failed) return <p role="alert">This page could not be shown.</p>;
+    return this.props.children;
+  }
+}

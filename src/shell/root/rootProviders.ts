@@ -1,0 +1,46 @@
+/** The app-wide providers of the root view, in the order it declares them. */
+import type { AppConfig } from '../../app/model';
+import { Cubit, Provider } from '../../app/state';
+import { ValueRecord } from '../../app/model';
+import { PlaybackStatusController, PlaybackStatusState } from '../playback/PlaybackStatusController';
+import { GamificationController } from '../promotion/GamificationController';
+
+/** The one `AppConfig`; the root view overrides it with its own. */
+export const provideAppConfig = new Provider<AppConfig>('provideAppConfig', () => {
+  throw new Error('provideAppConfig is given by the root view');
+});
+
+export const createPlaybackStatusController = new Provider<PlaybackStatusController>(
+  'createPlaybackStatusController',
+  () => new PlaybackStatusController(new PlaybackStatusState(null)),
+  (controller) => controller.close(),
+);
+
+/** The idle state: a value record without fields, so all its states are equal. */
+export class IdleState extends ValueRecord {
+  get kindName(): string {
+    return 'IdleState';
+  }
+  equalityFields(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Holds an `IdleState`; never emits and nothing reads it. */
+export class IdleController extends Cubit<IdleState> {
+  constructor() {
+    super(new IdleState());
+  }
+}
+
+export const createIdleController = new Provider<IdleController>(
+  'createIdleController',
+  () => new IdleController(),
+  (controller) => controller.close(),
+);
+
+export const createGamificationController = new Provider<GamificationController>(
+  'createGamificationController',
+  () => new GamificationController(),
+  (controller) => controller.close(),
+);

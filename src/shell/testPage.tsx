@@ -1,0 +1,41 @@
+/** Draws one page inside a navigator and the root providers, for the shell's component tests. */
+import type { ReactElement } from 'react';
+import type { Activity, AppConfig } from '../app/model';
+import { overrideWith, ProviderScope } from '../app/state';
+import { AppNavigator } from './navigation/AppNavigator';
+import { NavigatorView } from './navigation/NavigatorView';
+import { StorePromptContext } from './frame/StorePromptContext';
+import { StorePromptHolder } from './frame/StorePromptHolder';
+import { provideAppConfig } from './root/rootProviders';
+import { fixtureAppConfig, fixtureCatalogue } from './testFixtures';
+import { render, settle } from './testRender';
+
+export async function renderPage(
+  page: () => ReactElement,
+  options: {
+    readonly config?: AppConfig;
+    readonly activities?: readonly Activity[];
+    readonly below?: boolean;
+  } = {},
+) {
+  const config = options.config ?? fixtureAppConfig(options.activities ?? fixtureCatalogue().activities);
+  const navigator = new AppNavigator(
+    new Map([
+      ['/below', () => <div />],
+      ['/page', page],
+    ]),
+  );
+  if (options.below === true) navigator.start('/below');
+  navigator.pushNamed('/page');
+  const holder = new StorePromptHolder();
+  holder.settings = config.storePrompt;
+  const rendered = await render(
+    <ProviderScope overrides={[overrideWith(provideAppConfig, () => config)]}>
+      <StorePromptContext.Provider value={holder}>
+        <NavigatorView navigator={navigator} />
+      </StorePromptContext.Provider>
+    </ProviderScope>,
+  );
+  await settle();
+  return { ...rendered, navigator, config };
+}

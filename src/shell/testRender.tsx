@@ -1,0 +1,44 @@
+/** Rendering for the shell's component tests (happy-dom). */
+import { act, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface Rendered {
+  readonly container: HTMLElement;
+  rerender(element: ReactElement): Promise<void>;
+  unmount(): Promise<void>;
+}
+
+export async function render(element: ReactElement): Promise<Rendered> {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  let root: Root | undefined;
+  await act(async () => {
+    root = createRoot(container);
+    root.render(element);
+  });
+  return {
+    container,
+    rerender: async (next) => {
+      await act(async () => root!.render(next));
+    },
+    unmount: async () => {
+      await act(async () => root!.unmount());
+      container.remove();
+    },
+  };
+}
+
+/** Runs a change and lets React and pending promises settle. */
+export async function settle(change: () => unknown = () => {}): Promise<void> {
+  await act(async () => {
+    await change();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+export async function click(element: Element | null | undefined): Promise<void> {
+  if (element === null || element === undefined) throw new Error('Nothing to click');
+  await settle(() => (element as HTMLElement).click());
+}
