@@ -7,4 +7,17 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
   },
+  optimizeDeps: {
+    // Found up front, so the first load of the dev server does not stop to re-optimise.
+    include: [
+      'react',
+      'react-dom/client',
+      '@mui/material',
+      '@emotion/react',
+      '@emotion/styled',
+      '@sentry/browser',
+      'firebase/app',
+      'firebase/storage',
+    ],
+  },
 });

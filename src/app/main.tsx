@@ -11,7 +11,7 @@ import {
   SimulatedAndroidDevice,
   type PlatformHost,
 } from '../platform';
-import { ignoreStages, launch, startBackendApp, type StartupPorts } from './startup';
+import { ignoreStages, launch, type StartupPorts } from './startup';
 
 function createPlatformHost(): PlatformHost {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
@@ -33,7 +33,11 @@ export function pagePorts(): StartupPorts {
     account,
     crashClient: sentryCrashClient,
     startAdServices,
-    startBackend: () => startBackendApp(account.backendProject),
+    // The backend is not awaited by start-up, so its SDK loads apart from the first screen's code.
+    startBackend: () =>
+      import('./startup/startBackendApp').then(({ startBackendApp }) =>
+        startBackendApp(account.backendProject),
+      ),
     navigationMiddleware,
     analyticsService,
     logLaunchAnalytics,

@@ -2,4 +2,3 @@ export * from './AppServices';
 export * from './buildAppConfig';
 export * from './stages';
 export * from './startup';
-export { startBackendApp } from './startBackendApp';
