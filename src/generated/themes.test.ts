@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { textThemeSlots, valueEquality, type TextTheme, type ThemeData } from '../app/model';
+import {
+  onPrimarySurfaceColor,
+  primarySurfaceColor,
+  textThemeSlots,
+  valueEquality,
+  type TextTheme,
+  type ThemeData,
+} from '../app/model';
 import {
   activityThemeBuilder,
   applyTextThemeColors,
@@ -9,8 +16,6 @@ import {
   generatedTheme,
   largeTitleThemeBuilder,
   mainDashboardThemeBuilder,
-  onPrimarySurfaceColor,
-  primarySurfaceColor,
 } from './themes';
 import { generatedActivities, generatedDrawer } from './roots';
 

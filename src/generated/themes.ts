@@ -6,6 +6,8 @@
  */
 import {
   fontByFamily,
+  onPrimarySurfaceColor,
+  primarySurfaceColor,
   withOpacity,
   type AppBarTheme,
   type CardTheme,
@@ -23,16 +25,6 @@ import { lazy } from '../app/state';
 
 const white: Color = 0xffffffff;
 const black: Color = 0xff000000;
-
-/** The surface colour on a dark scheme, the primary colour on a light one. */
-export function primarySurfaceColor(scheme: ColorScheme): Color {
-  return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
-}
-
-/** The colour drawn on `primarySurfaceColor`: on-surface on a dark scheme, on-primary on a light one. */
-export function onPrimarySurfaceColor(scheme: ColorScheme): Color {
-  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
-}
 
 export const darkColorScheme = lazy((): ColorScheme =>
   Object.freeze({

@@ -170,6 +170,16 @@ export function fontByFamily(family: string, style: TextStyle): TextStyle {
   return Object.freeze({ ...style, fontFamily: family });
 }
 
+/** The surface colour on a dark scheme, the primary colour on a light one. */
+export function primarySurfaceColor(scheme: ColorScheme): Color {
+  return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
+}
+
+/** The colour drawn on `primarySurfaceColor`: on-surface on a dark scheme, on-primary on a light one. */
+export function onPrimarySurfaceColor(scheme: ColorScheme): Color {
+  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+}
+
 /** The alpha channel (0 to 255) of an ARGB colour. */
 export function alphaOf(color: Color): number {
   return (color >>> 24) & 0xff;

@@ -9,7 +9,7 @@ import { appBarElevation } from './appBarElevation';
 import { buildAppBarActions } from './buildAppBarActions';
 import { PageTheme } from './PageTheme';
 import { RetryPrompt } from './RetryPrompt';
-import { onPrimarySurfaceColor } from './onPrimarySurfaceColor';
+import { onPrimarySurfaceColor } from '../../app/model';
 import { LateInitializationError, StorePromptHolder, storePromptCheck } from './StorePromptHolder';
 
 let cleanup: (() => Promise<void>) | undefined;
