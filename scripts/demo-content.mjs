@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Mp3Encoder } from '@breezystack/lamejs';
 import jpeg from 'jpeg-js';
+import { seededRandom } from './seededRandom.mjs';
 
 /** @typedef {'sounds' | 'pictures'} DemoKind */
 
@@ -21,18 +22,6 @@ export const picturesPerFolder = 30;
 /** @param {string} text */
 function seedOf(text) {
   return createHash('sha1').update(text).digest().readUInt32LE(0);
-}
-
-/** A small deterministic generator (mulberry32). @param {number} seed */
-function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** "siren and alarm" -> "Siren And Alarm"; "t-rex" -> "T-Rex". @param {string} folder */
@@ -106,7 +95,7 @@ const tonal = /horn|siren|alarm|bell|beep|whistle|phone|ring|buzz|doorbell|piano
 
 /** @param {string} folder @param {number} index @param {number} seed */
 function soundSamples(folder, index, seed) {
-  const rnd = random(seed);
+  const rnd = seededRandom(seed);
   const seconds = 1 + rnd() * 2;
   const n = Math.round(seconds * sampleRate);
   const out = new Int16Array(n);
@@ -121,7 +110,7 @@ function soundSamples(folder, index, seed) {
   const bursts = 1 + Math.floor(rnd() * 4);
   let phase = 0;
   let lowpass = 0;
-  const noise = random(seed ^ 0x9e3779b9);
+  const noise = seededRandom(seed ^ 0x9e3779b9);
   for (let i = 0; i < n; i++) {
     const t = i / sampleRate;
     const u = t / seconds;
@@ -214,7 +203,7 @@ function hsl(h, s, l) {
 
 /** A gradient with one of a few overlaid patterns, as a JPEG. */
 function picture(width, height, seed, index, quality) {
-  const rnd = random(seed);
+  const rnd = seededRandom(seed);
   const hue = rnd();
   const [r1, g1, b1] = hsl(hue, 0.65, 0.35 + rnd() * 0.2);
   const [r2, g2, b2] = hsl((hue + 0.25 + rnd() * 0.3) % 1, 0.7, 0.55 + rnd() * 0.2);

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import vm from 'node:vm';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import { seededRandom } from './seededRandom.mjs';
 
 /** Picture size and encoding per kind. */
 export const formats = {
@@ -43,18 +44,6 @@ function hashText(text) {
     h = Math.imul(h, 0x01000193) >>> 0;
   }
   return h;
-}
-
-/** A small seeded generator (mulberry32), so a title always gives the same picture. */
-function generator(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function hsl(h, s, l) {
@@ -114,7 +103,7 @@ function motifMask(random, width, height) {
  * backgrounds use few colours (posterised) so that they compress well.
  */
 function drawPicture(asset, width, height, channels, posterise) {
-  const random = generator(hashText(`${asset.title}|${asset.path}`));
+  const random = seededRandom(hashText(`${asset.title}|${asset.path}`));
   const hue = random() * 360;
   const top = hsl(hue, 0.55 + random() * 0.3, 0.3 + random() * 0.15);
   const bottom = hsl((hue + 40 + random() * 100) % 360, 0.5 + random() * 0.3, 0.12 + random() * 0.15);

@@ -5,13 +5,10 @@ import {
   type ActivityConfig,
   type ActivityTile,
   type AdCardTile,
-  type AssetImage,
-  type Color,
   type DashboardConfig,
+  type DashboardTileValues,
   type EdgeInsets,
-  type IconThemeData,
   type ShapeBorder,
-  type TextStyle,
 } from '../app/model';
 
 /** A rectangle without rounded corners or a visible border. */
@@ -21,19 +18,9 @@ export const squareTileShape: ShapeBorder = Object.freeze({
   side: Object.freeze({ color: 0xff000000, width: 0, style: 'none', strokeAlign: -1 }),
 });
 
-export interface ActivityTileValues {
+/** The values of an activity's tile: the configuration it opens and the common tile values, without key or tap. */
+export interface ActivityTileValues extends Omit<DashboardTileValues, 'key' | 'onTap'> {
   readonly config: ActivityConfig;
-  readonly span: number;
-  readonly iconTheme: IconThemeData;
-  readonly cells: number;
-  readonly padding: EdgeInsets;
-  readonly shape: ShapeBorder;
-  readonly secondText: string;
-  readonly secondTextStyle: TextStyle;
-  readonly firstText: string;
-  readonly captionColor: Color;
-  readonly firstTextStyle: TextStyle;
-  readonly picture?: AssetImage | null;
 }
 
 /**
@@ -43,19 +30,8 @@ export interface ActivityTileValues {
  */
 export function fillActivityTile(tile: ActivityTile, values: ActivityTileValues): void {
   tile.config = values.config;
-  fillDashboardTile(tile, {
-    span: values.span,
-    iconTheme: values.iconTheme,
-    picture: values.picture ?? null,
-    cells: values.cells,
-    padding: values.padding,
-    shape: values.shape,
-    secondText: values.secondText,
-    secondTextStyle: values.secondTextStyle,
-    firstText: values.firstText,
-    captionColor: values.captionColor,
-    firstTextStyle: values.firstTextStyle,
-  });
+  const { config: _config, ...tileValues } = values;
+  fillDashboardTile(tile, tileValues);
 }
 
 export interface AdCardTileValues {

@@ -3,21 +3,16 @@
  * theme, the page background, the app bar (or a safe area), the banner slot
  * under the content, the drawer when asked for and the promotion layer.
  */
-import Drawer from '@mui/material/Drawer';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { ActivityConfig, ThemeData } from '../../app/model';
 import { useProvider } from '../../app/state';
-import { bannerSlotFor } from '../banner/bannerSlotFor';
 import { LanguageSelectorButton } from '../language/LanguageSelectorButton';
 import { languageSettingsSource } from '../language/languageSettingsSource';
 import { PromotionOverlay } from '../promotion/PromotionOverlay';
 import { provideAppConfig } from '../root/rootProviders';
 import { ActivityAppBar, appBarBoxHeight } from './ActivityAppBar';
-import { AppDrawerView } from './AppDrawerView';
 import { appBarElevation } from './appBarElevation';
-import { backgroundDecoration } from './backgroundDecoration';
-import { PageTheme } from './PageTheme';
-import { usePostFrameStorePromptCheck } from './StorePromptContext';
+import { PageFrame } from './PageFrame';
 
 /** The activity's theme, or the app's when the activity has none. */
 export function usePageThemeFor(config: ActivityConfig): ThemeData {
@@ -38,59 +33,41 @@ export function ActivityScaffold(props: {
   readonly children: ReactNode;
 }): ReactElement {
   const { config } = props;
-  usePostFrameStorePromptCheck();
-  const appConfig = useProvider(provideAppConfig);
   const theme = usePageThemeFor(config);
   const title = useAppBarTitle(config);
-  const hasDrawer = config.navigationButton === 'drawer';
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const content = config.showAppBar ? (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ height: appBarBoxHeight, flex: 'none' }}>
-        <ActivityAppBar
-          showLeading={config.navigationButton !== 'none'}
-          title={title}
-          actions={[...config.appBarActions]}
-          flexibleSpace={<div style={{ position: 'absolute', inset: 0, height: appBarBoxHeight }} />}
-          elevation={appBarElevation(theme)}
-          onQuery={() => {}}
-          onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
-        />
+  const content = (openDrawer: (() => void) | undefined): ReactNode =>
+    config.showAppBar ? (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ height: appBarBoxHeight, flex: 'none' }}>
+          <ActivityAppBar
+            showLeading={config.navigationButton !== 'none'}
+            title={title}
+            actions={[...config.appBarActions]}
+            flexibleSpace={<div style={{ position: 'absolute', inset: 0, height: appBarBoxHeight }} />}
+            elevation={appBarElevation(theme)}
+            onQuery={() => {}}
+            onOpenDrawer={openDrawer}
+          />
+        </div>
+        <div style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{props.children}</div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{props.children}</div>
-    </div>
-  ) : (
-    <div style={safeArea}>{props.children}</div>
-  );
+    ) : (
+      <div style={safeArea}>{props.children}</div>
+    );
   return (
-    <PageTheme theme={theme}>
-      <div
-        role="region"
-        aria-label={config.pageName}
-        data-page={config.pageName}
-        data-has-drawer={hasDrawer ? 'true' : undefined}
-        style={{
-          ...backgroundDecoration(config.backgroundImage, theme.scaffoldBackgroundColor),
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-          {content}
+    <PageFrame
+      config={config}
+      theme={theme}
+      clipContent
+      content={(openDrawer) => (
+        <>
+          {content(openDrawer)}
           <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
             <PromotionOverlay route={config.route} />
           </div>
-        </div>
-        <div style={{ flex: 'none' }}>{bannerSlotFor(config)}</div>
-        {hasDrawer ? (
-          <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-            <AppDrawerView drawer={appConfig.drawer} />
-          </Drawer>
-        ) : null}
-      </div>
-    </PageTheme>
+        </>
+      )}
+    />
   );
 }
 

@@ -1,0 +1,64 @@
+import Drawer from '@mui/material/Drawer';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import type { ActivityConfig, ThemeData } from '../../app/model';
+import { useProvider } from '../../app/state';
+import { bannerSlotFor } from '../banner/bannerSlotFor';
+import { provideAppConfig } from '../root/rootProviders';
+import { AppDrawerView } from './AppDrawerView';
+import { backgroundDecoration } from './backgroundDecoration';
+import { PageTheme } from './PageTheme';
+import { usePostFrameStorePromptCheck } from './StorePromptContext';
+
+/**
+ * The outer parts every page shares: the page theme, the background behind a
+ * transparent page, the content area, the banner slot under it in a column
+ * of minimum height, the drawer when the activity asks for one, and the
+ * page's accessibility label. The content gets the drawer's opener, if any.
+ */
+export function PageFrame(props: {
+  readonly config: ActivityConfig;
+  readonly theme: ThemeData;
+  /** Clip the content area to the page (the promotion layer lies inside it). */
+  readonly clipContent: boolean;
+  readonly content: (openDrawer: (() => void) | undefined) => ReactNode;
+}): ReactElement {
+  const { config, theme } = props;
+  usePostFrameStorePromptCheck();
+  const appConfig = useProvider(provideAppConfig);
+  const hasDrawer = config.navigationButton === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  return (
+    <PageTheme theme={theme}>
+      <div
+        role="region"
+        aria-label={config.pageName}
+        data-page={config.pageName}
+        data-has-drawer={hasDrawer ? 'true' : undefined}
+        style={{
+          ...backgroundDecoration(config.backgroundImage, theme.scaffoldBackgroundColor),
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            overflow: props.clipContent ? 'hidden' : undefined,
+          }}
+        >
+          {props.content(hasDrawer ? () => setDrawerOpen(true) : undefined)}
+        </div>
+        <div style={{ flex: 'none' }}>{bannerSlotFor(config)}</div>
+        {hasDrawer ? (
+          <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+            <AppDrawerView drawer={appConfig.drawer} />
+          </Drawer>
+        ) : null}
+      </div>
+    </PageTheme>
+  );
+}
