@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cloudContentSource, CloudContentService, FakeCloudBackend } from '../media/content';
-import { FakeConnectivityMonitor, MemoryPreferencesStore, type DeviceInfo, type DeviceLocale } from '../platform';
+import {
+  FakeConnectivityMonitor,
+  MemoryPreferencesStore,
+  type DeviceInfo,
+  type DeviceLocale,
+} from '../platform';
 import { RecordingScreenOrientation } from '../platform/orientation';
 import { AnalyticsAnswer, RecordingCrashReporter } from '../services';
 import {
