@@ -89,3 +89,88 @@ export async function waitForNavigationEvents(page: Page, count: number): Promis
 export function uncaughtErrors(page: Page): readonly string[] {
   return errorsByPage.get(page) ?? [];
 }
+
+/** Opens the app on an activity's route (a deep link) and waits until it is the top route. */
+export async function openActivity(browser: Browser, route: string): Promise<Page> {
+  const page = await openApp(browser, route);
+  await waitForTopRoute(page, route);
+  return page;
+}
+
+/** Taps the tile of the top page that opens `route`. */
+export async function tapTileFor(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route]:last-child [data-tile-route="${route}"] button`).first().click();
+}
+
+/** The activity route each tile of the top page opens, in grid order ("" for a tile without one). */
+export async function tileRoutes(page: Page): Promise<string[]> {
+  return tiles(page).evaluateAll((cells) =>
+    cells.map((cell) => cell.querySelector('[data-tile-route]')?.getAttribute('data-tile-route') ?? ''),
+  );
+}
+
+/** Waits for the top sound board's list and gives the names it shows, in order. */
+export async function listedSounds(page: Page): Promise<string[]> {
+  const list = page.locator('[data-route]:last-child [data-sound-board-content="loaded"]');
+  await list.waitFor();
+  return list.locator('[data-sound-index]').allTextContents();
+}
+
+/** Waits for the top gallery's grid and gives the names of its pictures, in grid order. */
+export async function shownPictures(page: Page): Promise<string[]> {
+  const grid = page.locator('[data-route]:last-child [data-gallery-content="loaded"]');
+  await grid.waitFor();
+  return grid
+    .locator('[data-picture-index] img')
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).alt));
+}
+
+/** Waits until every picture of the top gallery's grid has been decoded. */
+export async function waitForDecodedPictures(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const images = [
+      ...document.querySelectorAll<HTMLImageElement>(
+        '[data-route]:last-child [data-gallery-content="loaded"] img',
+      ),
+    ];
+    return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+  });
+}
+
+/** The title and text of the retry prompt on the top page, once it shows. */
+export async function retryPrompt(page: Page): Promise<{ title: string; text: string }> {
+  const alert = page.locator('[data-route]:last-child [role="alert"]');
+  await alert.waitFor();
+  const title = (await alert.locator('h2').textContent()) ?? '';
+  const text = (await alert.locator('p').textContent()) ?? '';
+  return { title, text };
+}
+
+/** Storage server faults, as its /__control/faults endpoint takes them. */
+export interface StorageFault {
+  readonly op?: 'list' | 'metadata' | 'media' | '*';
+  readonly path?: string;
+  readonly kind: 'latency' | 'status' | 'drop' | 'malformed' | 'hang' | 'empty';
+  readonly status?: number;
+  readonly ms?: number;
+  readonly times?: number;
+}
+
+async function controlFaults(method: 'PUT' | 'DELETE', faults?: readonly StorageFault[]): Promise<void> {
+  const response = await fetch(`${inject('storageUrl')}/__control/faults`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    ...(faults === undefined ? {} : { body: JSON.stringify(faults) }),
+  });
+  if (!response.ok) throw new Error(`Storage fault control answered ${response.status}`);
+}
+
+/** Replaces the local storage server's faults. */
+export function setStorageFaults(faults: readonly StorageFault[]): Promise<void> {
+  return controlFaults('PUT', faults);
+}
+
+/** Removes every fault of the local storage server. */
+export function clearStorageFaults(): Promise<void> {
+  return controlFaults('DELETE');
+}

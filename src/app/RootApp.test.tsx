@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import type { DeviceInfo, DeviceLocale } from '../platform';
+import { cloudContentSource, CloudContentService, FakeCloudBackend } from '../media/content';
+import {
+  FakeConnectivityMonitor,
+  MemoryPreferencesStore,
+  type DeviceInfo,
+  type DeviceLocale,
+} from '../platform';
 import { RecordingScreenOrientation } from '../platform/orientation';
 import { AnalyticsAnswer, RecordingCrashReporter } from '../services';
 import {
@@ -23,9 +29,20 @@ import {
 } from '../shell/testFixtures';
 import { click, render, settle, type Rendered } from '../shell/testRender';
 import type { AdCardTile } from './model';
-import { ProviderContainer, ProviderScope, type Provider } from './state';
+import { overrideWith, ProviderContainer, ProviderScope, type Provider } from './state';
+import { provideContentSourceFor } from './routes/placeholderPages';
 import { AppServices } from './startup';
 import { RootApp, type RootPorts } from './RootApp';
+
+// The pages' content comes from an in-memory backend, never from the network.
+const contentOverride = overrideWith(provideContentSourceFor, () => {
+  const service = new CloudContentService({
+    preferences: async () => new MemoryPreferencesStore(),
+    connectivity: new FakeConnectivityMonitor('wifi'),
+    backend: new FakeCloudBackend(),
+  });
+  return (source) => cloudContentSource(source, service);
+});
 
 function device(locales: DeviceLocale[]): DeviceInfo {
   return { platform: 'android', sdkLevel: async () => 33, preferredLocales: () => locales };
@@ -78,9 +95,11 @@ async function renderApp(
     base: '/',
   };
   mounted = await render(
-    <NativeAdCardViewContext.Provider value={(tile) => <FailingCard tile={tile} />}>
-      <RootApp config={config} services={new AppServices()} ports={ports} />
-    </NativeAdCardViewContext.Provider>,
+    <ProviderScope overrides={[contentOverride]}>
+      <NativeAdCardViewContext.Provider value={(tile) => <FailingCard tile={tile} />}>
+        <RootApp config={config} services={new AppServices()} ports={ports} />
+      </NativeAdCardViewContext.Provider>
+    </ProviderScope>,
   );
   await settle();
   const container = mounted.container;

@@ -1,21 +1,39 @@
-import type { ReactElement } from 'react';
-import type { GalleryConfig, SoundBoardConfig } from '../model';
+import { useState, type ReactElement } from 'react';
+import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../model';
+import { Provider, useProvider } from '../state';
+import { contentSourceFor, type CloudContentSource } from '../../media/content';
+import { GalleryPreview } from '../../media/gallery';
+import { SoundList } from '../../media/sound_board';
 import { ActivityScaffold } from '../../shell';
 
-/** The sound board page. Its content is not drawn yet: the frame with an empty body. */
+/** The content operations of a page's cloud storage source; tests override it with a fake. */
+export const provideContentSourceFor = new Provider<(source: CloudStorageSource) => CloudContentSource>(
+  'contentSourceFor',
+  () => contentSourceFor,
+);
+
+function usePageContentSource(source: CloudStorageSource): CloudContentSource {
+  const sourceFor = useProvider(provideContentSourceFor);
+  const [content] = useState(() => sourceFor(source));
+  return content;
+}
+
+/** The sound board page: for now the list of the board's sounds. */
 export function SoundBoardPage(props: { readonly config: SoundBoardConfig }): ReactElement {
+  const source = usePageContentSource(props.config.source);
   return (
     <ActivityScaffold config={props.config}>
-      <div data-sound-board-content="" />
+      <SoundList source={source} />
     </ActivityScaffold>
   );
 }
 
-/** The gallery page. Its content is not drawn yet: the frame with an empty body. */
+/** The gallery page: for now the first page of its pictures. */
 export function GalleryPage(props: { readonly config: GalleryConfig }): ReactElement {
+  const source = usePageContentSource(props.config.source);
   return (
     <ActivityScaffold config={props.config}>
-      <div data-gallery-content="" />
+      <GalleryPreview source={source} />
     </ActivityScaffold>
   );
 }

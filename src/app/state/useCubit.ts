@@ -7,11 +7,17 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 }
 
 /**
+ * What the owning hook needs of a holder. Structural, because a `Cubit<S>`
+ * is not a `Cubit<unknown>` (its private listener set is invariant in S).
+ */
+type OwnedHolder = Pick<Cubit<unknown>, 'isClosed' | 'close'>;
+
+/**
  * A holder owned by the calling component: created once, closed on unmount.
  * Under StrictMode's simulated unmount the closed holder is replaced by a
  * new one, so the mounted component always owns an open holder.
  */
-export function useOwnedCubit<C extends Cubit<unknown>>(create: () => C): C {
+export function useOwnedCubit<C extends OwnedHolder>(create: () => C): C {
   const [cubit, setCubit] = useState(create);
   useEffect(() => {
     if (cubit.isClosed) {

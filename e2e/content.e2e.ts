@@ -1,0 +1,137 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { demoFileNames } from '../scripts/demo-content.mjs';
+import { catalogueRows } from '../src/generated/catalogueRows.mjs';
+import {
+  clearStorageFaults,
+  listedSounds,
+  openActivity,
+  openDashboard,
+  retryPrompt,
+  setStorageFaults,
+  shownPictures,
+  startBrowser,
+  tapTile,
+  tapTileFor,
+  tileRoutes,
+  topRoute,
+  uncaughtErrors,
+  waitForDecodedPictures,
+  waitForTopRoute,
+  mainDashboardRoute,
+} from './driver';
+
+const soundDashboard = '/dashboard_1669238603_353d5d5219';
+const wallpaperDashboard = '/dashboard_1669239755_3b97138760';
+
+function routeOf(folder: string): string {
+  const row = catalogueRows.find((r) => r[2] === folder);
+  if (row === undefined) throw new Error(`No catalogue item lists "${folder}"`);
+  return row[3];
+}
+
+function folderOf(route: string): string {
+  const row = catalogueRows.find((r) => r[3] === route);
+  if (row === undefined) throw new Error(`No catalogue item has the route ${route}`);
+  return row[2];
+}
+
+const soundsOf = (folder: string) => demoFileNames('sounds', folder).map((n) => n.replaceAll('.mp3', ''));
+
+/** The pictures of a first page on this page's window: tiles to fill its height plus a row. */
+async function firstPageOf(page: Page, folder: string): Promise<string[]> {
+  const { width, height } = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+  return demoFileNames('pictures', folder).slice(0, Math.trunc((height / (width / 3) + 1) * 3));
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await startBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await clearStorageFaults();
+});
+
+describe('sound boards', () => {
+  it('lists the sounds of the first board of the sound dashboard', async () => {
+    const page = await openDashboard(browser);
+    await tapTile(page, 2);
+    await waitForTopRoute(page, soundDashboard);
+    const board = (await tileRoutes(page)).find((r) => r.startsWith('/audioplayerfirebase_'));
+    expect(board).toBeDefined();
+    await tapTileFor(page, board!);
+    await waitForTopRoute(page, board!);
+    expect(await listedSounds(page)).toEqual(soundsOf(folderOf(board!)));
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('lists the sounds of a board opened from its link, a folder with spaces in its name', async () => {
+    const page = await openActivity(browser, routeOf('siren and alarm'));
+    const sounds = await listedSounds(page);
+    expect(sounds).toEqual(soundsOf('siren and alarm'));
+    expect(sounds[0]).toBe('Siren And Alarm 1');
+    await page.context().close();
+  });
+});
+
+describe('galleries', () => {
+  it('shows the first page of pictures, then the same listing from the cache when offline', async () => {
+    const page = await openDashboard(browser);
+    await tapTile(page, 0);
+    await page.waitForSelector('[aria-label="Gallery page"]');
+    const gallery = await topRoute(page);
+    const expected = await firstPageOf(page, folderOf(gallery));
+    expect(await shownPictures(page)).toEqual(expected);
+    await waitForDecodedPictures(page);
+
+    await page.goBack();
+    await waitForTopRoute(page, mainDashboardRoute);
+    await page.context().setOffline(true);
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await tapTile(page, 0);
+    await waitForTopRoute(page, gallery);
+    // The listing and the links come from the caches; the picture bytes may not load offline.
+    expect(await shownPictures(page)).toEqual(expected);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows the error prompt when the listing fails and the pictures after "Try again"', async () => {
+    await setStorageFaults([{ op: 'list', path: '3D/', kind: 'status', status: 403 }]);
+    const page = await openActivity(browser, routeOf('3D'));
+    expect(await retryPrompt(page)).toEqual({
+      title: 'Error',
+      text: 'There was an error while trying to display pictures.',
+    });
+
+    await clearStorageFaults();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect(await shownPictures(page)).toEqual(await firstPageOf(page, '3D'));
+    await waitForDecodedPictures(page);
+    await page.context().close();
+  });
+
+  it('shows the network prompt for a gallery first opened offline, and its pictures once back online', async () => {
+    const page = await openDashboard(browser);
+    await tapTile(page, 1);
+    await waitForTopRoute(page, wallpaperDashboard);
+    await page.context().setOffline(true);
+    const gallery = routeOf('3D');
+    await tapTileFor(page, gallery);
+    await waitForTopRoute(page, gallery);
+    expect(await retryPrompt(page)).toEqual({
+      title: 'Network error',
+      text: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+    });
+
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect(await shownPictures(page)).toEqual(await firstPageOf(page, '3D'));
+    await waitForDecodedPictures(page);
+    await page.context().close();
+  });
+});
