@@ -38,6 +38,7 @@ const vite = await createServer({
 });
 const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
 const content = await runner.import('/src/media/content/index.ts');
+const { firebaseBackend } = await runner.import('/src/media/content/firebaseBackend.ts');
 const platform = await runner.import('/src/platform/index.ts');
 const model = await runner.import('/src/app/model/index.ts');
 const { deleteApp, getApps } = await runner.import('firebase/app');
@@ -62,7 +63,7 @@ function newService(store) {
   return new content.CloudContentService({
     preferences: async () => store,
     connectivity: new platform.FakeConnectivityMonitor('wifi'),
-    backend: content.firebaseBackend({ host: '127.0.0.1', port: server.port }),
+    backend: firebaseBackend({ host: '127.0.0.1', port: server.port }),
   });
 }
 
@@ -90,7 +91,7 @@ for (let run = 0; run < runs; run++) {
   const offline = new content.CloudContentService({
     preferences: async () => store,
     connectivity: new platform.FakeConnectivityMonitor('none'),
-    backend: content.firebaseBackend({ host: '127.0.0.1', port: server.port }),
+    backend: firebaseBackend({ host: '127.0.0.1', port: server.port }),
   });
   results.offlineWarm.push(await load(offline, source, false));
   results.coldParallel.push(await load(newService(new platform.MemoryPreferencesStore()), newSource(), true));

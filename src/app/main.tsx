@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
+import { preloadContentService } from '../media/content';
 import { navigationMiddleware } from '../shell';
 import { analyticsService, logLaunchAnalytics, sentryCrashClient, startAdServices } from '../services';
 import {
@@ -47,8 +48,15 @@ export function pagePorts(): StartupPorts {
 }
 
 /** The program's entry point; completes when the crash-report client's start has returned. */
-export function main(): Promise<void> {
-  return launch(pagePorts());
+export async function main(): Promise<void> {
+  await launch(pagePorts());
+  whenIdle(preloadContentService);
+}
+
+/** Runs the task once the page is idle (or soon, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
 }
 
 /** The same entry point as a value for the page. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseStorageEmulator } from './firebaseBackend';
+import { parseStorageEmulator } from './storageEmulator';
 
 describe('parseStorageEmulator', () => {
   it.each([

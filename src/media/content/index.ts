@@ -13,6 +13,11 @@ export {
   type FolderResponse,
   type PageResponse,
 } from './CloudContentService';
-export { firebaseBackend, parseStorageEmulator, type StorageEmulator } from './firebaseBackend';
-export { cloudContentService, contentSourceFor, storageEmulatorSetting } from './defaultService';
+export { parseStorageEmulator, type StorageEmulator } from './storageEmulator';
+export {
+  cloudContentService,
+  contentSourceFor,
+  preloadContentService,
+  storageEmulatorSetting,
+} from './defaultService';
 export { FakeCloudBackend, FakeBackendError, type FakeApp } from './FakeCloudBackend';
