@@ -4,10 +4,10 @@ import { cloudContentSource, CloudContentService, FakeCloudBackend } from '../me
 import {
   FakeConnectivityMonitor,
   MemoryPreferencesStore,
+  RecordingScreenOrientation,
   type DeviceInfo,
   type DeviceLocale,
 } from '../platform';
-import { RecordingScreenOrientation } from '../platform/orientation';
 import { AnalyticsAnswer, RecordingCrashReporter } from '../services';
 import {
   MemoryHistory,

@@ -11,8 +11,12 @@ import { overrideWith, ProviderScope, useProviderContainer } from './state';
 import type { AppServices } from './startup';
 import { buildRouteTable, routeBuilders } from './routes/routeTable';
 import { localeTag, supportedLocalesForDevice, textDirectionOf } from './routes/supportedLocales';
-import { createBrowserHost, type DeviceInfo } from '../platform';
-import { BrowserScreenOrientation, type ScreenOrientationControl } from '../platform/orientation';
+import {
+  BrowserScreenOrientation,
+  createBrowserHost,
+  type DeviceInfo,
+  type ScreenOrientationControl,
+} from '../platform';
 import { crashReporter, type CrashReporter } from '../services';
 import {
   ActivityRouteObserver,

@@ -13,3 +13,4 @@ export * from './simulated/SimulatedAndroidHost';
 export { mountDevicePanel } from './simulated/DevicePanel';
 export * from './connectivity';
 export * from './network/errors';
+export * from './orientation';

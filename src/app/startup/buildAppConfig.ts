@@ -10,7 +10,7 @@ import {
   type NativeAdUnit,
   type ThemeData,
 } from '../model';
-import type { AccountSettings } from '../../generated';
+import { mainDashboardRoute, type AccountSettings } from '../../generated';
 
 /** The seven generated root values, each built on its first read. */
 export interface GeneratedRootSource {
@@ -48,7 +48,6 @@ export function readGeneratedRootValues(source: GeneratedRootSource): GeneratedR
 export const appVersionName = '3.0.1';
 export const appVersionCode = 2133;
 export const appBuilderVersion = '2.64.13';
-export const mainDashboardRoute = '/dashboard_1627339563_8047526363';
 
 /** The one configuration record of the process. */
 export function buildAppConfig(generated: GeneratedRootValues, account: AccountSettings): AppConfig {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ValueRecord } from '../model/valueEquality';
+import { ValueRecord } from '../model';
 import { Cubit } from './Cubit';
 
 class Status extends ValueRecord {

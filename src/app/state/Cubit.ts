@@ -1,4 +1,4 @@
-import { valueEquality } from '../model/valueEquality';
+import { valueEquality } from '../model';
 
 export type Listener<S> = (state: S) => void;
 

@@ -1,11 +1,7 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../../app/model';
-import {
-  RecordingScreenOrientation,
-  allOrientations,
-  portraitOrientations,
-} from '../../platform/orientation';
+import { RecordingScreenOrientation, allOrientations, portraitOrientations } from '../../platform';
 import { AnalyticsAnswer, RecordingCrashReporter } from '../../services';
 import { PlaybackStatusController, PlaybackStatusState } from '../playback/PlaybackStatusController';
 import { fixtureCatalogue, galleryRoute, mainRoute, soundRoute } from '../testFixtures';

@@ -1,10 +1,6 @@
 /** The navigator observers the root view installs, in this order: orientation, crash trace, activity routes. */
 import type { Activity, ActivityConfig } from '../../app/model';
-import {
-  allOrientations,
-  portraitOrientations,
-  type ScreenOrientationControl,
-} from '../../platform/orientation';
+import { allOrientations, portraitOrientations, type ScreenOrientationControl } from '../../platform';
 import type { CrashReporter } from '../../services';
 import {
   copyPlaybackStatus,
