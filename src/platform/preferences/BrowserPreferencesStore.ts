@@ -5,7 +5,7 @@ const prefix = 'flutter.';
 /**
  * The preferences store over the browser's local storage. Each entry is kept
  * as JSON under a prefixed key; an entry that does not parse to a preference
- * value reads as absent and is left as it is.
+ * value (a bool, a number, a text or a list of texts) reads as absent and is left as it is.
  */
 export class BrowserPreferencesStore extends TypedPreferences {
   readonly #cache = new Map<string, PreferenceValue>();
@@ -60,7 +60,9 @@ function parse(raw: string | null): PreferenceValue | undefined {
   try {
     const value: unknown = JSON.parse(raw);
     if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
-    if (Array.isArray(value)) return Object.freeze([...value]) as readonly string[];
+    if (Array.isArray(value) && value.every((entry) => typeof entry === 'string')) {
+      return Object.freeze([...value]) as readonly string[];
+    }
   } catch {
     // Not JSON: treated as absent.
   }

@@ -51,14 +51,19 @@ describe('BrowserPreferencesStore', () => {
     const storage = new MapStorage();
     storage.setItem('flutter.broken', '{not json');
     storage.setItem('flutter.object', '{"a":1}');
+    storage.setItem('flutter.mixedList', '["a",1,null]');
+    storage.setItem('flutter.list', '["a","b"]');
     storage.setItem('flutter.good', 'true');
     const store = await BrowserPreferencesStore.load(storage);
     expect(store.get('broken')).toBeUndefined();
     expect(store.get('object')).toBeUndefined();
+    expect(store.get('mixedList')).toBeUndefined();
+    expect(store.getStringList('list')).toEqual(['a', 'b']);
     expect(readBoolValue(store, 'broken')).toBeUndefined();
     expect(readBoolValue(store, 'good')).toBe(true);
     expect(storage.getItem('flutter.broken')).toBe('{not json');
     expect(storage.getItem('flutter.object')).toBe('{"a":1}');
+    expect(storage.getItem('flutter.mixedList')).toBe('["a",1,null]');
   });
 
   it('keeps what it writes across loads, and a wrong type reaches the caller', async () => {
