@@ -143,6 +143,25 @@ describe('listSourceFiles', () => {
     expect(store.getStringList(listingKey)).toEqual(thirty);
   });
 
+  it('counts the cache write as finished only once the store has finished writing', async () => {
+    let finishWrite = (): void => {};
+    const slowStore = new MemoryPreferencesStore();
+    const set = slowStore.set.bind(slowStore);
+    slowStore.set = (key, value) =>
+      new Promise<boolean>((resolve) => {
+        finishWrite = () => void set(key, value).then(resolve);
+      });
+    const s = service({ preferences: async () => slowStore });
+    await s.listSourceFiles(source);
+    let written = false;
+    const done = s.whenCacheWritten().then(() => (written = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toBe(false);
+    finishWrite();
+    await done;
+    expect(slowStore.getStringList(listingKey)).toEqual(thirty);
+  });
+
   it('falls back to the whole cached list offline without checking the remote side or logging', async () => {
     store.entries.set(listingKey, thirty);
     connectivity.set('none');

@@ -207,10 +207,13 @@ export class CloudContentService<App> {
       const store = await this.#ports.preferences();
       if (pageIndex !== undefined && pageIndex !== 0) {
         const before = readOrAbsent(() => store.getStringList(key)) ?? [];
-        void store.set(key, [...before, ...paths]).catch(reportWriteFailure);
+        await store.set(key, [...before, ...paths]).catch(reportWriteFailure);
       } else {
-        void store.remove(key).catch(reportWriteFailure);
-        void store.set(key, [...paths]).catch(reportWriteFailure);
+        // Both start at once; the write counts as finished when both have.
+        await Promise.all([
+          store.remove(key).catch(reportWriteFailure),
+          store.set(key, [...paths]).catch(reportWriteFailure),
+        ]);
       }
     });
   }
