@@ -70,7 +70,7 @@ function StaggeredTileGrid(props: GridProps): ReactElement {
   }, []);
   const columns = Math.max(1, Math.floor(props.columns));
   const extent = layout.extent;
-  const keys = occurrenceKeys(copy);
+  const keys = useMemo(() => occurrenceKeys(copy), [copy]);
   return (
     <NativeAdFailedContext.Provider value={onAdFailed}>
       <div

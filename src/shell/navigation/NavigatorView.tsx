@@ -3,7 +3,7 @@
  * state and scroll offsets while covered); only the top page and the dialogs
  * and popups over it are visible.
  */
-import { Component, createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, memo, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { developerLog } from '../../platform';
 import type { AppNavigator, AppRoute } from './AppNavigator';
 
@@ -43,32 +43,43 @@ export function NavigatorView(props: { readonly navigator: AppNavigator }): Reac
   });
   return (
     <NavigatorProvider navigator={navigator}>
-      {routes.map((route, i) => {
-        const visible = i >= topPage;
-        return (
-          <div
-            key={route.id}
-            data-route={route.name ?? ''}
-            data-route-kind={route.kind}
-            aria-hidden={visible ? undefined : true}
-            inert={!visible}
-            style={{
-              position: 'fixed',
-              inset: 0,
-              zIndex: i,
-              visibility: visible ? 'visible' : 'hidden',
-              overflow: 'hidden',
-            }}
-          >
-            <RouteContext.Provider value={route}>
-              <RouteErrorBoundary name={route.name}>{route.build()}</RouteErrorBoundary>
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {routes.map((route, i) => (
+        <RouteSlot key={route.id} route={route} index={i} visible={i >= topPage} />
+      ))}
     </NavigatorProvider>
   );
 }
+
+/**
+ * One route of the stack. Memoised, so a push or pop redraws only the routes
+ * whose place or visibility changed, not every page below.
+ */
+const RouteSlot = memo(function RouteSlot(props: {
+  readonly route: AppRoute;
+  readonly index: number;
+  readonly visible: boolean;
+}): ReactNode {
+  const { route, index, visible } = props;
+  return (
+    <div
+      data-route={route.name ?? ''}
+      data-route-kind={route.kind}
+      aria-hidden={visible ? undefined : true}
+      inert={!visible}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: index,
+        visibility: visible ? 'visible' : 'hidden',
+        overflow: 'hidden',
+      }}
+    >
+      <RouteContext.Provider value={route}>
+        <RouteErrorBoundary name={route.name}>{route.build()}</RouteErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+});
 
 /** A page that fails to build shows a notice instead of taking the app down. */
 class RouteErrorBoundary extends Component<
