@@ -225,4 +225,19 @@ describe('GalleryPreviewCubit', () => {
     await cubit.loadFirstPage({ width: 360, height: 640 });
     expect(requests).toEqual([new PageRequest(0, 19, null)]);
   });
+
+  it('does not list the folder once the holder is closed', async () => {
+    const requests: PageRequest[] = [];
+    const cubit = new GalleryPreviewCubit({
+      listFiles: async (request) => {
+        requests.push(request);
+        return new ContentSourceResponse([], new FirebaseStoragePaginationPayload(null));
+      },
+      getDownloadUrl: async () => '',
+    });
+    cubit.close();
+    await cubit.loadFirstPage({ width: 360, height: 640 });
+    expect(requests).toEqual([]);
+    expect(cubit.state.status).toBe('initial');
+  });
 });

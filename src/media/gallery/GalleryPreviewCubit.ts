@@ -88,6 +88,8 @@ export class GalleryPreviewCubit extends Cubit<GalleryPreviewState> {
 
   /** Loads the first page for a screen of `size`; never fails (every failure becomes a state). Also the retry. */
   async loadFirstPage(size: ScreenSize): Promise<void> {
+    // A closed holder (such as the one StrictMode's re-run leaves behind) loads nothing.
+    if (this.isClosed) return;
     this.emit(new GalleryPreviewState('loading'));
     try {
       const pictures = await this.#picturePage(new PageRequest(0, pageSizeFor(size)));

@@ -179,4 +179,18 @@ describe('SoundListCubit', () => {
     expect(seen).toEqual([]);
     expect(cubit.state.status).toBe('tracksLoading');
   });
+
+  it('does not list the folder once the holder is closed', async () => {
+    let listings = 0;
+    const cubit = new SoundListCubit({
+      listSourceFiles: async () => {
+        listings++;
+        return new ContentSourceResponse([new StorageItem('b/One.mp3')]);
+      },
+    });
+    cubit.close();
+    await cubit.loadSounds();
+    expect(listings).toBe(0);
+    expect(cubit.state.status).toBe('initial');
+  });
 });

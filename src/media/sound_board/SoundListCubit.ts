@@ -60,6 +60,8 @@ export class SoundListCubit extends Cubit<SoundListState> {
 
   /** Lists the board's sounds; never fails (every failure becomes a state). Also the retry. */
   async loadSounds(): Promise<void> {
+    // A closed holder (such as the one StrictMode's re-run leaves behind) lists nothing.
+    if (this.isClosed) return;
     this.emit(new SoundListState('tracksLoading', this.state.sounds));
     try {
       const listing = await this.#source.listSourceFiles();
