@@ -165,14 +165,12 @@ const cardTheme: CardTheme = Object.freeze({
   }),
 });
 
-/** The slots a material 2 theme derives from a colour scheme alone. */
-function derivedFromScheme(scheme: ColorScheme): ThemeData {
+/** The colour slots a theme takes from its colour scheme (both the derived and the activity themes). */
+function schemeColorSlots(scheme: ColorScheme) {
   const onPrimarySurface = onPrimarySurfaceColor(scheme);
-  const isDark = scheme.brightness === 'dark';
   return {
     brightness: scheme.brightness,
     colorScheme: scheme,
-    useMaterial3: false,
     primaryColor: primarySurfaceColor(scheme),
     canvasColor: scheme.background,
     scaffoldBackgroundColor: scheme.background,
@@ -183,13 +181,21 @@ function derivedFromScheme(scheme: ColorScheme): ThemeData {
     dividerColor: withOpacity(scheme.onSurface, 0.12),
     errorColor: scheme.error,
     indicatorColor: onPrimarySurface,
-    applyElevationOverlayColor: isDark,
+    applyElevationOverlayColor: scheme.brightness === 'dark',
+  } satisfies Partial<ThemeData>;
+}
+
+/** The slots a material 2 theme derives from a colour scheme alone. */
+function derivedFromScheme(scheme: ColorScheme): ThemeData {
+  return {
+    ...schemeColorSlots(scheme),
+    useMaterial3: false,
     typography: 'material2018',
     // No text theme is given: the empty themes fall back to the typography's styles when drawn.
     textTheme: Object.freeze({}),
     primaryTextTheme: Object.freeze({}),
     iconTheme: iconTheme(24, scheme.onSurface),
-    primaryIconTheme: iconTheme(24, onPrimarySurface),
+    primaryIconTheme: iconTheme(24, onPrimarySurfaceColor(scheme)),
     cardTheme: Object.freeze({}),
     appBarTheme: Object.freeze({}),
   };
@@ -219,19 +225,7 @@ function buildActivityTheme(appBarBackground: Color, titleSize: number): ThemeDa
   const onPrimarySurface = onPrimarySurfaceColor(scheme);
   return Object.freeze({
     ...base,
-    brightness: scheme.brightness,
-    colorScheme: scheme,
-    primaryColor: primarySurfaceColor(scheme),
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    backgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    cardColor: scheme.surface,
-    bottomAppBarColor: scheme.surface,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
-    errorColor: scheme.error,
-    indicatorColor: onPrimarySurface,
-    applyElevationOverlayColor: scheme.brightness === 'dark',
+    ...schemeColorSlots(scheme),
     textTheme: applyTextThemeColors(base.textTheme, scheme.onBackground, scheme.onBackground),
     // Both come from the base theme's plain text and icon themes, not its primary ones.
     primaryTextTheme: applyTextThemeColors(base.textTheme, onPrimarySurface, onPrimarySurface),
