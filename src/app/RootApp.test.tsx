@@ -1,13 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { cloudContentSource, CloudContentService, FakeCloudBackend } from '../media/content';
-import {
-  FakeConnectivityMonitor,
-  MemoryPreferencesStore,
-  RecordingScreenOrientation,
-  type DeviceInfo,
-  type DeviceLocale,
-} from '../platform';
+import { cloudContentSource, fakeContentService } from '../media/content';
+import { RecordingScreenOrientation, type DeviceInfo, type DeviceLocale } from '../platform';
 import { AnalyticsAnswer, RecordingCrashReporter } from '../services';
 import {
   MemoryHistory,
@@ -36,11 +30,7 @@ import { RootApp, type RootPorts } from './RootApp';
 
 // The pages' content comes from an in-memory backend, never from the network.
 const contentOverride = overrideWith(provideContentSourceFor, () => {
-  const service = new CloudContentService({
-    preferences: async () => new MemoryPreferencesStore(),
-    connectivity: new FakeConnectivityMonitor('wifi'),
-    backend: new FakeCloudBackend(),
-  });
+  const { service } = fakeContentService();
   return (source) => cloudContentSource(source, service);
 });
 

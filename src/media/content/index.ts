@@ -21,3 +21,4 @@ export {
   storageEmulatorSetting,
 } from './defaultService';
 export { FakeCloudBackend, FakeBackendError, type FakeApp } from './FakeCloudBackend';
+export { fakeContentService, testProjectOptions, type FakeContent } from './fakeContent';

@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CloudStorageSource, type CloudProjectOptions } from '../../app/model';
-import {
-  debugPrint,
-  FakeConnectivityMonitor,
-  MemoryPreferencesStore,
-  recordOutlet,
-  SocketError,
-  TimeoutError,
-} from '../../platform';
+import { CloudStorageSource } from '../../app/model';
+import type { FakeConnectivityMonitor } from '../../platform';
+import { debugPrint, recordOutlet, SocketError, TimeoutError } from '../../platform';
+import type { CloudContentService, FakeCloudBackend } from '../content';
 import {
   cloudContentSource,
-  CloudContentService,
   ContentSourceResponse,
   FakeBackendError,
-  FakeCloudBackend,
+  fakeContentService,
+  testProjectOptions,
+  type FakeApp,
   FirebaseStoragePaginationPayload,
   PageRequest,
   StorageItem,
@@ -27,16 +23,7 @@ import {
   type GalleryPreviewSource,
 } from './GalleryPreviewCubit';
 
-const options: CloudProjectOptions = {
-  apiKey: 'KEY',
-  authDomain: 'null',
-  databaseUrl: 'null',
-  projectId: 'walls',
-  storageBucket: 'walls.appspot.com',
-  senderId: '7',
-  appId: '1:7:android:0',
-  measurementId: 'null',
-};
+const options = testProjectOptions('walls', '7');
 const folder = '3D';
 const gallery = new CloudStorageSource(folder, options);
 const phone = { width: 300, height: 600 }; // pages of 21
@@ -47,16 +34,12 @@ const networkText =
 
 let backend: FakeCloudBackend;
 let connectivity: FakeConnectivityMonitor;
-let store: MemoryPreferencesStore;
-let service: CloudContentService<unknown>;
+let service: CloudContentService<FakeApp>;
 let debug: ReturnType<typeof recordOutlet>;
 
 beforeEach(() => {
-  backend = new FakeCloudBackend();
+  ({ backend, connectivity, service } = fakeContentService());
   backend.folders.set(folder, thirty);
-  connectivity = new FakeConnectivityMonitor('wifi');
-  store = new MemoryPreferencesStore();
-  service = new CloudContentService({ preferences: async () => store, connectivity, backend });
   debug = recordOutlet(debugPrint);
 });
 afterEach(() => debug.restore());

@@ -1,47 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CloudStorageSource, type CloudProjectOptions } from '../../app/model';
-import {
-  debugPrint,
-  FakeConnectivityMonitor,
-  MemoryPreferencesStore,
-  recordOutlet,
-  SocketError,
-  TimeoutError,
-} from '../../platform';
+import { CloudStorageSource } from '../../app/model';
+import type { FakeConnectivityMonitor } from '../../platform';
+import { debugPrint, recordOutlet, SocketError, TimeoutError } from '../../platform';
+import type { CloudContentService, FakeCloudBackend } from '../content';
 import {
   cloudContentSource,
-  CloudContentService,
   ContentSourceResponse,
   FakeBackendError,
-  FakeCloudBackend,
+  fakeContentService,
+  testProjectOptions,
+  type FakeApp,
   StorageItem,
 } from '../content';
 import { SoundListCubit, SoundListState, soundTitle, type SoundListSource } from './SoundListCubit';
 
-const options: CloudProjectOptions = {
-  apiKey: 'KEY',
-  authDomain: 'null',
-  databaseUrl: 'null',
-  projectId: 'sounds',
-  storageBucket: 'sounds.appspot.com',
-  senderId: '42',
-  appId: '1:42:android:0',
-  measurementId: 'null',
-};
+const options = testProjectOptions('sounds', '42');
 const folder = 'siren and alarm';
 const board = new CloudStorageSource(folder, options);
 
 let backend: FakeCloudBackend;
 let connectivity: FakeConnectivityMonitor;
-let store: MemoryPreferencesStore;
-let service: CloudContentService<unknown>;
+let service: CloudContentService<FakeApp>;
 let debug: ReturnType<typeof recordOutlet>;
 
 beforeEach(() => {
-  backend = new FakeCloudBackend();
-  connectivity = new FakeConnectivityMonitor('wifi');
-  store = new MemoryPreferencesStore();
-  service = new CloudContentService({ preferences: async () => store, connectivity, backend });
+  ({ backend, connectivity, service } = fakeContentService());
   debug = recordOutlet(debugPrint);
 });
 afterEach(() => debug.restore());
