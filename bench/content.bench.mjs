@@ -40,7 +40,7 @@ const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
 const content = await runner.import('/src/media/content/index.ts');
 const { firebaseBackend } = await runner.import('/src/media/content/firebaseBackend.ts');
 const platform = await runner.import('/src/platform/index.ts');
-const model = await runner.import('/src/app/model/index.ts');
+const model = await runner.import('/src/model/index.ts');
 const { deleteApp, getApps } = await runner.import('firebase/app');
 platform.debugPrint.replaceSink(() => {});
 

@@ -22,8 +22,8 @@ import {
   soundRoute,
 } from '../shell/testFixtures';
 import { click, render, settle, type Rendered } from '../shell/testRender';
-import type { AdCardTile } from './model';
-import { overrideWith, ProviderContainer, ProviderScope, type Provider } from './state';
+import type { AdCardTile } from '../model';
+import { overrideWith, ProviderContainer, ProviderScope, type Provider } from '../state';
 import { provideContentSourceFor } from './routes/placeholderPages';
 import { AppServices } from './startup';
 import { RootApp, type RootPorts } from './RootApp';

@@ -6,8 +6,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import type { AppConfig } from './model';
-import { overrideWith, ProviderScope, useProviderContainer } from './state';
+import type { AppConfig } from '../model';
+import { overrideWith, ProviderScope, useProviderContainer } from '../state';
 import type { AppServices } from './startup';
 import { buildRouteTable, routeBuilders } from './routes/routeTable';
 import { localeTag, supportedLocalesForDevice, textDirectionOf } from './routes/supportedLocales';

@@ -5,7 +5,7 @@
  * analytics keys) and the event service address can be replaced from the
  * build environment. This module is the one place the app reads them.
  */
-import type { CloudProjectOptions, EventServiceConfig } from '../app/model';
+import type { CloudProjectOptions, EventServiceConfig } from '../model';
 import { developerLog } from '../platform';
 import defaults from '../../config/account.defaults.json';
 

@@ -7,7 +7,7 @@ import {
   SoundBoardConfig,
   valueEquality,
   type Activity,
-} from '../app/model';
+} from '../model';
 import { pictureAssets } from './catalogueRows.mjs';
 import { accountSettings, soundProject, wallpaperProject } from './accountSettings';
 import { generatedActivities, generatedDrawer } from './roots';

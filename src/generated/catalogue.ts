@@ -20,8 +20,8 @@ import {
   type Color,
   type SoundBoardPlayerOptions,
   type ThemeData,
-} from '../app/model';
-import { lazy, type Lazy } from '../app/state';
+} from '../model';
+import { lazy, type Lazy } from '../state';
 import { accountSettings, soundProject, wallpaperProject } from './accountSettings';
 import { catalogueRows, type CatalogueRow } from './catalogueRows.mjs';
 import { assetPath, mainDashboardRoute, soundDashboardRoute, wallpaperDashboardRoute } from './ids';

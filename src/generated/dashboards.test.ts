@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DashboardConfig } from '../app/model';
+import type { DashboardConfig } from '../model';
 import {
   AboutActivity,
   AboutConfig,
@@ -9,7 +9,7 @@ import {
   HeaderMapButton,
   tileForEntry,
   type Activity,
-} from '../app/model';
+} from '../model';
 import { accountSettings } from './accountSettings';
 import {
   generatedActivities,

@@ -22,8 +22,8 @@ import {
   type DashboardGridItem,
   type NavigationButtonKind,
   type ThemeData,
-} from '../app/model';
-import { lazy } from '../app/state';
+} from '../model';
+import { lazy } from '../state';
 import { accountSettings } from './accountSettings';
 import { otherGalleries, soundBoardItems, startGallery, type CatalogueItem } from './catalogue';
 import type { DashboardButtonRow } from './catalogueRows.mjs';

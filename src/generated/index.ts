@@ -21,6 +21,6 @@ export {
   type AdUnitIds,
   type ProjectSettings,
 } from './accountSettings';
-export { onPrimarySurfaceColor, primarySurfaceColor } from '../app/model';
+export { onPrimarySurfaceColor, primarySurfaceColor } from '../model';
 /** The main dashboard's route: the app's initial route. */
 export { mainDashboardRoute } from './ids';

@@ -14,8 +14,8 @@ import {
   type EventServiceConfig,
   type IconThemeData,
   type TextTheme,
-} from '../app/model';
-import { lazy } from '../app/state';
+} from '../model';
+import { lazy } from '../state';
 import { accountSettings } from './accountSettings';
 import { galleryItems, otherGalleries, soundBoardItems, startGallery } from './catalogue';
 import {

@@ -6,7 +6,7 @@ import {
   valueEquality,
   type TextTheme,
   type ThemeData,
-} from '../app/model';
+} from '../model';
 import {
   activityThemeBuilder,
   applyTextThemeColors,

@@ -20,8 +20,8 @@ import {
   type TextTheme,
   type TextThemeSlot,
   type ThemeData,
-} from '../app/model';
-import { lazy } from '../app/state';
+} from '../model';
+import { lazy } from '../state';
 
 const white: Color = 0xffffffff;
 const black: Color = 0xff000000;

@@ -9,7 +9,7 @@ import {
   type DashboardTileValues,
   type EdgeInsets,
   type ShapeBorder,
-} from '../app/model';
+} from '../model';
 
 /** A rectangle without rounded corners or a visible border. */
 export const squareTileShape: ShapeBorder = Object.freeze({

@@ -23,7 +23,7 @@ export { buildAppBarActions, appBarActionLayout } from './frame/buildAppBarActio
 export { appBarElevation } from './frame/appBarElevation';
 export { backgroundDecoration } from './frame/backgroundDecoration';
 export { RetryPrompt } from './frame/RetryPrompt';
-export { onPrimarySurfaceColor } from '../app/model';
+export { onPrimarySurfaceColor } from '../model';
 export { DashboardPage } from './dashboard/DashboardPage';
 export { DashboardView, floatingHeaderShows } from './dashboard/DashboardView';
 export {

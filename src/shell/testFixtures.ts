@@ -27,7 +27,7 @@ import {
   type DashboardGridItem,
   type ShapeBorder,
   type ThemeData,
-} from '../app/model';
+} from '../model';
 
 export const fixtureScheme: ColorScheme = Object.freeze({
   brightness: 'dark',

@@ -1,7 +1,7 @@
 /** Draws one page inside a navigator and the root providers, for the shell's component tests. */
 import type { ReactElement } from 'react';
-import type { Activity, AppConfig } from '../app/model';
-import { overrideWith, ProviderScope } from '../app/state';
+import type { Activity, AppConfig } from '../model';
+import { overrideWith, ProviderScope } from '../state';
 import { AppNavigator } from './navigation/AppNavigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StorePromptContext } from './frame/StorePromptContext';

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../model';
-import { Provider, useProvider } from '../state';
+import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../../model';
+import { Provider, useProvider } from '../../state';
 import { contentSourceFor, type CloudContentSource } from '../../media/content';
 import { GalleryPreview } from '../../media/gallery';
 import { SoundList } from '../../media/sound_board';

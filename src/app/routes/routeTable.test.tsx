@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { developerLog, recordOutlet } from '../../platform';
-import { DashboardActivity, GalleryActivity, type Activity } from '../model';
+import { DashboardActivity, GalleryActivity, type Activity } from '../../model';
 import { dashboardConfig, galleryConfig } from '../../shell/testFixtures';
 import { renderPage } from '../../shell/testPage';
 import { buildRouteTable, pageConfigFor, routeBuilders } from './routeTable';
-import { DashboardConfig, GalleryConfig } from '../model';
+import { DashboardConfig, GalleryConfig } from '../../model';
 
 const shared = '/shared';
 let cleanup: (() => Promise<void>) | undefined;

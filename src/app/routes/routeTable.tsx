@@ -10,8 +10,8 @@ import {
   type ActivityConfig,
   type PageBuilder,
   type RouteBuilders,
-} from '../model';
-import { useProvider } from '../state';
+} from '../../model';
+import { useProvider } from '../../state';
 import { AboutPage, DashboardPage, provideAppConfig } from '../../shell';
 import { GalleryPage, SoundBoardPage } from './placeholderPages';
 

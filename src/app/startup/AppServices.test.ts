@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../../platform';
-import { auxProfile } from '../model';
+import { auxProfile } from '../../model';
 import { AppServices, PlaceholderService, PreferencesHolder, initAppServices } from './AppServices';
 
 describe('PreferencesHolder', () => {

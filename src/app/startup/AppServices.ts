@@ -1,4 +1,4 @@
-import { auxProfile, type AuxProfile } from '../model';
+import { auxProfile, type AuxProfile } from '../../model';
 import { cacheUntilFailure, type PreferencesStore } from '../../platform';
 
 /** Loads the preferences store once per process; a failed load is tried again by the next request. */

@@ -9,7 +9,7 @@ import {
   type InterstitialAdUnit,
   type NativeAdUnit,
   type ThemeData,
-} from '../model';
+} from '../../model';
 import { mainDashboardRoute, type AccountSettings } from '../../generated';
 
 /** The seven generated root values, each built on its first read. */

@@ -21,9 +21,9 @@ import {
   type CrashClient,
   type CrashScope,
 } from '../../services';
-import { NavigationMiddleware, languageSettingsSource, type NavigationInterceptor } from '../../shell';
-import { ProviderContainer, type Override } from '../state';
-import type { AppConfig } from '../model';
+import { NavigationMiddleware, languageSettingsSource } from '../../shell';
+import { ProviderContainer, type Override } from '../../state';
+import type { AppConfig, NavigationInterceptor } from '../../model';
 import { readAccountSettings } from '../../generated';
 import {
   appBuilderVersion,

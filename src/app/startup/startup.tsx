@@ -5,10 +5,10 @@
  * root view. Every outside effect comes in through `StartupPorts`.
  */
 import type { ReactElement } from 'react';
-import type { AppConfig } from '../model';
-import { ProviderScope, overrideWith } from '../state';
+import { ProviderScope, overrideWith } from '../../state';
 import { RootApp } from '../RootApp';
-import { languageSettingsSource, type NavigationInterceptor, type NavigationMiddleware } from '../../shell';
+import type { AppConfig, NavigationInterceptor } from '../../model';
+import { languageSettingsSource, type NavigationMiddleware } from '../../shell';
 import {
   configureCrashReporterOptions,
   configureCrashScope,

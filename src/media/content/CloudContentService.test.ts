@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CloudStorageSource, type CloudProjectOptions } from '../../app/model';
+import { CloudStorageSource, type CloudProjectOptions } from '../../model';
 import {
   debugPrint,
   developerLog,

@@ -4,7 +4,7 @@ import { StorageError } from 'firebase/storage';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoBuckets, soundBucket, wallpaperBucket } from '../../../server/contentBuckets.mjs';
 import { startStorageServer, type Fault, type StorageServer } from '../../../server/storageServer.mjs';
-import { CloudStorageSource, type CloudProjectOptions } from '../../app/model';
+import { CloudStorageSource, type CloudProjectOptions } from '../../model';
 import {
   debugPrint,
   developerLog,

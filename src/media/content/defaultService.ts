@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { CloudStorageSource } from '../../app/model';
+import type { CloudStorageSource } from '../../model';
 import {
   cacheUntilFailure,
   connectivityMonitor,

@@ -1,5 +1,5 @@
 /** An in-memory content service for the tests of the pages and holders that read content. */
-import type { CloudProjectOptions } from '../../app/model';
+import type { CloudProjectOptions } from '../../model';
 import { FakeConnectivityMonitor, MemoryPreferencesStore } from '../../platform';
 import { CloudContentService } from './CloudContentService';
 import { FakeCloudBackend, type FakeApp } from './FakeCloudBackend';

@@ -2,7 +2,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ReactElement } from 'react';
-import { useCubitState, useOwnedCubit } from '../../app/state';
+import { useCubitState, useOwnedCubit } from '../../state';
 import { RetryPrompt } from '../../shell';
 import {
   GalleryPreviewCubit,

@@ -4,8 +4,8 @@
  * other, and publishes the pictures or the notice of an empty folder or a
  * failed load. Further pages come later.
  */
-import { ValueRecord } from '../../app/model';
-import { Cubit } from '../../app/state';
+import { ValueRecord } from '../../model';
+import { Cubit } from '../../state';
 import { PageRequest, type CloudContentSource } from '../content';
 import { debugPrint, isNetworkError, isSocketError } from '../../platform';
 

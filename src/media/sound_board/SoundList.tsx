@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { useEffect, type ReactElement } from 'react';
-import { useCubitState, useOwnedCubit } from '../../app/state';
+import { useCubitState, useOwnedCubit } from '../../state';
 import { RetryPrompt } from '../../shell';
 import { SoundListCubit, type SoundListSource } from './SoundListCubit';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CloudStorageSource } from '../../app/model';
+import { CloudStorageSource } from '../../model';
 import type { FakeConnectivityMonitor } from '../../platform';
 import { debugPrint, recordOutlet, SocketError, TimeoutError } from '../../platform';
 import type { CloudContentService, FakeCloudBackend } from '../content';

@@ -3,8 +3,8 @@
  * and publishes the sound names, the empty-board notice or the failure
  * notice. Playback comes later; this holder only knows the names.
  */
-import { ValueRecord } from '../../app/model';
-import { Cubit } from '../../app/state';
+import { ValueRecord } from '../../model';
+import { Cubit } from '../../state';
 import type { CloudContentSource } from '../content';
 import { debugPrint, isSocketError, isTimeoutError } from '../../platform';
 

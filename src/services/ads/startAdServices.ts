@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/model';
+import type { AppConfig } from '../../model';
 
 /**
  * The services start-up run before the root view: ads, consent and the event

@@ -1,5 +1,4 @@
-import type { ActivityConfig } from '../../app/model';
-import type { NavigationInterceptor } from '../../shell';
+import type { ActivityConfig, NavigationInterceptor } from '../../model';
 import { developerLog, readBoolValue, sharedPreferences, type PreferencesStore } from '../../platform';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

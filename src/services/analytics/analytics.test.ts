@@ -10,7 +10,7 @@ import {
   type AnalyticsSdkChannel,
   type PlatformKind,
 } from '../../platform';
-import type { AppConfig } from '../../app/model';
+import type { AppConfig } from '../../model';
 import {
   AnalyticsSdkBuilder,
   analyticsSdkBuilder,

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/model';
+import type { AppConfig } from '../../model';
 import { analyticsSdkBuilder, type AnalyticsSdkBuilder } from './analyticsHost';
 import { logAnalyticsEvent } from './logAnalyticsEvent';
 

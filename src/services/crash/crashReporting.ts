@@ -5,7 +5,7 @@
  * "activity" tag.
  */
 import type { BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/browser';
-import type { AppConfig } from '../../app/model';
+import type { AppConfig } from '../../model';
 
 /** The error-event sample rate: an event goes on when a uniform draw in [0, 1) is at most this. */
 export const crashEventSampleRate = 0.1;

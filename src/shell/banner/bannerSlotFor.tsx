@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { ActivityConfig } from '../../app/model';
+import type { ActivityConfig } from '../../model';
 
 /** The banner strip of a page. No banner is loaded yet, so it draws nothing. */
 export function BannerSlot(_props: { readonly activity: ActivityConfig }): ReactNode {

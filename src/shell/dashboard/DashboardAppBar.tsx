@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import type { AppBarAction } from '../../app/model';
+import type { AppBarAction } from '../../model';
 import { ActivityAppBar } from '../frame/ActivityAppBar';
 
 /** The header of a dashboard with an app bar: a bar of 56 under the status bar with its header-bar slot. */

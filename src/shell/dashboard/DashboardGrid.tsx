@@ -5,7 +5,7 @@
  * the page.
  */
 import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import type { DashboardGridItem } from '../../app/model';
+import type { DashboardGridItem } from '../../model';
 import { DashboardGridItemView } from './DashboardTileView';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './NativeAdFailedNotification';
 import { placeTiles } from './staggeredLayout';

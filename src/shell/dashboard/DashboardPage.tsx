@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { DashboardConfig } from '../../app/model';
+import type { DashboardConfig } from '../../model';
 import { usePageThemeFor } from '../frame/ActivityScaffold';
 import { PageFrame } from '../frame/PageFrame';
 import { DashboardView } from './DashboardView';

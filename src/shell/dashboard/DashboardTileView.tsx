@@ -1,12 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
-import {
-  ActivityTile,
-  AdCardTile,
-  cssColor,
-  type DashboardGridItem,
-  type DashboardTile,
-} from '../../app/model';
+import { ActivityTile, AdCardTile, cssColor, type DashboardGridItem, type DashboardTile } from '../../model';
 import { backgroundDecoration } from '../frame/backgroundDecoration';
 import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareContext';
 import { useNavigator } from '../navigation/NavigatorView';

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactElement } from 'react';
-import type { DashboardConfig, ThemeData } from '../../app/model';
-import { useProvider } from '../../app/state';
+import type { DashboardConfig, ThemeData } from '../../model';
+import { useProvider } from '../../state';
 import { useAppBarTitle } from '../frame/ActivityScaffold';
 import { appBarElevation } from '../frame/appBarElevation';
 import { provideAppConfig } from '../root/rootProviders';

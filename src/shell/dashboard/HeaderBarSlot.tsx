@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { HeaderBar } from '../../app/model';
+import type { HeaderBar } from '../../model';
 
 /** The header-bar place of a dashboard app bar. The header bar's buttons are not drawn yet. */
 export function HeaderBarSlot(_props: {

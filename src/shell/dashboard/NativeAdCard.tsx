@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactElement } from 'react';
-import { cssColor, type AdCardTile } from '../../app/model';
+import { cssColor, type AdCardTile } from '../../model';
 
 export interface NativeAdCardProps {
   readonly tile: AdCardTile;

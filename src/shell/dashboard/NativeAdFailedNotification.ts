@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AdCardTile } from '../../app/model';
+import type { AdCardTile } from '../../model';
 
 /** Sent up from a native ad card whose ad failed, so its grid drops the card's tile. */
 export class NativeAdFailedNotification {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DashboardActivity, GalleryActivity, type Activity } from '../../app/model';
+import { DashboardActivity, GalleryActivity, type Activity } from '../../model';
 import { activityTile, adCardTile, dashboardConfig, fixtureCatalogue, galleryConfig } from '../testFixtures';
 import { renderPage } from '../testPage';
 import { click, settle } from '../testRender';

@@ -1,4 +1,4 @@
-import { tileForEntry, type Activity, type DashboardConfig, type DashboardGridItem } from '../../app/model';
+import { tileForEntry, type Activity, type DashboardConfig, type DashboardGridItem } from '../../model';
 
 /**
  * The dashboard's tiles: looked up once per process for its whole layout, in

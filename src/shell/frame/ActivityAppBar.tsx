@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useContext, type ReactElement, type ReactNode } from 'react';
-import { fontAwesomeSolid, type AppBarAction } from '../../app/model';
+import { fontAwesomeSolid, type AppBarAction } from '../../model';
 import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
 import { SearchBarSlot } from '../search/SearchBarSlot';
 import { IconGlyph } from '../theme/IconGlyph';

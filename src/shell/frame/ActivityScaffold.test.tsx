@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cssColor, type ActivityConfig, type AppBarAction } from '../../app/model';
+import { cssColor, type ActivityConfig, type AppBarAction } from '../../model';
 import { aboutConfig, appTheme, galleryConfig, pageTheme, soundBoardConfig } from '../testFixtures';
 import { renderPage } from '../testPage';
 import { click, render, settle } from '../testRender';
@@ -9,7 +9,7 @@ import { appBarElevation } from './appBarElevation';
 import { buildAppBarActions } from './buildAppBarActions';
 import { PageTheme } from './PageTheme';
 import { RetryPrompt } from './RetryPrompt';
-import { onPrimarySurfaceColor } from '../../app/model';
+import { onPrimarySurfaceColor } from '../../model';
 import { LateInitializationError, StorePromptHolder, storePromptCheck } from './StorePromptHolder';
 
 let cleanup: (() => Promise<void>) | undefined;

@@ -4,8 +4,8 @@
  * under the content, the drawer when asked for and the promotion layer.
  */
 import type { ReactElement, ReactNode } from 'react';
-import type { ActivityConfig, ThemeData } from '../../app/model';
-import { useProvider } from '../../app/state';
+import type { ActivityConfig, ThemeData } from '../../model';
+import { useProvider } from '../../state';
 import { LanguageSelectorButton } from '../language/LanguageSelectorButton';
 import { languageSettingsSource } from '../language/languageSettingsSource';
 import { PromotionOverlay } from '../promotion/PromotionOverlay';

@@ -1,7 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import type { ActivityConfig, ThemeData } from '../../app/model';
-import { useProvider } from '../../app/state';
+import type { ActivityConfig, ThemeData } from '../../model';
+import { useProvider } from '../../state';
 import { bannerSlotFor } from '../banner/bannerSlotFor';
 import { provideAppConfig } from '../root/rootProviders';
 import { AppDrawerView } from './AppDrawerView';

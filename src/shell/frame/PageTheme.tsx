@@ -1,6 +1,6 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ThemeData } from '../../app/model';
+import type { ThemeData } from '../../model';
 import { muiThemeFor } from '../theme/muiTheme';
 
 export type TextDirection = 'ltr' | 'rtl';

@@ -1,4 +1,4 @@
-import type { AppConfig, StorePromptSettings } from '../../app/model';
+import type { AppConfig, StorePromptSettings } from '../../model';
 
 /** A field that may be set only once was set again. */
 export class FieldAlreadyInitializedError extends Error {

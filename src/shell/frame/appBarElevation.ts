@@ -1,4 +1,4 @@
-import { alphaOf, type ThemeData } from '../../app/model';
+import { alphaOf, type ThemeData } from '../../model';
 
 /** Undefined (the default elevation) for an opaque app-bar colour; 0 for a translucent one. */
 export function appBarElevation(theme: ThemeData): number | undefined {

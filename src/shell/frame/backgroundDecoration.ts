@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type AssetImage, type Color } from '../../app/model';
+import { cssColor, type AssetImage, type Color } from '../../model';
 import { assetUrl } from '../theme/assetUrl';
 
 /** A box filled with the colour and, when given, the image covering it (centred, not repeated). */

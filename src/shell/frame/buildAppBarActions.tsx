@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { Fragment, useState, type ReactElement } from 'react';
-import { cssColor, fontAwesomeSolid, type AppBarAction } from '../../app/model';
+import { cssColor, fontAwesomeSolid, type AppBarAction } from '../../model';
 import { IconGlyph } from '../theme/IconGlyph';
 import { usePageTheme } from './PageTheme';
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../../app/model';
+import type { ActivityConfig } from '../../model';
 import { RecordingCrashReporter, type AnalyticsParameters, AnalyticsAnswer } from '../../services';
 import { galleryConfig, soundBoardConfig } from '../testFixtures';
-import { NavigationMiddleware, type NavigationInterceptor } from './NavigationMiddleware';
+import type { NavigationInterceptor } from '../../model';
+import { NavigationMiddleware } from './NavigationMiddleware';
 
 function recordingMiddleware(reporter = new RecordingCrashReporter()) {
   const events: { name: string; parameters: AnalyticsParameters }[] = [];

@@ -4,18 +4,10 @@
  * to show an interstitial, and complete it later), then the navigation is
  * logged as "v3-navigation", the interceptors are told and the route is pushed.
  */
-import type { ActivityConfig } from '../../app/model';
+import type { ActivityConfig, NavigationInterceptor } from '../../model';
 import { logAnalyticsEvent, type CrashReporter, type LogAnalyticsEvent } from '../../services';
 import type { AppNavigator } from './AppNavigator';
 import { crashReporter } from '../../services';
-
-/** A hook of the navigation middleware: sees every activity navigation first. */
-export interface NavigationInterceptor {
-  /** True takes the navigation over: the interceptor calls `completion` itself later. */
-  beforeNavigation(config: ActivityConfig, completion: () => void): Promise<boolean>;
-  /** Told after each completed navigation. */
-  afterNavigation(config: ActivityConfig): void;
-}
 
 export interface NavigationMiddlewarePorts {
   readonly logEvent?: LogAnalyticsEvent;

@@ -1,12 +1,13 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../../app/model';
+import type { ActivityConfig } from '../../model';
 import { RecordingScreenOrientation, allOrientations, portraitOrientations } from '../../platform';
 import { AnalyticsAnswer, RecordingCrashReporter } from '../../services';
 import { PlaybackStatusController, PlaybackStatusState } from '../playback/PlaybackStatusController';
 import { fixtureCatalogue, galleryRoute, mainRoute, soundRoute } from '../testFixtures';
 import { AppNavigator } from './AppNavigator';
-import { NavigationMiddleware, type NavigationInterceptor } from './NavigationMiddleware';
+import type { NavigationInterceptor } from '../../model';
+import { NavigationMiddleware } from './NavigationMiddleware';
 import { ActivityRouteObserver, CrashNavigationObserver, OrientationObserver } from './observers';
 
 class CountingInterceptor implements NavigationInterceptor {

@@ -1,5 +1,5 @@
 /** The navigator observers the root view installs, in this order: orientation, crash trace, activity routes. */
-import type { Activity, ActivityConfig } from '../../app/model';
+import type { Activity, ActivityConfig } from '../../model';
 import { allOrientations, portraitOrientations, type ScreenOrientationControl } from '../../platform';
 import type { CrashReporter } from '../../services';
 import {

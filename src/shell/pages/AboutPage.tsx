@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { AboutConfig, ScrollController } from '../../app/model';
+import type { AboutConfig, ScrollController } from '../../model';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 
 /** The About page. Its content is not drawn yet: the frame with an empty body. */

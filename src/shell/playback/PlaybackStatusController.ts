@@ -1,5 +1,5 @@
-import { ValueRecord } from '../../app/model';
-import { Cubit } from '../../app/state';
+import { ValueRecord } from '../../model';
+import { Cubit } from '../../state';
 
 /** The playback status: the route of the board that owns playback, "stopped", or the empty text. */
 export class PlaybackStatusState extends ValueRecord {

@@ -1,5 +1,5 @@
-import { ValueRecord } from '../../app/model';
-import { Cubit } from '../../app/state';
+import { ValueRecord } from '../../model';
+import { Cubit } from '../../state';
 
 /** No promotion is shown. */
 export class PromotionHidden extends ValueRecord {

@@ -1,7 +1,7 @@
 /** The app-wide providers of the root view, in the order it declares them. */
-import type { AppConfig } from '../../app/model';
-import { Cubit, Provider } from '../../app/state';
-import { ValueRecord } from '../../app/model';
+import type { AppConfig } from '../../model';
+import { Cubit, Provider } from '../../state';
+import { ValueRecord } from '../../model';
 import { PlaybackStatusController, PlaybackStatusState } from '../playback/PlaybackStatusController';
 import { GamificationController } from '../promotion/GamificationController';
 

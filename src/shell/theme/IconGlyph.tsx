@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { cssColor, type Color, type IconData } from '../../app/model';
+import { cssColor, type Color, type IconData } from '../../model';
 
 /** The icon font of every glyph of the app: Font Awesome 5 Solid. */
 export const iconFontFamily = '"Font Awesome 5 Free"';

@@ -1,4 +1,4 @@
-import type { AssetImage } from '../../app/model';
+import type { AssetImage } from '../../model';
 
 /** The address of a bundled asset: its name below the app's base path. */
 export function assetUrl(image: AssetImage): string {

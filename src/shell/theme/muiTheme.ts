@@ -1,6 +1,6 @@
 /** Our theme records drawn through MUI: the colours MUI's components paint with. */
 import { createTheme, type Theme } from '@mui/material/styles';
-import { alphaOf, onPrimarySurfaceColor, type Color, type ThemeData } from '../../app/model';
+import { alphaOf, onPrimarySurfaceColor, type Color, type ThemeData } from '../../model';
 
 /** An ARGB colour in the comma form MUI's colour helpers read. */
 export function muiColor(color: Color): string {

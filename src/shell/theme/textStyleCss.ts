@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type TextStyle } from '../../app/model';
+import { cssColor, type TextStyle } from '../../model';
 
 /** CSS for one of our text styles; unset values inherit. */
 export function textStyleCss(style: TextStyle | undefined): CSSProperties {
