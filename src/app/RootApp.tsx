@@ -14,7 +14,9 @@ import { localeTag, supportedLocalesForDevice, textDirectionOf } from './routes/
 import {
   BrowserScreenOrientation,
   createBrowserHost,
+  PlatformHostContext,
   type DeviceInfo,
+  type PlatformHost,
   type ScreenOrientationControl,
 } from '../platform';
 import { crashReporter, type CrashReporter } from '../services';
@@ -43,6 +45,8 @@ import {
 
 /** What the root view reaches outside itself; tests hand in fakes. */
 export interface RootPorts {
+  /** The platform host the pages reach through `PlatformHostContext`. */
+  readonly host: PlatformHost;
   readonly device: DeviceInfo;
   readonly orientation: ScreenOrientationControl;
   readonly history: HistoryPort;
@@ -55,8 +59,10 @@ export interface RootPorts {
 }
 
 function defaultPorts(): RootPorts {
+  const host = createBrowserHost();
   return {
-    device: createBrowserHost().device,
+    host,
+    device: host.device,
     orientation: new BrowserScreenOrientation(),
     history: browserHistoryPort(),
     middleware: navigationMiddleware(),
@@ -115,11 +121,13 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
     <TextDirectionContext.Provider value={shell.direction}>
       <ThemeProvider theme={cachedMuiTheme(config.theme, shell.direction)}>
         <CssBaseline />
-        <StorePromptContext.Provider value={ports.storePrompt}>
-          <NavigationMiddlewareContext.Provider value={ports.middleware}>
-            <NavigatorView navigator={shell.navigator} />
-          </NavigationMiddlewareContext.Provider>
-        </StorePromptContext.Provider>
+        <PlatformHostContext.Provider value={ports.host}>
+          <StorePromptContext.Provider value={ports.storePrompt}>
+            <NavigationMiddlewareContext.Provider value={ports.middleware}>
+              <NavigatorView navigator={shell.navigator} />
+            </NavigationMiddlewareContext.Provider>
+          </StorePromptContext.Provider>
+        </PlatformHostContext.Provider>
       </ThemeProvider>
     </TextDirectionContext.Provider>
   );

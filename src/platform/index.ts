@@ -14,3 +14,5 @@ export { mountDevicePanel } from './simulated/DevicePanel';
 export * from './connectivity';
 export * from './network/errors';
 export * from './orientation';
+export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
+export * from './files';

@@ -123,7 +123,7 @@ export function runRootApp(running: Running): void {
   ports.renderRoot(
     element,
     <ProviderScope overrides={[overrideWith(languageSettingsSource, () => config.languageSettings)]}>
-      <RootApp config={config} services={services} ports={{ device: ports.host.device }} />
+      <RootApp config={config} services={services} ports={{ host: ports.host, device: ports.host.device }} />
     </ProviderScope>,
   );
   ports.stages.record('rootViewRunning');
