@@ -1,14 +1,8 @@
 import type { AppConfig, StorePromptSettings } from '../../model';
 
-/** A field that may be set only once was set again. */
-export class FieldAlreadyInitializedError extends Error {
-  override readonly name = 'FieldAlreadyInitializedError';
-}
+import { FieldAlreadyInitializedError, LateInitializationError } from '../../state';
 
-/** A field that must be set before it is read was read first. */
-export class LateInitializationError extends Error {
-  override readonly name = 'LateInitializationError';
-}
+export { FieldAlreadyInitializedError, LateInitializationError };
 
 /** Keeps the store-prompt settings; set once per process by the root view. */
 export class StorePromptHolder {

@@ -1,0 +1,179 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { EventServiceConfig } from '../../model';
+import { AppLifecycle } from '../../platform';
+import type { HttpClient, HttpResponse } from '../http';
+import { initPingService, pingInterval, pingService, resetPingService, type PingTimers } from './PingService';
+import { randomIntInRange } from './randomIntInRange';
+
+const config: EventServiceConfig = {
+  baseUrl: 'http://events.example.test:8080/some/path',
+  appId: 'app-1',
+  signingKey: '0a1b2c3d',
+  enabled: true,
+};
+
+class FakeTimers implements PingTimers {
+  readonly pending = new Map<number, () => void>();
+  readonly delays: number[] = [];
+  #next = 1;
+  setTimeout(callback: () => void, ms: number): unknown {
+    this.delays.push(ms);
+    const id = this.#next++;
+    this.pending.set(id, callback);
+    return id;
+  }
+  clearTimeout(handle: unknown): void {
+    this.pending.delete(handle as number);
+  }
+}
+
+function harness(
+  answer: string | (() => Promise<HttpResponse>) = '{}',
+  overrides: Partial<EventServiceConfig> = {},
+) {
+  const requests: string[] = [];
+  const printed: string[] = [];
+  const timers = new FakeTimers();
+  const lifecycle = new AppLifecycle();
+  const client: HttpClient = {
+    get: async (url) => {
+      requests.push(url);
+      return typeof answer === 'string' ? { status: 200, body: answer } : answer();
+    },
+  };
+  const scheduler = { interstitialDelay: 90000 as number | null, excludedRoutes: [] as string[] };
+  const service = initPingService(
+    scheduler,
+    { ...config, ...overrides },
+    {
+      createHttpClient: () => client,
+      now: () => 1_700_000_000_123,
+      timers,
+      lifecycle,
+      print: (m) => printed.push(m),
+    },
+  );
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { service, scheduler, requests, printed, timers, lifecycle, settle };
+}
+
+const query = (url: string) => [...new URL(url).searchParams.entries()];
+
+afterEach(() => resetPingService());
+
+describe('ping', () => {
+  it('fails like a late field before the service exists', () => {
+    expect(() => pingService()).toThrow("Field 'pingService' has not been initialized.");
+  });
+
+  it('pings the https address of the base host at start, on return and by the timer, with the flags', async () => {
+    const h = harness();
+    await h.settle();
+    expect(pingService()).toBe(h.service);
+    const first = new URL(h.requests[0]!);
+    expect(`${first.protocol}//${first.host}${first.pathname}`).toBe('https://events.example.test/v3/ping/');
+    expect(query(h.requests[0]!)).toEqual([
+      ['_v', '3'],
+      ['a', 'app-1'],
+      ['l', '1'],
+      ['f', '0'],
+      ['_cb', '1700000000123'],
+    ]);
+    expect(h.printed[0]).toBe(`Ping url -> ${h.requests[0]}`);
+    expect(h.timers.pending.size).toBe(1);
+
+    h.lifecycle.notify('paused');
+    expect(h.timers.pending.size).toBe(0);
+    h.lifecycle.notify('resumed');
+    await h.settle();
+    expect(query(h.requests[1]!).slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '1'],
+    ]);
+
+    [...h.timers.pending.values()][0]!();
+    await h.settle();
+    expect(query(h.requests[2]!).slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '0'],
+    ]);
+    expect(h.timers.pending.size).toBe(1);
+    expect(h.timers.delays.every((ms) => ms === pingInterval)).toBe(true);
+  });
+
+  it.each([
+    ['{"isEnabled": false, "interstitialDelay": 5000}', false, 5000, []],
+    ['{"isEnabled": null}', true, 90000, []],
+    ['{"interstitialDelay": "5000", "splashDelayMin": 3, "splashDelayMax": 3}', true, 90000, []],
+    ['{"isEnabled": "no", "interstitialDelay": 5000}', true, 90000, []],
+    ['{"splashDelayMin": 3, "splashDelayMax": 3}', true, 90000, [3]],
+    ['{"splashDelayMin": 5, "splashDelayMax": 2}', true, 90000, []],
+    ['{"splashDelayMin": 5}', true, 90000, []],
+    ['[true]', true, 90000, []],
+    ['<html>502</html>', true, 90000, []],
+  ])('applies the answer %s in key order', async (body, enabled, delay, splash) => {
+    const h = harness(body);
+    await h.settle();
+    expect(h.service.isEnabled).toBe(enabled);
+    expect(h.scheduler.interstitialDelay).toBe(delay);
+    expect(h.service.splashDelays.buffered).toEqual(splash);
+    expect(h.timers.pending.size).toBe(1);
+  });
+
+  it('prints a failed request and still arms the timer', async () => {
+    const h = harness(() => Promise.reject(new TypeError('Failed to fetch')));
+    await h.settle();
+    expect(h.printed).toContain('TypeError: Failed to fetch');
+    expect(h.timers.pending.size).toBe(1);
+  });
+
+  it('does nothing at all when the event service is disabled', async () => {
+    const h = harness('{}', { enabled: false });
+    h.lifecycle.notify('paused');
+    h.lifecycle.notify('resumed');
+    await h.service.reportImpressionEvent();
+    await h.settle();
+    expect(h.requests).toEqual([]);
+    expect(h.timers.delays).toEqual([]);
+  });
+});
+
+describe('impression report', () => {
+  it('sends the signed report to the event path', async () => {
+    const h = harness();
+    await h.settle();
+    await h.service.reportImpressionEvent();
+    const report = h.requests[1]!;
+    expect(new URL(report).pathname).toBe('/v3/event/');
+    const expected = createHmac('sha1', config.signingKey)
+      .update('app-1:1700000000123:admob:i')
+      .digest('base64url')
+      .toLowerCase();
+    expect(query(report)).toEqual([
+      ['_v', '3'],
+      ['a', 'app-1'],
+      ['n', 'admob'],
+      ['e', 'i'],
+      ['t', '1700000000123'],
+      ['_s', expected],
+    ]);
+    expect(expected).toMatch(/^[a-z0-9_-]{27}$/);
+    expect(h.printed).toContain(`Report url -> ${report}`);
+    expect(h.printed.join('\n')).not.toContain(config.signingKey);
+  });
+});
+
+describe('randomIntInRange', () => {
+  it.each([
+    [2, 5, 0, 2],
+    [2, 5, 0.999999, 5],
+    [3, 3, 0.5, 3],
+  ])('draws from %i to %i', (min, max, draw, expected) => {
+    expect(randomIntInRange(min, max, () => draw)).toBe(expected);
+  });
+
+  it('fails with a range error when max is less than min', () => {
+    expect(() => randomIntInRange(5, 2)).toThrow(RangeError);
+  });
+});

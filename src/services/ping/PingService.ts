@@ -1,0 +1,239 @@
+/**
+ * The client of the builder's event service: pings it when created, on every
+ * return to the foreground and every 30 minutes in the foreground, applies
+ * the remote ad settings of each answer, and sends a signed report of every
+ * interstitial impression. No failure leaves it: each is printed and the
+ * ping's timer is armed again.
+ */
+import type { EventServiceConfig } from '../../model';
+import { appLifecycle, consolePrint, type AppLifecycle, type AppLifecycleState } from '../../platform';
+import { notInitialized } from '../../state';
+import { FetchHttpClient, type HttpClient } from '../http';
+import { randomIntInRange } from './randomIntInRange';
+import { signEventText } from './signEventText';
+import { SingleSubscriptionStream } from './SingleSubscriptionStream';
+
+/** What the ping service, and the promotion through it, need of the interstitial scheduler. */
+export interface PingScheduler {
+  /** Minimum milliseconds between two interstitials. */
+  interstitialDelay: number | null;
+  /** Routes on which no interstitial shows; replaced in place. */
+  readonly excludedRoutes: string[];
+}
+
+export interface PingTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface PingServicePorts {
+  /** Makes the HTTP clients: the service's own, and a one-off one per ping. */
+  readonly createHttpClient?: () => HttpClient;
+  readonly now?: () => number;
+  readonly timers?: PingTimers;
+  readonly lifecycle?: AppLifecycle;
+  readonly print?: (message: string) => void;
+}
+
+export const pingInterval = 30 * 60 * 1000;
+
+const browserTimers: PingTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export class PingService {
+  readonly httpClient: HttpClient;
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  readonly splashDelays = new SingleSubscriptionStream<number>();
+  launchFlag = true;
+  resumedFlag = false;
+  pingTimer: unknown = null;
+  readonly scheduler: PingScheduler;
+  isEnabled: boolean | null = true;
+  readonly networkSwitches = new Map<string, boolean>();
+  readonly config: EventServiceConfig;
+
+  readonly #createHttpClient: () => HttpClient;
+  readonly #now: () => number;
+  readonly #timers: PingTimers;
+  readonly #print: (message: string) => void;
+
+  constructor(scheduler: PingScheduler, config: EventServiceConfig, ports: PingServicePorts = {}) {
+    this.#createHttpClient = ports.createHttpClient ?? (() => new FetchHttpClient());
+    this.#now = ports.now ?? Date.now;
+    this.#timers = ports.timers ?? browserTimers;
+    this.#print = ports.print ?? ((message) => consolePrint.write(message));
+    this.httpClient = this.#createHttpClient();
+    this.config = config;
+    this.scheduler = scheduler;
+  }
+
+  /** 1 when the launch flag was set (and clears it), otherwise 0. */
+  takeLaunchFlag(): number {
+    if (!this.launchFlag) return 0;
+    this.launchFlag = false;
+    return 1;
+  }
+
+  /** 1 when the app has been in the background since the last ping (and clears it), otherwise 0. */
+  takeForegroundFlag(): number {
+    if (!this.resumedFlag) return 0;
+    this.resumedFlag = false;
+    return 1;
+  }
+
+  /** One ping: sends the flags, applies the answer and arms the next ping. Never fails. */
+  async ping(): Promise<void> {
+    try {
+      const host = hostOf(this.config.baseUrl);
+      const url = serviceUrl(host, this.pingPath, [
+        ['_v', '3'],
+        ['a', this.config.appId],
+        ['l', String(this.takeLaunchFlag())],
+        ['f', String(this.takeForegroundFlag())],
+        ['_cb', String(Math.trunc(this.#now()))],
+      ]);
+      this.#print(`Ping url -> ${url}`);
+      const response = await this.#createHttpClient().get(url);
+      const answer: unknown = JSON.parse(response.body);
+      this.#print(JSON.stringify(answer));
+      this.#applyAnswer(answer);
+    } catch (error) {
+      this.#print(String(error));
+    } finally {
+      this.#armTimer();
+    }
+  }
+
+  pingTimerCallback(): void {
+    void this.ping();
+  }
+
+  onLifecycleStateChanged(state: AppLifecycleState): void {
+    if (!this.config.enabled) return;
+    if (state === 'paused') {
+      this.resumedFlag = true;
+      this.#cancelTimer();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Reports one interstitial impression, signed. Never fails. */
+  async reportImpressionEvent(): Promise<void> {
+    if (!this.config.enabled) return;
+    try {
+      const t = String(Math.trunc(this.#now()));
+      const s = await this.signEventText(`${this.config.appId}:${t}:admob:i`);
+      const url = serviceUrl(hostOf(this.config.baseUrl), this.eventPath, [
+        ['_v', '3'],
+        ['a', this.config.appId],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', s],
+      ]);
+      this.#print(`Report url -> ${url}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      this.#print(String(error));
+    }
+  }
+
+  signEventText(text: string): Promise<string> {
+    return signEventText(text, this.config.signingKey);
+  }
+
+  closePingStream(): void {
+    this.splashDelays.close();
+  }
+
+  /** Applies the answer's keys in order; a wrong type stops at that key. */
+  #applyAnswer(answer: unknown): void {
+    const read = (key: string): unknown => indexAnswer(answer, key);
+    const isEnabled = read('isEnabled');
+    if (isEnabled !== null) this.isEnabled = expectBool('isEnabled', isEnabled);
+    const delay = read('interstitialDelay');
+    if (delay !== null) this.scheduler.interstitialDelay = expectInt('interstitialDelay', delay);
+    const min = read('splashDelayMin');
+    const max = read('splashDelayMax');
+    if (min !== null && max !== null) {
+      this.splashDelays.add(
+        randomIntInRange(expectInt('splashDelayMin', min), expectInt('splashDelayMax', max)),
+      );
+    }
+  }
+
+  #cancelTimer(): void {
+    if (this.pingTimer === null) return;
+    this.#timers.clearTimeout(this.pingTimer);
+    this.pingTimer = null;
+  }
+
+  #armTimer(): void {
+    this.#cancelTimer();
+    this.pingTimer = this.#timers.setTimeout(() => this.pingTimerCallback(), pingInterval);
+  }
+}
+
+/** The host of the service's base address; only the host is used, whatever the scheme, port or path. */
+function hostOf(baseUrl: string): string {
+  return new URL(baseUrl).hostname;
+}
+
+function serviceUrl(host: string, path: string, query: readonly (readonly [string, string])[]): string {
+  const url = new URL(`https://${host}${path}`);
+  for (const [key, value] of query) url.searchParams.append(key, value);
+  return url.toString();
+}
+
+/** The answer's value under `key`, null when absent; an answer that is not a JSON object cannot be read. */
+function indexAnswer(answer: unknown, key: string): unknown {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError(`The ping answer is not a JSON object, so "${key}" cannot be read`);
+  }
+  return Object.hasOwn(answer, key) ? ((answer as Record<string, unknown>)[key] ?? null) : null;
+}
+
+function expectBool(key: string, value: unknown): boolean {
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a bool: ${JSON.stringify(value)}`);
+  return value;
+}
+
+function expectInt(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+let current: PingService | undefined;
+
+/** The process-wide ping service; reading it before `initPingService` fails. */
+export function pingService(): PingService {
+  if (current === undefined) throw notInitialized('pingService');
+  return current;
+}
+
+/**
+ * Creates the process-wide ping service: stores it, registers it for the
+ * app's lifecycle and, when the service is enabled, pings at once.
+ */
+export function initPingService(
+  scheduler: PingScheduler,
+  config: EventServiceConfig,
+  ports: PingServicePorts = {},
+): PingService {
+  const service = new PingService(scheduler, config, ports);
+  current = service;
+  (ports.lifecycle ?? appLifecycle).addObserver(service);
+  if (config.enabled) void service.ping();
+  return service;
+}
+
+/** Forgets the process-wide service, for tests. */
+export function resetPingService(): void {
+  current = undefined;
+}
