@@ -1,9 +1,11 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
 import { preloadContentService } from '../media/content';
 import { navigationMiddleware } from '../shell';
 import { analyticsService, logLaunchAnalytics, sentryCrashClient, startAdServices } from '../services';
 import {
+  afterFirstPaint,
   createBrowserHost,
   createSimulatedAndroidHost,
   exposeSimulatedDevice,
@@ -34,15 +36,19 @@ export function pagePorts(): StartupPorts {
     account,
     crashClient: sentryCrashClient,
     startAdServices,
-    // The backend is not awaited by start-up, so its SDK loads apart from the first screen's code.
+    // The backend is not awaited by start-up, so its SDK loads once the first screen is up.
     startBackend: () =>
-      import('./startup/startBackendApp').then(({ startBackendApp }) =>
-        startBackendApp(account.backendProject),
-      ),
+      afterFirstPaint()
+        .then(() => import('./startup/startBackendApp'))
+        .then(({ startBackendApp }) => startBackendApp(account.backendProject)),
     navigationMiddleware,
     analyticsService,
     logLaunchAnalytics,
-    renderRoot: (element, view) => createRoot(element).render(view),
+    // The first build yields to the browser between slices of work, so no single task blocks input.
+    renderRoot: (element, view) => {
+      const root = createRoot(element);
+      startTransition(() => root.render(view));
+    },
     stages: ignoreStages,
   };
 }
@@ -50,13 +56,7 @@ export function pagePorts(): StartupPorts {
 /** The program's entry point; completes when the crash-report client's start has returned. */
 export async function main(): Promise<void> {
   await launch(pagePorts());
-  whenIdle(preloadContentService);
-}
-
-/** Runs the task once the page is idle (or soon, where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+  void afterFirstPaint().then(preloadContentService);
 }
 
 /** The same entry point as a value for the page. */

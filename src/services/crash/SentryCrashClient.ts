@@ -20,6 +20,7 @@ import {
   setCurrentClient,
   type BrowserOptions,
 } from '@sentry/browser';
+import { afterFirstPaint } from '../../platform';
 import type { CrashHint, CrashReporter, NavigationBreadcrumb } from './CrashReporter';
 import type { CrashScope } from './crashReporting';
 
@@ -56,24 +57,17 @@ export const sentryCrashClient: CrashClient = {
     setCurrentClient(client);
     client.init();
     appRunner();
-    whenPageIdle(() => {
-      void import('./sentryExtras')
-        .then(({ addDeferredIntegrations }) => addDeferredIntegrations(client))
-        .catch(() => {
-          // Without the extras the client still reports crashes.
-        });
-    });
+    void afterFirstPaint()
+      .then(() => import('./sentryExtras'))
+      .then(({ addDeferredIntegrations }) => addDeferredIntegrations(client))
+      .catch(() => {
+        // Without the extras the client still reports crashes.
+      });
   },
   configureScope(configure) {
     configure(getIsolationScope());
   },
 };
-
-/** Runs the task once the page is idle (or soon, where the browser cannot tell). */
-function whenPageIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
-}
 
 /** How long a capture waits for the client to hand the report over. */
 export const defaultHandoverBoundMs = 2000;
