@@ -92,14 +92,15 @@ describe('navigation', () => {
     const wallpapers = '/dashboard_1669239755_3b97138760';
     const sounds = '/dashboard_1669238603_353d5d5219';
 
-    it('shows the main dashboard with its four tiles in layout order', async () => {
+    it('shows the main dashboard with its tiles in layout order, its ad card dropped', async () => {
       const page = await openDashboard(browser);
-      await expect.poll(() => tiles(page).count()).toBe(4);
+      await expect.poll(() => tiles(page).count()).toBe(3);
       const kinds = await tiles(page).evaluateAll((cells) =>
         cells.map((cell) => cell.firstElementChild?.getAttribute('data-tile-kind')),
       );
-      expect(kinds).toEqual(['activity', 'activity', 'activity', 'adCard']);
-      // Full-width tiles: three strips two fifths of the width high, then a square card.
+      // The native ad card has no ad yet, so it fails and leaves no empty square.
+      expect(kinds).toEqual(['activity', 'activity', 'activity']);
+      // Full-width tiles: three strips two fifths of the width high.
       const boxes = await tiles(page).evaluateAll((cells) =>
         cells.map((cell) => {
           const r = cell.getBoundingClientRect();
@@ -107,9 +108,8 @@ describe('navigation', () => {
         }),
       );
       const width = boxes[0]!.width;
-      expect(boxes.map((b) => b.width)).toEqual([width, width, width, width]);
-      expect(boxes.slice(0, 3).map((b) => b.height)).toEqual(Array(3).fill(Math.round((width * 2) / 5)));
-      expect(boxes[3]!.height).toBe(width);
+      expect(boxes.map((b) => b.width)).toEqual([width, width, width]);
+      expect(boxes.map((b) => b.height)).toEqual(Array(3).fill(Math.round((width * 2) / 5)));
       await page.context().close();
     });
 
@@ -212,6 +212,9 @@ describe('navigation', () => {
       await waitForTopRoute(page, route);
       await page.waitForSelector(`[data-route="${route}"] [aria-label="Dashboard page"]`);
       expect(new URL(page.url()).pathname).toBe(route);
+      // Its native ad cards fail at once and leave no empty squares.
+      await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
+      expect(await page.locator('[data-tile-kind="adCard"], [data-native-ad-card]').count()).toBe(0);
       expect(await waitForNavigationEvents(page, 1)).toEqual(['DashboardConfig']);
       await page.context().close();
     });
