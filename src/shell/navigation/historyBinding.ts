@@ -226,6 +226,8 @@ class HistoryBinding implements NavigatorHistoryListener {
   /** Moves the history to the entry of `depth` below the current one. */
   #moveTo(depth: number): void {
     const delta = depth - this.#entry.navDepth;
+    // A move of 0 entries would reload the page.
+    if (delta === 0) return;
     this.#entry = { navDepth: depth, navRoutes: this.#entry.navRoutes.slice(0, depth + 1) };
     this.#run({ kind: 'go', delta });
   }
