@@ -194,6 +194,26 @@ describe('startWithHistory', () => {
     expectInStep(navigator, history);
   });
 
+  it.each<[string, (navigator: AppNavigator) => void, (string | null)[]]>([
+    ['a page opened', (navigator) => navigator.pushNamed('/about'), ['/main', '/sub', '/about']],
+    ['an in-app Back', (navigator) => navigator.pop(), ['/main']],
+  ])('gives up a held rebuild for %s meanwhile, and the history follows', async (_, change, stack) => {
+    const held: (() => void)[] = [];
+    const open: RouteOpener = (_, push) => held.push(push);
+    const first = started('/', { deferMoves: true });
+    first.navigator.pushNamed('/sub');
+    first.navigator.pushNamed('/gallery');
+    const { history } = first;
+    const { navigator } = reloaded(history, first.stop, open);
+    held.shift()!();
+    // The gallery's opening is held while the user acts on the page below.
+    change(navigator);
+    held.shift()!();
+    await moved();
+    expect(names(navigator)).toEqual(stack);
+    expectInStep(navigator, history);
+  });
+
   it('takes an entry the app did not write for the stack its address names', () => {
     const { navigator, history } = started();
     navigator.pushNamed('/gallery');
