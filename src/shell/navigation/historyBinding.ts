@@ -123,9 +123,9 @@ class HistoryBinding implements NavigatorHistoryListener {
       return;
     }
     // A fresh entry stands for the initial route; the page its path names (a deep link) opens above it.
-    const deepLink = routeNameFromPath(this.history.pathname, this.base);
+    const deepLink = this.#linkedRoute();
     this.#run({ kind: 'replace', state: this.#entry, url: this.#root });
-    if (deepLink !== null && deepLink !== this.initialRoute && this.navigator.routeTable.has(deepLink)) {
+    if (deepLink !== null) {
       const generation = this.#generation;
       this.open(deepLink, () => {
         if (generation === this.#generation && !this.#stopped) this.navigator.pushNamed(deepLink);
@@ -174,15 +174,18 @@ class HistoryBinding implements NavigatorHistoryListener {
       this.#entry = recorded;
     } else {
       // An entry the app did not write: it stands for the stack its address names.
-      const deepLink = routeNameFromPath(this.history.pathname, this.base);
-      const routes =
-        deepLink !== null && deepLink !== this.initialRoute && this.navigator.routeTable.has(deepLink)
-          ? [this.initialRoute, deepLink]
-          : [this.initialRoute];
+      const deepLink = this.#linkedRoute();
+      const routes = deepLink === null ? [this.initialRoute] : [this.initialRoute, deepLink];
       this.#entry = { navDepth: routes.length - 1, navRoutes: routes };
       this.history.replaceState(this.#entry, null);
     }
     this.#reconcile();
+  }
+
+  /** The route the address names above the initial route, if the app has it. */
+  #linkedRoute(): string | null {
+    const name = routeNameFromPath(this.history.pathname, this.base);
+    return name !== null && name !== this.initialRoute && this.navigator.routeTable.has(name) ? name : null;
   }
 
   /** Maps the stack to the current entry's record: pops above the common part, opens the missing routes. */
