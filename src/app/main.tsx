@@ -3,7 +3,13 @@ import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
 import { preloadContentService } from '../media/content';
 import { navigationMiddleware } from '../shell';
-import { analyticsService, logLaunchAnalytics, sentryCrashClient, startAdServices } from '../services';
+import {
+  analyticsService,
+  crashReporter,
+  logLaunchAnalytics,
+  sentryCrashClient,
+  startAdServices,
+} from '../services';
 import {
   afterFirstPaint,
   createBrowserHost,
@@ -14,7 +20,7 @@ import {
   SimulatedAndroidDevice,
   type PlatformHost,
 } from '../platform';
-import { ignoreStages, launch, type StartupPorts } from './startup';
+import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from './startup';
 
 function createPlatformHost(): PlatformHost {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
@@ -35,6 +41,7 @@ export function pagePorts(): StartupPorts {
     generated,
     account,
     crashClient: sentryCrashClient,
+    crashReporter,
     startAdServices,
     // The backend is not awaited by start-up, so its SDK loads once the first screen is up.
     startBackend: () =>
@@ -53,11 +60,19 @@ export function pagePorts(): StartupPorts {
   };
 }
 
-/** The program's entry point; completes when the crash-report client's start has returned. */
-export async function main(): Promise<void> {
-  await launch(pagePorts());
+/**
+ * The program's entry point; completes when the crash-report client's start
+ * has returned. A start-up that fails is reported, never left to the page.
+ */
+export async function main(ports: () => StartupPorts = pagePorts): Promise<void> {
+  try {
+    await launch(ports());
+  } catch (error) {
+    reportStartupFailure({ crashReporter }, 'starting the app', error);
+    return;
+  }
   void afterFirstPaint().then(preloadContentService);
 }
 
 /** The same entry point as a value for the page. */
-export const launchEntry: () => Promise<void> = main;
+export const launchEntry: () => Promise<void> = () => main();
