@@ -2,8 +2,17 @@ import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
 import { preloadContentService } from '../media/content';
 import { navigationMiddleware } from '../shell';
-import { analyticsService, logLaunchAnalytics, sentryCrashClient, startAdServices } from '../services';
 import {
+  analyticsService,
+  eventServiceTransport,
+  installEventServiceTransport,
+  logLaunchAnalytics,
+  sentryCrashClient,
+  startAdServices,
+} from '../services';
+import {
+  appLifecycle,
+  bindPageLifecycle,
   createBrowserHost,
   createSimulatedAndroidHost,
   exposeSimulatedDevice,
@@ -49,6 +58,8 @@ export function pagePorts(): StartupPorts {
 
 /** The program's entry point; completes when the crash-report client's start has returned. */
 export async function main(): Promise<void> {
+  bindPageLifecycle({ document, window }, appLifecycle);
+  installEventServiceTransport(eventServiceTransport(generated.accountSettings.eventServiceEmulator));
   await launch(pagePorts());
   whenIdle(preloadContentService);
 }
