@@ -45,7 +45,8 @@ export interface EventService {
   readonly counts: { readonly pings: number; readonly reports: number; readonly refused: number };
   /** The received pings' queries, in order. */
   pings(): [string, string][][];
-  setAnswer(answer: unknown): void;
+  /** The ping answer from now on, sent with `status` (200 unless given). */
+  setAnswer(answer: unknown, status?: number): void;
   resetAnswer(): void;
   setFaults(faults: readonly EventServiceFault[]): void;
   clearFaults(): void;

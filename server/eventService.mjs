@@ -9,7 +9,8 @@
 // Control paths (only from this server's own origin or from no origin at all,
 // so a web page cannot steer it):
 //   GET    /__control/state      answer, faults, latency and counts
-//   PUT    /__control/answer     the ping answer from now on (any JSON body)
+//   PUT    /__control/answer     the ping answer from now on (any JSON body;
+//                                 ?status=n answers it with that status)
 //   DELETE /__control/answer     back to the default answer
 //   PUT    /__control/faults     replaces the faults (one fault or a list)
 //   POST   /__control/faults     adds faults
@@ -42,7 +43,7 @@ import { createServer } from 'node:http';
  * @typedef {object} EventServiceOptions
  * @property {string} signingKey the key impression reports are signed with
  * @property {number} [port] 0 (the default) picks a free port
- * @property {unknown} [answer] the ping answer (default {"isEnabled": true})
+ * @property {unknown} [answer] the ping answer (default {"isEnabled": true}), sent with status 200
  * @property {number} [latencyMs]
  * @property {EventServiceFault[]} [faults]
  */
@@ -92,6 +93,7 @@ export async function startEventService(options) {
   const signingKey = options.signingKey;
   /** @type {unknown} */
   let answer = options.answer === undefined ? defaultPingAnswer : options.answer;
+  let answerStatus = 200;
   /** @type {EventServiceFault[]} */
   let faults = checkedFaults(options.faults ?? []);
   let latencyMs = options.latencyMs ?? 0;
@@ -111,7 +113,7 @@ export async function startEventService(options) {
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', origin);
     if (url.pathname.startsWith('/__control/')) {
-      await control(req, res, url.pathname.slice('/__control/'.length));
+      await control(req, res, url);
       return;
     }
     // The app reads the answers from its own origin.
@@ -153,7 +155,7 @@ export async function startEventService(options) {
         sendJson(res, 200, wrongTypes);
         return;
     }
-    if (endpoint === 'ping') sendJson(res, 200, answer);
+    if (endpoint === 'ping') sendJson(res, answerStatus, answer);
     else if (accepted) sendJson(res, 200, {});
     else sendJson(res, 403, { error: 'Bad signature' });
   }
@@ -184,8 +186,9 @@ export async function startEventService(options) {
     return { delay, terminal };
   }
 
-  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {string} what */
-  async function control(req, res, what) {
+  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {URL} url */
+  async function control(req, res, url) {
+    const what = url.pathname.slice('/__control/'.length);
     // No CORS headers here, and a request from any other origin is refused.
     const from = req.headers.origin;
     if (from !== undefined && from !== origin) {
@@ -206,15 +209,18 @@ export async function startEventService(options) {
       case 'GET state':
       case 'GET faults':
         break;
-      case 'PUT answer':
-        if (body === undefined) {
-          sendJson(res, 400, { error: 'The answer needs a JSON body' });
+      case 'PUT answer': {
+        const status = Number(url.searchParams.get('status') ?? 200);
+        if (body === undefined || !isStatus(status)) {
+          sendJson(res, 400, { error: 'The answer needs a JSON body and a status from 100 to 599' });
           return;
         }
         answer = body;
+        answerStatus = status;
         break;
+      }
       case 'DELETE answer':
-        answer = defaultPingAnswer;
+        resetAnswer();
         break;
       case 'PUT faults':
       case 'POST faults': {
@@ -254,7 +260,12 @@ export async function startEventService(options) {
   }
 
   function state() {
-    return { answer, faults, latencyMs, ...counts };
+    return { answer, answerStatus, faults, latencyMs, ...counts };
+  }
+
+  function resetAnswer() {
+    answer = defaultPingAnswer;
+    answerStatus = 200;
   }
 
   function clearRequests() {
@@ -287,13 +298,13 @@ export async function startEventService(options) {
     pings() {
       return requests.filter((r) => r.endpoint === 'ping').map((r) => r.query);
     },
-    /** @param {unknown} next */
-    setAnswer(next) {
+    /** @param {unknown} next @param {number} [status] */
+    setAnswer(next, status = 200) {
+      if (!isStatus(status)) throw new RangeError(`Not a status: ${status}`);
       answer = next;
+      answerStatus = status;
     },
-    resetAnswer() {
-      answer = defaultPingAnswer;
-    },
+    resetAnswer,
     /** @param {EventServiceFault[]} list */
     setFaults(list) {
       faults = checkedFaults(list);
@@ -330,10 +341,14 @@ function isFault(value) {
     faultKinds.includes(String(f.kind)) &&
     (f.op === undefined || ['ping', 'event', '*'].includes(String(f.op))) &&
     (f.ms === undefined || (typeof f.ms === 'number' && f.ms >= 0)) &&
-    (f.status === undefined ||
-      (Number.isInteger(f.status) && Number(f.status) >= 100 && Number(f.status) < 600)) &&
+    (f.status === undefined || isStatus(f.status)) &&
     (f.times === undefined || Number.isInteger(f.times))
   );
+}
+
+/** @param {unknown} value */
+function isStatus(value) {
+  return Number.isInteger(value) && Number(value) >= 100 && Number(value) < 600;
 }
 
 /** @param {import('node:http').ServerResponse} res @param {number} status @param {unknown} body */

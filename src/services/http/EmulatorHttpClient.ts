@@ -21,7 +21,7 @@ export class EmulatorHttpClient implements HttpClient {
     this.#inner = inner;
   }
 
-  get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse> {
+  async get(url: string, headers?: Readonly<Record<string, string>>): Promise<HttpResponse> {
     return this.#inner.get(this.localUrl(url), headers);
   }
 
