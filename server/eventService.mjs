@@ -189,9 +189,10 @@ export async function startEventService(options) {
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {URL} url */
   async function control(req, res, url) {
     const what = url.pathname.slice('/__control/'.length);
-    // No CORS headers here, and a request from any other origin is refused.
+    // No CORS headers here, and a request from any other origin is refused,
+    // as is one addressed to another host name (a name rebound to this machine).
     const from = req.headers.origin;
-    if (from !== undefined && from !== origin) {
+    if ((from !== undefined && from !== origin) || req.headers.host !== origin.slice('http://'.length)) {
       sendJson(res, 403, { error: 'Control requests are taken from this origin only' });
       return;
     }

@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import defaults from '../config/account.defaults.json';
 import {
@@ -147,6 +148,21 @@ describe('control', () => {
     const refused = await from('http://127.0.0.1:1');
     expect(refused.status).toBe(403);
     expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses a request addressed to another host name', async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const sent = request(`${service.url}/__control/requests`, {
+        headers: { host: `rebound.example:${service.port}` },
+      });
+      sent.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode);
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+    expect(status).toBe(403);
   });
 
   it.each([
