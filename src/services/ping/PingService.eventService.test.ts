@@ -245,13 +245,16 @@ describe('the ping against the local event service', () => {
     expect(events.requests[0]?.path).toBe('/v3/ping/');
   });
 
-  it('prints a base address that cannot be parsed and keeps the flags for the next ping', async () => {
-    const h = await start({ baseUrl: 'not an address' });
-    expect(events.requests).toEqual([]);
-    expect(h.printed).toEqual([expect.stringMatching(/TypeError/)]);
-    expect([h.service.launchFlag, h.service.resumedFlag]).toEqual([true, false]);
-    expect(h.timers.pending.size).toBe(1);
-  });
+  it.each(['not an address', 'file:///v3/x', 'mailto:events@example.test'])(
+    'prints the base address %s, which has no host, and keeps the flags for the next ping',
+    async (baseUrl) => {
+      const h = await start({ baseUrl });
+      expect(events.requests).toEqual([]);
+      expect(h.printed).toEqual([expect.stringMatching(/TypeError/)]);
+      expect([h.service.launchFlag, h.service.resumedFlag]).toEqual([true, false]);
+      expect(h.timers.pending.size).toBe(1);
+    },
+  );
 });
 
 describe('the impression report against the local event service', () => {

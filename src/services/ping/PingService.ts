@@ -202,7 +202,10 @@ export class PingService {
 
 /** The host of the service's base address; only the host is used, whatever the scheme, port or path. */
 function hostOf(baseUrl: string): string {
-  return new URL(baseUrl).hostname;
+  const host = new URL(baseUrl).hostname;
+  // Without a host, "https://" + "" + path would read the path's first segment as the host.
+  if (host === '') throw new TypeError('The event service address has no host');
+  return host;
 }
 
 function serviceUrl(host: string, path: string, query: readonly (readonly [string, string])[]): string {
