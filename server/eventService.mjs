@@ -101,6 +101,7 @@ export async function startEventService(options) {
   const requests = [];
   const counts = { pings: 0, reports: 0, refused: 0 };
   let origin = '';
+  let port = 0;
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
@@ -192,7 +193,8 @@ export async function startEventService(options) {
     // No CORS headers here, and a request from any other origin is refused,
     // as is one addressed to another host name (a name rebound to this machine).
     const from = req.headers.origin;
-    if ((from !== undefined && from !== origin) || req.headers.host !== origin.slice('http://'.length)) {
+    const to = req.headers.host;
+    if ((from !== undefined && from !== origin) || (to !== `${host}:${port}` && to !== `localhost:${port}`)) {
       sendJson(res, 403, { error: 'Control requests are taken from this origin only' });
       return;
     }
@@ -284,7 +286,7 @@ export async function startEventService(options) {
     });
   });
   const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  port = typeof address === 'object' && address ? address.port : 0;
   origin = `http://${host}:${port}`;
 
   return {

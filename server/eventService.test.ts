@@ -150,10 +150,13 @@ describe('control', () => {
     expect(refused.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('refuses a request addressed to another host name', async () => {
+  it.each([
+    ['another host name', 'rebound.example', 403],
+    ['localhost', 'localhost', 200],
+  ])('answers a request addressed to %s with %i', async (_, name, expected) => {
     const status = await new Promise<number | undefined>((resolve, reject) => {
       const sent = request(`${service.url}/__control/requests`, {
-        headers: { host: `rebound.example:${service.port}` },
+        headers: { host: `${name}:${service.port}` },
       });
       sent.on('response', (response) => {
         response.resume();
@@ -162,7 +165,7 @@ describe('control', () => {
       sent.on('error', reject);
       sent.end();
     });
-    expect(status).toBe(403);
+    expect(status).toBe(expected);
   });
 
   it.each([
