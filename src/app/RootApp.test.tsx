@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cloudContentSource, fakeContentService } from '../media/content';
-import { RecordingScreenOrientation, type DeviceInfo, type DeviceLocale } from '../platform';
-import { AnalyticsAnswer, RecordingCrashReporter } from '../services';
+import { AppLifecycle, RecordingScreenOrientation, type DeviceInfo, type DeviceLocale } from '../platform';
+import { AnalyticsAnswer, initPingService, RecordingCrashReporter, resetPingService } from '../services';
 import {
   MemoryHistory,
   createGamificationController,
@@ -103,6 +103,27 @@ async function renderApp(
 }
 
 describe('RootApp', () => {
+  it('closes the event service splash-delay stream when it is disposed', async () => {
+    const eventService = {
+      baseUrl: 'https://events.example.test',
+      appId: 'app',
+      signingKey: '0a1b2c3d',
+      enabled: false,
+    };
+    const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, eventService, {
+      lifecycle: new AppLifecycle(),
+    });
+    try {
+      await renderApp();
+      expect(service.splashDelays.isClosed).toBe(false);
+      await mounted?.unmount();
+      mounted = undefined;
+      expect(service.splashDelays.isClosed).toBe(true);
+    } finally {
+      resetPingService();
+    }
+  });
+
   it('opens the initial route with the title, the store-prompt settings and US English', async () => {
     const { top, storePrompt, config } = await renderApp();
     expect(top().getAttribute('data-route')).toBe(mainRoute);

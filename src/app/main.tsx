@@ -6,12 +6,16 @@ import { navigationMiddleware } from '../shell';
 import {
   analyticsService,
   crashReporter,
+  eventServiceTransport,
+  installEventServiceTransport,
   logLaunchAnalytics,
   sentryCrashClient,
   startAdServices,
 } from '../services';
 import {
   afterFirstPaint,
+  appLifecycle,
+  bindPageLifecycle,
   createBrowserHost,
   createSimulatedAndroidHost,
   exposeSimulatedDevice,
@@ -66,6 +70,8 @@ export function pagePorts(): StartupPorts {
  */
 export async function main(ports: () => StartupPorts = pagePorts): Promise<void> {
   try {
+    bindPageLifecycle({ document, window }, appLifecycle);
+    installEventServiceTransport(eventServiceTransport(generated.accountSettings.eventServiceEmulator));
     await launch(ports());
   } catch (error) {
     reportStartupFailure({ crashReporter }, 'starting the app', error);
