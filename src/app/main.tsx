@@ -1,7 +1,6 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
-import { preloadContentService } from '../media/content';
 import { navigationMiddleware } from '../shell';
 import {
   analyticsService,
@@ -77,7 +76,13 @@ export async function main(ports: () => StartupPorts = pagePorts): Promise<void>
     reportStartupFailure({ crashReporter }, 'starting the app', error);
     return;
   }
-  void afterFirstPaint().then(preloadContentService);
+  // The storage client loads ahead of the first board or gallery, apart from the first screen's code.
+  void afterFirstPaint()
+    .then(() => import('../media/content'))
+    .then(({ preloadContentService }) => preloadContentService())
+    .catch(() => {
+      // Loaded again when a page needs it.
+    });
 }
 
 /** The same entry point as a value for the page. */
