@@ -4,11 +4,20 @@
  * the configuration is left alone, and the card returns on the next build of
  * the page.
  */
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { DashboardGridItem } from '../../model';
 import { DashboardGridItemView } from './DashboardTileView';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './NativeAdFailedNotification';
-import { placeTiles } from './staggeredLayout';
+import { placeTiles, snappedTileRects } from './staggeredLayout';
 import { useTilesPaintedMark } from './tilesPaintedMark';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
 
@@ -50,6 +59,43 @@ interface GridProps {
   readonly columns: number;
 }
 
+interface GridBox {
+  readonly width: number;
+  readonly devicePixelRatio: number;
+}
+
+/** The grid element's width and the screen's pixel ratio, kept up to date. */
+function useGridBox(): [(element: HTMLDivElement | null) => void, GridBox | null] {
+  const [box, setBox] = useState<GridBox | null>(null);
+  const element = useRef<HTMLDivElement | null>(null);
+  const measure = useCallback(() => {
+    const target = element.current;
+    if (target === null) return;
+    const width = target.getBoundingClientRect().width;
+    const devicePixelRatio = target.ownerDocument.defaultView?.devicePixelRatio ?? 1;
+    // A grid not laid out (no width yet) keeps its proportions.
+    setBox((current) =>
+      !(width > 0)
+        ? null
+        : current?.width === width && current.devicePixelRatio === devicePixelRatio
+          ? current
+          : { width, devicePixelRatio },
+    );
+  }, []);
+  useLayoutEffect(() => {
+    const target = element.current;
+    measure();
+    if (target === null || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [measure]);
+  const ref = useCallback((target: HTMLDivElement | null) => {
+    element.current = target;
+  }, []);
+  return [ref, box];
+}
+
 /** The staggered grid itself; the tiles are its own copy. */
 function StaggeredTileGrid(props: GridProps): ReactElement {
   useTilesPaintedMark();
@@ -71,31 +117,54 @@ function StaggeredTileGrid(props: GridProps): ReactElement {
   const columns = Math.max(1, Math.floor(props.columns));
   const extent = layout.extent;
   const keys = useMemo(() => occurrenceKeys(copy), [copy]);
+  const [gridRef, box] = useGridBox();
+  // Once the grid's width is known, tiles stand on whole device pixels and share their edges;
+  // before that (and where nothing can be measured) they are placed in proportions.
+  const snapped = useMemo(
+    () => (box === null ? null : snappedTileRects(layout, columns, box.width, box.devicePixelRatio)),
+    [layout, columns, box],
+  );
+  const tileBox = (i: number): CSSProperties => {
+    const rect = snapped?.tiles[i];
+    const placed = layout.tiles[i]!;
+    if (rect !== undefined) {
+      // A tile reaches one pixel under the tiles after it: where the browser blends the edge
+      // pixels of two meeting tiles, the one drawn last lies over a picture, never over black.
+      const under = (more: boolean): number => (more ? 1 : 0);
+      return {
+        insetInlineStart: rect.left,
+        width: rect.width + under(placed.column + placed.span < columns),
+        top: rect.top,
+        height: rect.height + under(placed.offset + placed.cells < extent),
+      };
+    }
+    return {
+      insetInlineStart: `${(placed.column / columns) * 100}%`,
+      width: `${(placed.span / columns) * 100}%`,
+      top: `${(placed.offset / extent) * 100}%`,
+      height: `${(placed.cells / extent) * 100}%`,
+    };
+  };
+  const gridHeight: CSSProperties =
+    snapped !== null
+      ? { height: snapped.height }
+      : extent > 0
+        ? { aspectRatio: `${columns} / ${extent}` }
+        : { height: 0 };
   return (
     <NativeAdFailedContext.Provider value={onAdFailed}>
       <div
+        ref={gridRef}
         data-dashboard-grid=""
         data-columns={columns}
-        style={{
-          position: 'relative',
-          width: '100%',
-          ...(extent > 0 ? { aspectRatio: `${columns} / ${extent}` } : { height: 0 }),
-        }}
+        style={{ position: 'relative', width: '100%', ...gridHeight }}
       >
         {copy.map((tile, i) => {
-          const placed = layout.tiles[i]!;
           return (
             <div
               key={keys[i]}
               data-tile-index={i}
-              style={{
-                position: 'absolute',
-                insetInlineStart: `${(placed.column / columns) * 100}%`,
-                width: `${(placed.span / columns) * 100}%`,
-                top: `${(placed.offset / extent) * 100}%`,
-                height: `${(placed.cells / extent) * 100}%`,
-                contain: 'paint',
-              }}
+              style={{ position: 'absolute', ...tileBox(i), contain: 'paint' }}
             >
               <DashboardGridItemView item={tile} />
             </div>

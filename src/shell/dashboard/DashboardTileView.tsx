@@ -4,6 +4,7 @@ import { ActivityTile, AdCardTile, cssColor, type DashboardGridItem, type Dashbo
 import { backgroundDecoration } from '../frame/backgroundDecoration';
 import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareContext';
 import { useNavigator } from '../navigation/NavigatorView';
+import { NameText } from '../text/NameText';
 import { textStyleCss } from '../theme/textStyleCss';
 import { AdCardTileView } from './NativeAdCard';
 
@@ -35,7 +36,10 @@ export function DashboardTileView(props: {
           width: '100%',
           height: '100%',
           overflow: 'hidden',
-          backgroundColor: cssColor(tile.color),
+          // The picture covers the card, so the card's colour is painted only without one: the
+          // browser may paint a colour a fraction of a pixel past where it places a picture,
+          // which would draw a dark line along the edge of the tile before.
+          ...backgroundDecoration(tile.picture, tile.picture === null ? tile.color : null),
           borderRadius: shape.radius,
         }}
       >
@@ -43,7 +47,6 @@ export function DashboardTileView(props: {
           onClick={props.onTap ?? undefined}
           disabled={props.onTap === null}
           style={{
-            ...backgroundDecoration(tile.picture, null),
             position: 'absolute',
             inset: 0,
             display: 'flex',
@@ -62,9 +65,9 @@ export function DashboardTileView(props: {
               width: '100%',
             }}
           >
-            <div style={textStyleCss(tile.firstTextStyle)}>{tile.firstText}</div>
+            <NameText text={tile.firstText} style={textStyleCss(tile.firstTextStyle)} />
             <div style={{ height: 2.5 }} />
-            <div style={textStyleCss(tile.secondTextStyle)}>{tile.secondText}</div>
+            <NameText text={tile.secondText} style={textStyleCss(tile.secondTextStyle)} />
           </div>
         </ButtonBase>
         {side.style !== 'none' && side.width > 0 ? (

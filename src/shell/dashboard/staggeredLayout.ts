@@ -44,3 +44,39 @@ export function placeTiles(placements: readonly GridPlacement[], columns: number
   });
   return { tiles, extent: Math.max(0, ...heights) };
 }
+
+export interface TileRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The tiles' boxes in CSS pixels for a grid `width` wide on a screen of
+ * `devicePixelRatio`: every edge falls on a whole device pixel (and on the
+ * browser's own layout grid of 1/64 px), and tiles that meet share the very
+ * same edge, so no sliver of what lies under the grid shows between them.
+ */
+export function snappedTileRects(
+  layout: GridLayout,
+  columns: number,
+  width: number,
+  devicePixelRatio: number,
+): { readonly tiles: readonly TileRect[]; readonly height: number } {
+  const count = Math.max(1, Math.floor(columns));
+  const ratio = devicePixelRatio > 0 && Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1;
+  const cell = Math.max(0, width) / count;
+  const edge = (cells: number): number => Math.round(Math.round(cells * cell * ratio) * (64 / ratio)) / 64;
+  const tiles = layout.tiles.map((tile): TileRect => {
+    const left = edge(tile.column);
+    const top = edge(tile.offset);
+    return {
+      left,
+      top,
+      width: edge(tile.column + tile.span) - left,
+      height: edge(tile.offset + tile.cells) - top,
+    };
+  });
+  return { tiles, height: edge(layout.extent) };
+}
