@@ -28,8 +28,8 @@ export async function launchChromium() {
 }
 
 /** A page that can reach loopback addresses only. */
-export async function loopbackPage(browser, viewport = { width: 412, height: 915 }) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block' });
+export async function loopbackPage(browser, viewport = { width: 412, height: 915 }, deviceScaleFactor = 1) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers: 'block' });
   await context.route('**/*', (route) => {
     const { protocol, hostname } = new URL(route.request().url());
     const loopback = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
