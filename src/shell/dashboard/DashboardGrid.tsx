@@ -17,7 +17,7 @@ import {
 import type { DashboardGridItem } from '../../model';
 import { DashboardGridItemView } from './DashboardTileView';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './NativeAdFailedNotification';
-import { placeTiles, snappedTileRects } from './staggeredLayout';
+import { placeTiles, snappedTileRects, tileReachBottom, tileReachEnd } from './staggeredLayout';
 import { useTilesPaintedMark } from './tilesPaintedMark';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
 
@@ -59,28 +59,16 @@ interface GridProps {
   readonly columns: number;
 }
 
-interface GridBox {
-  readonly width: number;
-  readonly devicePixelRatio: number;
-}
-
-/** The grid element's width and the screen's pixel ratio, kept up to date. */
-function useGridBox(): [(element: HTMLDivElement | null) => void, GridBox | null] {
-  const [box, setBox] = useState<GridBox | null>(null);
+/** The grid element's width, kept up to date; null while it has none. */
+function useGridWidth(): [(element: HTMLDivElement | null) => void, number | null] {
+  const [width, setWidth] = useState<number | null>(null);
   const element = useRef<HTMLDivElement | null>(null);
   const measure = useCallback(() => {
     const target = element.current;
     if (target === null) return;
-    const width = target.getBoundingClientRect().width;
-    const devicePixelRatio = target.ownerDocument.defaultView?.devicePixelRatio ?? 1;
+    const measured = target.getBoundingClientRect().width;
     // A grid not laid out (no width yet) keeps its proportions.
-    setBox((current) =>
-      !(width > 0)
-        ? null
-        : current?.width === width && current.devicePixelRatio === devicePixelRatio
-          ? current
-          : { width, devicePixelRatio },
-    );
+    setWidth(measured > 0 ? measured : null);
   }, []);
   useLayoutEffect(() => {
     const target = element.current;
@@ -93,7 +81,7 @@ function useGridBox(): [(element: HTMLDivElement | null) => void, GridBox | null
   const ref = useCallback((target: HTMLDivElement | null) => {
     element.current = target;
   }, []);
-  return [ref, box];
+  return [ref, width];
 }
 
 /** The staggered grid itself; the tiles are its own copy. */
@@ -117,33 +105,34 @@ function StaggeredTileGrid(props: GridProps): ReactElement {
   const columns = Math.max(1, Math.floor(props.columns));
   const extent = layout.extent;
   const keys = useMemo(() => occurrenceKeys(copy), [copy]);
-  const [gridRef, box] = useGridBox();
-  // Once the grid's width is known, tiles stand on whole device pixels and share their edges;
-  // before that (and where nothing can be measured) they are placed in proportions.
+  const [gridRef, gridWidth] = useGridWidth();
+  // Once the grid's width is known, tiles that meet share their edges exactly; before that (and
+  // where nothing can be measured) they are placed in proportions.
   const snapped = useMemo(
-    () => (box === null ? null : snappedTileRects(layout, columns, box.width, box.devicePixelRatio)),
-    [layout, columns, box],
+    () => (gridWidth === null ? null : snappedTileRects(layout, columns, gridWidth)),
+    [layout, columns, gridWidth],
   );
   const tileBox = (i: number): CSSProperties => {
     const rect = snapped?.tiles[i];
+    if (rect !== undefined)
+      return { insetInlineStart: rect.left, width: rect.width, top: rect.top, height: rect.height };
     const placed = layout.tiles[i]!;
-    if (rect !== undefined) {
-      // A tile reaches one pixel under the tiles after it: where the browser blends the edge
-      // pixels of two meeting tiles, the one drawn last lies over a picture, never over black.
-      const under = (more: boolean): number => (more ? 1 : 0);
-      return {
-        insetInlineStart: rect.left,
-        width: rect.width + under(placed.column + placed.span < columns),
-        top: rect.top,
-        height: rect.height + under(placed.offset + placed.cells < extent),
-      };
-    }
     return {
       insetInlineStart: `${(placed.column / columns) * 100}%`,
       width: `${(placed.span / columns) * 100}%`,
       top: `${(placed.offset / extent) * 100}%`,
       height: `${(placed.cells / extent) * 100}%`,
     };
+  };
+  // A tile's view reaches one pixel under the tiles after it (see `tileReach`): where the browser
+  // blends the edge pixels of two meeting tiles, the one drawn last lies over a picture, not black.
+  const reachUnder = (i: number): CSSProperties => {
+    const placed = layout.tiles[i]!;
+    const under = (more: boolean): string => (snapped !== null && more ? '1px' : '0px');
+    return {
+      [tileReachBottom]: under(placed.offset + placed.cells < extent),
+      [tileReachEnd]: under(placed.column + placed.span < columns),
+    } as CSSProperties;
   };
   const gridHeight: CSSProperties =
     snapped !== null
@@ -164,7 +153,7 @@ function StaggeredTileGrid(props: GridProps): ReactElement {
             <div
               key={keys[i]}
               data-tile-index={i}
-              style={{ position: 'absolute', ...tileBox(i), contain: 'paint' }}
+              style={{ position: 'absolute', ...tileBox(i), ...reachUnder(i) }}
             >
               <DashboardGridItemView item={tile} />
             </div>

@@ -7,6 +7,7 @@ import { useNavigator } from '../navigation/NavigatorView';
 import { NameText } from '../text/NameText';
 import { textStyleCss } from '../theme/textStyleCss';
 import { AdCardTileView } from './NativeAdCard';
+import { tileReach } from './staggeredLayout';
 
 /** A dashboard tile: a card with its picture, its caption block and a tap action. */
 export function DashboardTileView(props: {
@@ -23,8 +24,7 @@ export function DashboardTileView(props: {
       data-tile-key={tile.key}
       data-tile-route={props.route}
       style={{
-        width: '100%',
-        height: '100%',
+        ...tileReach,
         boxSizing: 'border-box',
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}

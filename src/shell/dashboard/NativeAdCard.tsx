@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactElement } from 'react';
 import { cssColor, type AdCardTile } from '../../model';
+import { tileReach } from './staggeredLayout';
 
 export interface NativeAdCardProps {
   readonly tile: AdCardTile;
@@ -38,8 +39,7 @@ export function AdCardTileView(props: NativeAdCardProps): ReactElement {
       data-tile-kind="adCard"
       data-tile-key={props.tile.key}
       style={{
-        width: '100%',
-        height: '100%',
+        ...tileReach,
         boxSizing: 'border-box',
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}

@@ -53,21 +53,20 @@ export interface TileRect {
 }
 
 /**
- * The tiles' boxes in CSS pixels for a grid `width` wide on a screen of
- * `devicePixelRatio`: every edge falls on a whole device pixel (and on the
- * browser's own layout grid of 1/64 px), and tiles that meet share the very
- * same edge, so no sliver of what lies under the grid shows between them.
+ * The tiles' boxes in CSS pixels for a grid `width` wide. Every edge is on
+ * the browser's own layout grid of 1/64 px, so it is laid out exactly as
+ * given and tiles that meet share the very same edge: no sliver of what lies
+ * under the grid shows between them (placed in percentages, each box is
+ * rounded on its own and gaps of 1/64 px open between neighbours).
  */
 export function snappedTileRects(
   layout: GridLayout,
   columns: number,
   width: number,
-  devicePixelRatio: number,
 ): { readonly tiles: readonly TileRect[]; readonly height: number } {
   const count = Math.max(1, Math.floor(columns));
-  const ratio = devicePixelRatio > 0 && Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1;
   const cell = Math.max(0, width) / count;
-  const edge = (cells: number): number => Math.round(Math.round(cells * cell * ratio) * (64 / ratio)) / 64;
+  const edge = (cells: number): number => Math.round(cells * cell * 64) / 64;
   const tiles = layout.tiles.map((tile): TileRect => {
     const left = edge(tile.column);
     const top = edge(tile.offset);
@@ -80,3 +79,13 @@ export function snappedTileRects(
   });
   return { tiles, height: edge(layout.extent) };
 }
+
+/** The CSS properties through which a grid slot lets its tile's view reach under the next tiles. */
+export const tileReachBottom = '--tile-reach-bottom';
+export const tileReachEnd = '--tile-reach-end';
+
+/** The size of a tile's view in its grid slot: the slot, and the reach under the tiles after it. */
+export const tileReach = {
+  width: `calc(100% + var(${tileReachEnd}, 0px))`,
+  height: `calc(100% + var(${tileReachBottom}, 0px))`,
+} as const;
