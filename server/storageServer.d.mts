@@ -59,6 +59,11 @@ export interface StorageServer {
 }
 
 export function startStorageServer(options: StorageServerOptions): Promise<StorageServer>;
+/** Whether a request comes from a local tool (no Origin) or a page of one of `ownOrigins`. */
+export function isToolingRequest(
+  req: import('node:http').IncomingMessage,
+  ownOrigins: readonly string[],
+): boolean;
 /** The longest latency the server takes, in ms. */
 export const maxDelayMs: number;
 /** The download token of an object under a server's secret. */
