@@ -128,6 +128,7 @@ describe('the MUI theme of a page', () => {
       [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10].map((size) => [`${size}px`, 300]),
     );
     expect(new Set(variants.map((v) => typography[v].fontFamily))).toEqual(new Set(['"Roboto", sans-serif']));
+    expect(new Set(variants.map((v) => typography[v].textTransform))).toEqual(new Set(['none']));
     expect(new Set(variants.map((v) => String(typography[v].color).replace(/\s/g, '')))).toEqual(
       new Set([cssColor(0xffffffff).replace(/\s/g, '')]),
     );

@@ -64,11 +64,15 @@ export function muiTypographyFor(textTheme: TextTheme): TypographyVariantsOption
     const style = textTheme[slot];
     if (style === undefined) continue;
     const { fontFamily, fontSize, fontWeight, fontStyle, color } = textStyleCss(style);
-    typography[variant] = Object.fromEntries(
-      Object.entries({ fontFamily, fontSize, fontWeight, fontStyle, color }).filter(
-        ([, v]) => v !== undefined,
+    typography[variant] = {
+      ...Object.fromEntries(
+        Object.entries({ fontFamily, fontSize, fontWeight, fontStyle, color }).filter(
+          ([, v]) => v !== undefined,
+        ),
       ),
-    );
+      // Our styles show texts as given; MUI would upper-case its button and overline variants.
+      textTransform: 'none',
+    };
   }
   return { fontFamily: roboto, ...typography };
 }
