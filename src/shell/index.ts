@@ -11,7 +11,7 @@ export { LanguageSelectorButton } from './language/LanguageSelectorButton';
 export * from './root/rootProviders';
 export { GamificationController, PromotionHidden } from './promotion/GamificationController';
 export { PromotionOverlay } from './promotion/PromotionOverlay';
-export { SearchBarSlot } from './search/SearchBarSlot';
+export * from './search';
 export { bannerSlotFor, BannerSlot } from './banner/bannerSlotFor';
 export * from './frame/StorePromptHolder';
 export { StorePromptContext, usePostFrameStorePromptCheck } from './frame/StorePromptContext';
@@ -25,7 +25,7 @@ export { backgroundDecoration } from './frame/backgroundDecoration';
 export { RetryPrompt } from './frame/RetryPrompt';
 export { onPrimarySurfaceColor } from '../model';
 export { DashboardPage } from './dashboard/DashboardPage';
-export { DashboardView, floatingHeaderShows } from './dashboard/DashboardView';
+export { DashboardView } from './dashboard/DashboardView';
 export {
   DashboardGrid,
   DashboardGridView,
@@ -33,7 +33,7 @@ export {
   dashboardStorageKey,
   withoutFailedCard,
 } from './dashboard/DashboardGrid';
-export { DashboardAppBar } from './dashboard/DashboardAppBar';
+export * from './dashboard/DashboardAppBar';
 export { HeaderBarSlot } from './dashboard/HeaderBarSlot';
 export { DashboardTileView, ActivityTileView, DashboardGridItemView } from './dashboard/DashboardTileView';
 export { dashboardTiles } from './dashboard/dashboardTiles';

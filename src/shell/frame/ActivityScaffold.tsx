@@ -9,6 +9,7 @@ import { useProvider } from '../../state';
 import { LanguageSelectorButton } from '../language/LanguageSelectorButton';
 import { languageSettingsSource } from '../language/languageSettingsSource';
 import { PromotionOverlay } from '../promotion/PromotionOverlay';
+import { SearchModeScope, SearchResultsCrossFade, SearchResultsScope } from '../search';
 import { provideAppConfig } from '../root/rootProviders';
 import { ActivityAppBar, appBarBoxHeight } from './ActivityAppBar';
 import { appBarElevation } from './appBarElevation';
@@ -37,20 +38,26 @@ export function ActivityScaffold(props: {
   const title = useAppBarTitle(config);
   const content = (openDrawer: (() => void) | undefined): ReactNode =>
     config.showAppBar ? (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ height: appBarBoxHeight, flex: 'none' }}>
-          <ActivityAppBar
-            showLeading={config.navigationButton !== 'none'}
-            title={title}
-            actions={[...config.appBarActions]}
-            flexibleSpace={<div style={{ position: 'absolute', inset: 0, height: appBarBoxHeight }} />}
-            elevation={appBarElevation(theme)}
-            onQuery={() => {}}
-            onOpenDrawer={openDrawer}
-          />
+      <SearchResultsScope>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ height: appBarBoxHeight, flex: 'none' }}>
+            <SearchModeScope>
+              <ActivityAppBar
+                showLeading={config.navigationButton !== 'none'}
+                title={title}
+                actions={[...config.appBarActions]}
+                flexibleSpace={<div style={{ position: 'absolute', inset: 0, height: appBarBoxHeight }} />}
+                elevation={appBarElevation(theme)}
+                onQuery={() => {}}
+                onOpenDrawer={openDrawer}
+              />
+            </SearchModeScope>
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
+            <SearchResultsCrossFade>{props.children}</SearchResultsCrossFade>
+          </div>
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{props.children}</div>
-      </div>
+      </SearchResultsScope>
     ) : (
       <div style={safeArea}>{props.children}</div>
     );
