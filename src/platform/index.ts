@@ -16,3 +16,4 @@ export * from './network/errors';
 export * from './orientation';
 export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
+export * from './links';

@@ -51,6 +51,12 @@ export function DevicePanel(props: { readonly device: SimulatedAndroidDevice }):
           <dd data-testid="device-locale">{state.locales.join(', ')}</dd>
           <dt>Consent</dt>
           <dd>{state.consentStatus}</dd>
+          <dt>Opened links</dt>
+          <dd data-testid="device-links">
+            {state.openedLinks.length === 0
+              ? '(none)'
+              : state.openedLinks.slice(-shownEvents).map((link, i) => <div key={i}>{link}</div>)}
+          </dd>
           <dt>Last analytics events</dt>
           <dd data-testid="device-events">
             {events.length === 0

@@ -1,15 +1,54 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, useCallback, type ReactElement } from 'react';
 import type { AboutConfig, ScrollController } from '../../model';
+import { muiColor } from '../theme/muiTheme';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 
-/** The About page. Its content is not drawn yet: the frame with an empty body. */
+const AboutContent = lazy(() => import('./AboutContent'));
+
+/** The black layer over About's background image, so the text stays readable. */
+export const aboutImageShade = muiColor(0x73000000);
+
+/** The page's scroll controller follows its scroll view, for a rebuilt view to start where it was. */
+function keepOffset(controller: ScrollController, offset: number): void {
+  controller.offset = offset;
+}
+
+/**
+ * The About page: the app's version, name and developer with a link to the
+ * developer's page, in a scrolling area at least as high as the page.
+ */
 export function AboutPage(props: {
   readonly config: AboutConfig;
   readonly scrollController: ScrollController;
 }): ReactElement {
+  const { config, scrollController } = props;
+  const restore = useCallback(
+    (element: HTMLElement | null) => {
+      if (element !== null) element.scrollTop = scrollController.offset;
+    },
+    [scrollController],
+  );
   return (
-    <ActivityScaffold config={props.config}>
-      <div data-about-content="" />
+    <ActivityScaffold config={config}>
+      <div
+        data-about-shade=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: config.backgroundImage === null ? 'transparent' : aboutImageShade,
+        }}
+      >
+        <div
+          data-about-scroll=""
+          ref={restore}
+          onScroll={(event) => keepOffset(scrollController, event.currentTarget.scrollTop)}
+          style={{ height: '100%', overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}
+        >
+          <Suspense fallback={null}>
+            <AboutContent config={config} />
+          </Suspense>
+        </div>
+      </div>
     </ActivityScaffold>
   );
 }
