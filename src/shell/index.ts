@@ -18,7 +18,7 @@ export { StorePromptContext, usePostFrameStorePromptCheck } from './frame/StoreP
 export * from './frame/PageTheme';
 export { ActivityScaffold, usePageThemeFor, useAppBarTitle } from './frame/ActivityScaffold';
 export { ActivityAppBar, appBarBoxHeight, toolbarHeight, useCanPop } from './frame/ActivityAppBar';
-export { AppDrawerView } from './frame/AppDrawerView';
+export * from './drawer/drawerTheme';
 export { buildAppBarActions, appBarActionLayout } from './frame/buildAppBarActions';
 export { appBarElevation } from './frame/appBarElevation';
 export { backgroundDecoration } from './frame/backgroundDecoration';
@@ -52,6 +52,8 @@ export {
 } from './dashboard/staggeredLayout';
 export { tilesPaintedMark } from './dashboard/tilesPaintedMark';
 export { AboutPage } from './pages/AboutPage';
+export { openUrl, useOpenUrl, mapSearchUrl } from './links/openUrl';
+export { HeaderBarView, HeaderMapButtonView } from './dashboard/HeaderBar';
 export { IconGlyph, iconFontFamily } from './theme/IconGlyph';
 export { muiThemeFor, muiColor } from './theme/muiTheme';
 export { textStyleCss } from './theme/textStyleCss';
