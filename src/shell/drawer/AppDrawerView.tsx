@@ -4,7 +4,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useCallback, type ReactElement } from 'react';
 import type { ActivityConfig, AppDrawer, DrawerItem, ThemeData } from '../../model';
-import { cssColor } from '../../model';
+import { cssColor, withOpacity } from '../../model';
+import { AlwaysShownScrollbar } from '../frame/AlwaysShownScrollbar';
 import { PageTheme, usePageTheme } from '../frame/PageTheme';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationMiddleware } from '../navigation/NavigationMiddleware';
@@ -63,15 +64,17 @@ export function AppDrawerView(props: {
         }}
       >
         <DrawerHeader drawer={drawer} theme={theme} />
-        <div
-          data-drawer-items=""
-          ref={restore}
-          onScroll={(event) => keepOffset(drawer, event.currentTarget.scrollTop)}
-          style={{ flex: 1, minHeight: 0, overflowY: 'scroll', padding: 0 }}
-        >
-          {drawer.items.map((item) => (
-            <DrawerItemView key={item.key} item={item} />
-          ))}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <AlwaysShownScrollbar
+            data-drawer-items=""
+            scrollRef={restore}
+            onScroll={(offset) => keepOffset(drawer, offset)}
+            thumbColor={cssColor(withOpacity(theme.colorScheme.onSurface, 0.6))}
+          >
+            {drawer.items.map((item) => (
+              <DrawerItemView key={item.key} item={item} />
+            ))}
+          </AlwaysShownScrollbar>
         </div>
       </nav>
     </PageTheme>

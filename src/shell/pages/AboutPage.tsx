@@ -1,7 +1,9 @@
 import { lazy, Suspense, useCallback, type ReactElement } from 'react';
 import type { AboutConfig, ScrollController } from '../../model';
 import { muiColor } from '../theme/muiTheme';
-import { ActivityScaffold } from '../frame/ActivityScaffold';
+import { withOpacity } from '../../model';
+import { ActivityScaffold, usePageThemeFor } from '../frame/ActivityScaffold';
+import { AlwaysShownScrollbar } from '../frame/AlwaysShownScrollbar';
 
 const AboutContent = lazy(() => import('./AboutContent'));
 
@@ -22,6 +24,7 @@ export function AboutPage(props: {
   readonly scrollController: ScrollController;
 }): ReactElement {
   const { config, scrollController } = props;
+  const thumbColor = muiColor(withOpacity(usePageThemeFor(config).colorScheme.onSurface, 0.6));
   const restore = useCallback(
     (element: HTMLElement | null) => {
       if (element !== null) element.scrollTop = scrollController.offset;
@@ -38,16 +41,17 @@ export function AboutPage(props: {
           backgroundColor: config.backgroundImage === null ? 'transparent' : aboutImageShade,
         }}
       >
-        <div
+        <AlwaysShownScrollbar
           data-about-scroll=""
-          ref={restore}
-          onScroll={(event) => keepOffset(scrollController, event.currentTarget.scrollTop)}
-          style={{ height: '100%', overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}
+          scrollRef={restore}
+          onScroll={(offset) => keepOffset(scrollController, offset)}
+          contentStyle={{ display: 'flex', flexDirection: 'column' }}
+          thumbColor={thumbColor}
         >
           <Suspense fallback={null}>
             <AboutContent config={config} />
           </Suspense>
-        </div>
+        </AlwaysShownScrollbar>
       </div>
     </ActivityScaffold>
   );
