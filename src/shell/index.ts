@@ -17,7 +17,6 @@ export { StorePromptContext, usePostFrameStorePromptCheck } from './frame/StoreP
 export * from './frame/PageTheme';
 export { ActivityScaffold, usePageThemeFor, useAppBarTitle } from './frame/ActivityScaffold';
 export { ActivityAppBar, appBarBoxHeight, toolbarHeight, useCanPop } from './frame/ActivityAppBar';
-export * from './drawer/drawerTheme';
 export { buildAppBarActions, appBarActionLayout } from './frame/buildAppBarActions';
 export { appBarElevation } from './frame/appBarElevation';
 export { backgroundDecoration } from './frame/backgroundDecoration';

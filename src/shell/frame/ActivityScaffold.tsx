@@ -6,7 +6,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { ActivityConfig, ThemeData } from '../../model';
 import { useProvider } from '../../state';
-import { LanguageSelectorButton } from '../language/LanguageSelectorButton';
+import { LanguageSelectorSlot } from '../language/LanguageSelectorSlot';
 import { languageSettingsSource } from '../language/languageSettingsSource';
 import { PromotionOverlay } from '../promotion/PromotionOverlay';
 import { SearchModeScope, SearchResultsCrossFade, SearchResultsScope } from '../search';
@@ -24,7 +24,7 @@ export function usePageThemeFor(config: ActivityConfig): ThemeData {
 /** The app bar's title: the language button when it shows, else the title when shown, else empty. */
 export function useAppBarTitle(config: ActivityConfig): ReactNode {
   const languageSettings = useProvider(languageSettingsSource);
-  if (languageSettings?.showLanguageSelector() === true) return <LanguageSelectorButton />;
+  if (languageSettings?.showLanguageSelector() === true) return <LanguageSelectorSlot />;
   if (config.showTitle) return config.title;
   return null;
 }

@@ -1,5 +1,2 @@
-export * from './AppLanguageRepository';
 export * from './languageSettingsSource';
-export * from './languageSources';
-export * from './SpeechBubbleBorder';
-export { LanguageSelectorButton, LanguageButtonLabel, LanguageStatusIcon } from './LanguageSelectorButton';
+export { LanguageSelectorSlot } from './LanguageSelectorSlot';

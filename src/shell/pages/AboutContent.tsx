@@ -1,7 +1,8 @@
 /** About's column: version, app name, developer, the developer's page, spread over the free height. */
 import Button from '@mui/material/Button';
-import type { CSSProperties, ReactElement } from 'react';
-import { cssColor, withOpacity, type AboutConfig } from '../../model';
+import { useCallback, type CSSProperties, type ReactElement } from 'react';
+import { cssColor, withOpacity, type AboutConfig, type ScrollController } from '../../model';
+import { AlwaysShownScrollbar } from '../frame/AlwaysShownScrollbar';
 import { useProvider } from '../../state';
 import { usePageTheme } from '../frame/PageTheme';
 import { useOpenUrl } from '../links/openUrl';
@@ -23,7 +24,7 @@ function Flex(props: { readonly weight: number }): ReactElement {
 
 const centredText: CSSProperties = { textAlign: 'center', margin: 0, padding: '0 16px 16px' };
 
-export default function AboutContent(props: { readonly config: AboutConfig }): ReactElement {
+export function AboutContent(props: { readonly config: AboutConfig }): ReactElement {
   const { config } = props;
   const appConfig = useProvider(provideAppConfig);
   const theme = usePageTheme();
@@ -80,5 +81,36 @@ export default function AboutContent(props: { readonly config: AboutConfig }): R
       <Gap height={8} />
       <Gap height={10} />
     </div>
+  );
+}
+
+/** The page's scroll controller follows its scroll view, for a rebuilt view to start where it was. */
+function keepOffset(controller: ScrollController, offset: number): void {
+  controller.offset = offset;
+}
+
+/** The scrolling area of the page, on its scroll controller, with `AboutContent` at least as high as it. */
+export default function AboutBody(props: {
+  readonly config: AboutConfig;
+  readonly scrollController: ScrollController;
+}): ReactElement {
+  const { scrollController } = props;
+  const scheme = usePageTheme().colorScheme;
+  const restore = useCallback(
+    (element: HTMLElement | null) => {
+      if (element !== null) element.scrollTop = scrollController.offset;
+    },
+    [scrollController],
+  );
+  return (
+    <AlwaysShownScrollbar
+      data-about-scroll=""
+      scrollRef={restore}
+      onScroll={(offset) => keepOffset(scrollController, offset)}
+      contentStyle={{ display: 'flex', flexDirection: 'column' }}
+      thumbColor={cssColor(withOpacity(scheme.onSurface, 0.6))}
+    >
+      <AboutContent config={props.config} />
+    </AlwaysShownScrollbar>
   );
 }

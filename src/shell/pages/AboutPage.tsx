@@ -1,36 +1,23 @@
-import { lazy, Suspense, useCallback, type ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import type { AboutConfig, ScrollController } from '../../model';
+import { ActivityScaffold } from '../frame/ActivityScaffold';
 import { muiColor } from '../theme/muiTheme';
-import { withOpacity } from '../../model';
-import { ActivityScaffold, usePageThemeFor } from '../frame/ActivityScaffold';
-import { AlwaysShownScrollbar } from '../frame/AlwaysShownScrollbar';
 
-const AboutContent = lazy(() => import('./AboutContent'));
+const AboutBody = lazy(() => import('./AboutContent'));
 
 /** The black layer over About's background image, so the text stays readable. */
-export const aboutImageShade = muiColor(0x73000000);
-
-/** The page's scroll controller follows its scroll view, for a rebuilt view to start where it was. */
-function keepOffset(controller: ScrollController, offset: number): void {
-  controller.offset = offset;
-}
+const aboutImageShade = muiColor(0x73000000);
 
 /**
  * The About page: the app's version, name and developer with a link to the
- * developer's page, in a scrolling area at least as high as the page.
+ * developer's page, in a scrolling area at least as high as the page. The
+ * body's code loads when the page is first opened.
  */
 export function AboutPage(props: {
   readonly config: AboutConfig;
   readonly scrollController: ScrollController;
 }): ReactElement {
-  const { config, scrollController } = props;
-  const thumbColor = muiColor(withOpacity(usePageThemeFor(config).colorScheme.onSurface, 0.6));
-  const restore = useCallback(
-    (element: HTMLElement | null) => {
-      if (element !== null) element.scrollTop = scrollController.offset;
-    },
-    [scrollController],
-  );
+  const { config } = props;
   return (
     <ActivityScaffold config={config}>
       <div
@@ -41,17 +28,9 @@ export function AboutPage(props: {
           backgroundColor: config.backgroundImage === null ? 'transparent' : aboutImageShade,
         }}
       >
-        <AlwaysShownScrollbar
-          data-about-scroll=""
-          scrollRef={restore}
-          onScroll={(offset) => keepOffset(scrollController, offset)}
-          contentStyle={{ display: 'flex', flexDirection: 'column' }}
-          thumbColor={thumbColor}
-        >
-          <Suspense fallback={null}>
-            <AboutContent config={config} />
-          </Suspense>
-        </AlwaysShownScrollbar>
+        <Suspense fallback={null}>
+          <AboutBody config={config} scrollController={props.scrollController} />
+        </Suspense>
       </div>
     </ActivityScaffold>
   );

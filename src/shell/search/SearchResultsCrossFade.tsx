@@ -3,20 +3,27 @@
  * state is the initial one, the results view otherwise, cross-faded over
  * 200 ms. The hidden child stays mounted but out of focus traversal.
  */
-import Fade from '@mui/material/Fade';
 import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { useCubitState } from '../../state';
 import { useSearchResultsController } from './searchScopes';
 import { showsSearchResults } from './SearchResultsController';
+import { searchCrossFadeMs } from './searchTimings';
 
-const SearchResultsView = lazy(() =>
-  import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })),
-);
-const DashboardSearchResultsView = lazy(() =>
-  import('./SearchResultsView').then((m) => ({ default: m.DashboardSearchResultsView })),
+const LazyResultsLayer = lazy(() =>
+  import('./SearchResultsView').then((m) => ({ default: m.SearchResultsLayer })),
 );
 
-export const searchCrossFadeMs = 200;
+/** The results view fading in over the body, from `top` (CSS length) down. */
+export function SearchResultsLayer(props: {
+  readonly variant: 'page' | 'dashboard';
+  readonly top?: string;
+}): ReactElement {
+  return (
+    <Suspense fallback={null}>
+      <LazyResultsLayer variant={props.variant} top={props.top} />
+    </Suspense>
+  );
+}
 
 /** The page frame's body: the page body cross-faded with the results view. */
 export function SearchResultsCrossFade(props: { readonly children: ReactNode }): ReactElement {
@@ -32,22 +39,6 @@ export function SearchResultsCrossFade(props: { readonly children: ReactNode }):
 /** Whether the nearest results state replaces the page body. */
 export function useShowsSearchResults(): boolean {
   return showsSearchResults(useCubitState(useSearchResultsController()));
-}
-
-/** The results view fading in over the body, from `top` (CSS length) down. */
-export function SearchResultsLayer(props: {
-  readonly variant: 'page' | 'dashboard';
-  readonly top?: string;
-}): ReactElement {
-  return (
-    <Fade in appear timeout={searchCrossFadeMs} easing="linear">
-      <div style={{ position: 'absolute', inset: 0, top: props.top ?? 0 }}>
-        <Suspense fallback={null}>
-          {props.variant === 'page' ? <SearchResultsView /> : <DashboardSearchResultsView />}
-        </Suspense>
-      </div>
-    </Fade>
-  );
 }
 
 /** The page body's layer: in its place in the flow, faded out and out of focus traversal while hidden. */

@@ -3,6 +3,7 @@
  * load apart from the first screen; only a search with results shows them.
  */
 import CircularProgress from '@mui/material/CircularProgress';
+import Fade from '@mui/material/Fade';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -13,6 +14,7 @@ import { usePageTheme } from '../frame/PageTheme';
 import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareContext';
 import { useNavigator } from '../navigation/NavigatorView';
 import { useSearchResultsController } from './searchScopes';
+import { searchCrossFadeMs } from './searchTimings';
 import {
   SearchResultsFailed,
   type SearchResultItem,
@@ -115,5 +117,19 @@ export function SearchResultRow(props: { readonly item: SearchResultItem }): Rea
     <ListItemButton onClick={() => void middleware.openActivity(props.item.config, navigator)}>
       <ListItemText primary={searchResultTitle(props.item.config.title)} />
     </ListItemButton>
+  );
+}
+
+/** The results view fading in over the page body, from `top` (CSS length) down. */
+export function SearchResultsLayer(props: {
+  readonly variant: 'page' | 'dashboard';
+  readonly top?: string | undefined;
+}): ReactElement {
+  return (
+    <Fade in appear timeout={searchCrossFadeMs} easing="linear">
+      <div style={{ position: 'absolute', inset: 0, top: props.top ?? 0 }}>
+        {props.variant === 'page' ? <SearchResultsView /> : <DashboardSearchResultsView />}
+      </div>
+    </Fade>
   );
 }

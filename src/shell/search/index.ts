@@ -4,3 +4,4 @@ export * from './SearchResultsController';
 export * from './searchScopes';
 export { SearchBarSlot, AnimatedVisibility, closeSearchOnBack, searchRevealMs } from './SearchBarSlot';
 export * from './SearchResultsCrossFade';
+export { searchCrossFadeMs } from './searchTimings';
