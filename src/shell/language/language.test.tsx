@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overrideWith, ProviderContainer, ProviderScope } from '../../state';
+import { ProviderContainer, ProviderScope } from '../../state';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 import { fixtureAppConfig, fixtureCatalogue, soundBoardConfig } from '../testFixtures';
 import { renderPage } from '../testPage';
@@ -85,16 +85,19 @@ describe('SpeechBubbleBorder', () => {
 describe('the language selector', () => {
   async function renderBoard(show: boolean) {
     const languages = vi.spyOn(AppLanguageRepository.prototype, 'languages');
-    const settings = { showLanguageSelector: () => show };
+    // A test configuration that turns the selector on or off, installed as start-up installs it.
+    const config = fixtureAppConfig(fixtureCatalogue().activities, {
+      languageSettings: { showLanguageSelector: () => show },
+    });
     const page = await renderPage(
       () => (
-        <ProviderScope overrides={[overrideWith(languageSettingsSource, () => settings)]}>
+        <ProviderScope overrides={[languageSettingsOverride(config)]}>
           <ActivityScaffold config={soundBoardConfig('/s', { title: 'Board' })}>
             <p>body</p>
           </ActivityScaffold>
         </ProviderScope>
       ),
-      { config: fixtureAppConfig(fixtureCatalogue().activities), below: true },
+      { config, below: true },
     );
     cleanup = page.unmount;
     return { page, languages };
