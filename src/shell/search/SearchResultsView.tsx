@@ -42,12 +42,13 @@ function blurOnOwnTap(event: MouseEvent<HTMLElement>): void {
 const fill: CSSProperties = { position: 'absolute', inset: 0, background: 'transparent' };
 const centred: CSSProperties = { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
-function CentredText(props: { readonly text: string }): ReactElement {
+/** On the dashboard a tap on the text itself keeps the focus; on a page any tap removes it. */
+function CentredText(props: { readonly text: string; readonly textKeepsFocus: boolean }): ReactElement {
   const theme = usePageTheme();
   return (
     <div style={centred} onClick={blurOnOwnTap}>
       <span
-        onClick={(event) => event.stopPropagation()}
+        onClick={props.textKeepsFocus ? (event) => event.stopPropagation() : blurActive}
         style={{ textAlign: 'center', ...textStyleCss(theme.textTheme.titleSmall) }}
       >
         {props.text}
@@ -57,8 +58,10 @@ function CentredText(props: { readonly text: string }): ReactElement {
 }
 
 /** The failure, spinner and no-match cases both views draw alike; null when there are items. */
-function emptyCase(state: SearchResultsState): ReactNode {
-  if (state instanceof SearchResultsFailed) return <CentredText text="Error retrieving search data" />;
+function emptyCase(state: SearchResultsState, textKeepsFocus: boolean): ReactNode {
+  if (state instanceof SearchResultsFailed) {
+    return <CentredText text="Error retrieving search data" textKeepsFocus={textKeepsFocus} />;
+  }
   if (state.items.length > 0) return null;
   if (state.loading) {
     return (
@@ -67,13 +70,13 @@ function emptyCase(state: SearchResultsState): ReactNode {
       </div>
     );
   }
-  return <CentredText text="No matches found" />;
+  return <CentredText text="No matches found" textKeepsFocus={textKeepsFocus} />;
 }
 
 /** The page frame's results. */
 export function SearchResultsView(): ReactElement {
   const state = useCubitState(useSearchResultsController());
-  const empty = emptyCase(state);
+  const empty = emptyCase(state, false);
   if (empty !== null) return <>{empty}</>;
   return (
     <div
@@ -91,7 +94,7 @@ export function SearchResultsView(): ReactElement {
 /** The dashboard's results: rows of 80 under the app bar, a thin bar while loading. */
 export function DashboardSearchResultsView(): ReactElement {
   const state = useCubitState(useSearchResultsController());
-  const empty = emptyCase(state);
+  const empty = emptyCase(state, true);
   if (empty !== null) return <>{empty}</>;
   return (
     <div style={{ ...fill, overflowY: 'auto' }} onClick={blurOnOwnTap}>

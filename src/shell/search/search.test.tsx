@@ -229,6 +229,31 @@ describe('the results views', () => {
     }
   });
 
+  it.each([
+    ['the page frame', SearchResultsView, false],
+    ['the dashboard', DashboardSearchResultsView, true],
+  ])('%s: a tap on the no-match text keeps the focus: %s', async (_name, View, keeps) => {
+    const page = await renderPage(() => (
+      <PageTheme theme={pageTheme}>
+        <input data-probe="" />
+        <SearchResultsScope controller={new ShownResults(new SearchResultsShown([], false))}>
+          <View />
+        </SearchResultsScope>
+      </PageTheme>
+    ));
+    cleanup = page.unmount;
+    const input = page.container.querySelector<HTMLInputElement>('[data-probe]')!;
+    input.focus();
+    const text = [...page.container.querySelectorAll('span')].find(
+      (e) => e.textContent === 'No matches found',
+    );
+    await click(text);
+    expect(document.activeElement === input).toBe(keeps);
+    input.focus();
+    await click(text!.parentElement);
+    expect(document.activeElement === input).toBe(false);
+  });
+
   it('lists one row per item in order and opens its activity on a tap', async () => {
     const long = 'x'.repeat(71);
     const state = new SearchResultsShown([item('Cats'), item(long)], true);
