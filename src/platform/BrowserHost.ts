@@ -1,4 +1,5 @@
 import { BrowserDevice } from './device/BrowserDevice';
+import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 
@@ -7,6 +8,7 @@ export function createBrowserHost(): PlatformHost {
     name: 'browser',
     device: new BrowserDevice(),
     analytics: null,
+    links: new BrowserLinkLauncher(),
     loadPreferences: () => BrowserPreferencesStore.load(),
   } satisfies PlatformHost;
 }

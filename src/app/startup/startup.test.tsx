@@ -100,6 +100,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     name: 'simulated-android',
     device,
     analytics: device.analytics,
+    links: device.links,
     loadPreferences: async () => new MemoryPreferencesStore(),
   };
   const generated = Object.fromEntries(

@@ -5,6 +5,7 @@
  */
 import { RecordingAnalyticsSdk, type AnalyticsSdkCall } from '../analytics/AnalyticsSdk';
 import { parseLocaleTag, type DeviceInfo, type DeviceLocale } from '../device/PlatformIdentity';
+import type { ExternalLinkLauncher } from '../links/ExternalLinkLauncher';
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 export type WallpaperTarget = 'home' | 'lock';
@@ -30,6 +31,8 @@ export interface SimulatedDeviceState {
   readonly outdatedConsentDeletions: number;
   readonly wallpapers: readonly SimulatedWallpaper[];
   readonly systemSounds: readonly SimulatedSystemSound[];
+  /** The outside links the app handed to the phone, in order. */
+  readonly openedLinks: readonly string[];
 }
 
 export interface SimulatedDeviceSettings {
@@ -64,6 +67,7 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       outdatedConsentDeletions: 0,
       wallpapers: Object.freeze([]),
       systemSounds: Object.freeze([]),
+      openedLinks: Object.freeze([]),
     });
     this.analytics = new RecordingAnalyticsSdk((call) =>
       this.#update({ analyticsCalls: Object.freeze([...this.#state.analyticsCalls, call]) }),
@@ -130,6 +134,14 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       }
       this.#update({ outdatedConsentDeletions: this.#state.outdatedConsentDeletions + 1 });
       return true;
+    },
+  };
+
+  /** The phone's browser opens web links, its maps app "geo:" links; each opened link is recorded. */
+  readonly links: ExternalLinkLauncher = {
+    canLaunch: async (url) => ['http:', 'https:', 'geo:'].includes(url.protocol),
+    launch: async (url) => {
+      this.#update({ openedLinks: Object.freeze([...this.#state.openedLinks, url.href]) });
     },
   };
 
