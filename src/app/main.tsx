@@ -12,6 +12,7 @@ import {
   SimulatedAndroidDevice,
   type PlatformHost,
 } from '../platform';
+import { preloadSoundBoardPage } from './routes/placeholderPages';
 import { ignoreStages, launch, type StartupPorts } from './startup';
 
 function createPlatformHost(): PlatformHost {
@@ -50,7 +51,10 @@ export function pagePorts(): StartupPorts {
 /** The program's entry point; completes when the crash-report client's start has returned. */
 export async function main(): Promise<void> {
   await launch(pagePorts());
-  whenIdle(preloadContentService);
+  whenIdle(() => {
+    preloadContentService();
+    preloadSoundBoardPage();
+  });
 }
 
 /** Runs the task once the page is idle (or soon, where the browser cannot tell). */

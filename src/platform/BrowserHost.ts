@@ -1,6 +1,7 @@
 import { BrowserDevice } from './device/BrowserDevice';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
+import { browserRingtoneSetter } from './ringtone/RingtoneSetter';
 
 export function createBrowserHost(): PlatformHost {
   return {
@@ -8,5 +9,6 @@ export function createBrowserHost(): PlatformHost {
     device: new BrowserDevice(),
     analytics: null,
     loadPreferences: () => BrowserPreferencesStore.load(),
+    ringtones: browserRingtoneSetter,
   } satisfies PlatformHost;
 }

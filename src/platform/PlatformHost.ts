@@ -1,6 +1,7 @@
 import type { AnalyticsSdkChannel } from './analytics/AnalyticsSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
 import type { PreferencesStore } from './preferences/PreferencesStore';
+import type { RingtoneSetter } from './ringtone/RingtoneSetter';
 
 /**
  * Everything the app reaches on its host: one implementation per host (the
@@ -14,6 +15,8 @@ export interface PlatformHost {
   readonly analytics: AnalyticsSdkChannel | null;
   /** Loads the key-value preferences store; each call loads afresh (callers cache it). */
   loadPreferences(): Promise<PreferencesStore>;
+  /** Sets system sounds (ringtone, notification, alarm) and asks for the storage permission. */
+  readonly ringtones: RingtoneSetter;
 }
 
 export type PlatformHostName = PlatformHost['name'];

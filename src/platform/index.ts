@@ -16,3 +16,7 @@ export * from './network/errors';
 export * from './orientation';
 export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
+export * from './audio';
+export * from './media_session';
+export * from './ringtone';
+export { readAssetBytes } from './assets/readAssetBytes';

@@ -98,6 +98,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     device,
     analytics: device.analytics,
     loadPreferences: async () => new MemoryPreferencesStore(),
+    ringtones: device.ringtones,
   };
   const generated = Object.fromEntries(
     Object.entries(standIn).map(([name, read]) => [

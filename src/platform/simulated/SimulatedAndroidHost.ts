@@ -16,6 +16,7 @@ export function createSimulatedAndroidHost(
     device,
     analytics: device.analytics,
     loadPreferences: () => BrowserPreferencesStore.load(),
+    ringtones: device.ringtones,
   } satisfies SimulatedAndroidHost;
 }
 
