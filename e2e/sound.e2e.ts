@@ -117,6 +117,8 @@ describe('sound board playback', () => {
       .poll(async () => (await mediaSessionState(recorded)).title)
       .toBe(files[0]!.replace('.mp3', ''));
     expect((await mediaSessionState(recorded)).playbackState).toBe('playing');
+    // The default artwork reaches the session from the temporary directory.
+    await expect.poll(async () => (await mediaSessionState(recorded)).artwork).toBe(1);
     await pressMediaButton(recorded, 'pause');
     await waitForAudio(recorded, false);
     await waitForRowIcon(recorded, 0, 'play');
@@ -127,8 +129,6 @@ describe('sound board playback', () => {
       .poll(async () => (await mediaSessionState(recorded)).title)
       .toBe(files[1]!.replace('.mp3', ''));
     await waitForRowIcon(recorded, 1, 'pause');
-    // The default artwork reaches the session from the temporary directory.
-    await expect.poll(async () => (await mediaSessionState(recorded)).artwork).toBe(1);
     await pressMediaButton(recorded, 'stop');
     await waitForAudio(recorded, false);
     await expect.poll(() => rowIcons(recorded)).toEqual(files.map(() => 'play'));
@@ -155,11 +155,19 @@ describe('sound board playback', () => {
     await page.context().close();
   });
 
-  it('shows "Track Error" for a file that is not a sound and stays usable', async () => {
-    await setStorageFaults([{ op: 'media', path: files[0]!, kind: 'malformed' }]);
+  it('shows "Track Error" when the files are not sounds and stays usable', async () => {
+    await setStorageFaults([{ op: 'media', path: folder, kind: 'malformed' }]);
     const page = await openBoard();
+    // A playlist that does not load is retried and never reported; the next tap reports the track.
+    await row(page, 0).click();
+    await waitForRowIcon(page, 0, 'play');
     await row(page, 0).click();
     expect(await noticeText(page)).toBe('An error has occurred while trying to play audio tack');
+    await waitForRowIcon(page, 0, 'play');
+    await clearStorageFaults();
+    await row(page, 1).click();
+    await waitForAudio(page, true);
+    await waitForRowIcon(page, 1, 'pause');
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });

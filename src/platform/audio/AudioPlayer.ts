@@ -116,7 +116,7 @@ export interface AudioPlayer<Tag = unknown> {
 
   readonly positionStream: EventStream<number>;
   readonly durationStream: ValueStream<number | null>;
-  /** Playback events; failures arrive as its errors. */
+  /** Playback events; failures (a source that does not load or play, a broken download) arrive as its errors. */
   readonly playbackEventStream: EventStream<PlaybackEvent>;
   readonly currentIndexStream: ValueStream<number | null>;
   readonly sequenceStateStream: ValueStream<SequenceState<Tag> | null>;

@@ -266,16 +266,24 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
     } catch (error) {
       // A load overtaken by a later one (another source, a stop) is no failure of its source.
       if (generation !== this.#generation || this.#disposed) return null;
+      const failure = asPlayerError(error);
       this.durationStream.add(null);
       this.#setProcessing('idle');
-      throw asPlayerError(error);
+      this.playbackEventStream.addError(failure);
+      throw failure;
     }
   }
 
   async #startElement(): Promise<void> {
     try {
       await this.#ensureLoaded();
-      if (!this.#playing || this.#disposed) return;
+    } catch {
+      // The failed load was reported on the playback events.
+      if (!this.#disposed) this.#setPlaying(false);
+      return;
+    }
+    if (!this.#playing || this.#disposed) return;
+    try {
       await this.#element.play();
       this.#startTicker();
     } catch (error) {
