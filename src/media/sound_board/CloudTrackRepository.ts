@@ -4,11 +4,12 @@ import { ContentSourceResponse, type NoPayload } from '../content';
 import { MediaItem } from './playerState';
 
 /**
- * How many link lookups run at once. The storage service answers over one
+ * How many link lookups run at once: the streams an HTTP/2 server commonly
+ * allows on one connection. The storage service answers over one
  * multiplexed connection, so a board of up to this many sounds waits about
  * one round trip for all its links.
  */
-export const linkLookupConcurrency = 64;
+export const linkLookupConcurrency = 100;
 
 /** A track's shown name: its file name with every ".mp3" removed (case-sensitive). */
 export function trackTitle(fileName: string): string {
