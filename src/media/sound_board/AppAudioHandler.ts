@@ -237,7 +237,7 @@ export class AppAudioHandler {
     const index = this.player.currentIndex;
     if (index === null) return;
     await this.playlist.removeAt(index);
-    this.queue.add(this.queue.value.filter((_, i) => i !== index));
+    this.#publishPlaylistQueue();
     await this.player.pause();
     void this.handlerSkipToQueueItem(0);
     this.reportErrors = true;
@@ -285,11 +285,20 @@ export class AppAudioHandler {
   }
   async handlerAddQueueItem(item: MediaItem): Promise<void> {
     await this.playlist.add(createAudioSource(item));
-    this.queue.add([...this.queue.value, item]);
+    this.#publishPlaylistQueue();
   }
   async handlerRemoveQueueItemAt(index: number): Promise<void> {
     await this.playlist.removeAt(index);
-    this.queue.add(this.queue.value.filter((_, i) => i !== index));
+    this.#publishPlaylistQueue();
+  }
+
+  /**
+   * The queue after a playlist change: the playlist's items. The player's
+   * sequence may have published the change already, so the queue is not
+   * edited a second time (that would drop or repeat an item).
+   */
+  #publishPlaylistQueue(): void {
+    this.queue.add(this.playlist.children.map((source) => source.tag));
   }
 
   async customAction(name: string, extras: CustomActionExtras = null): Promise<void> {

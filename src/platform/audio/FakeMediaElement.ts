@@ -5,7 +5,7 @@ import { PlaylistPlayer } from './PlaylistPlayer';
 
 export class FakeMediaElement implements MediaElementPort {
   /** Duration (ms) by address; an address missing here fails to load. A value of 'fail' fails too. */
-  readonly durations = new Map<string, number | null | 'fail'>();
+  durations = new Map<string, number | null | 'fail'>();
   /** Every address asked for, in order. */
   readonly loads: string[] = [];
   /** Addresses that load but refuse to play. */
