@@ -127,6 +127,8 @@ export class AppAudioHandler {
     this.queue.add(this.initialQueue);
     await this.setPlaylist();
     this.playbackEventSubscription = this.player.playbackEventStream.listen(() => this.onPlaybackEvent());
+    // The player may have moved on while the playlist was being set: its current event counts as the latest.
+    this.onPlaybackEvent();
     this.currentIndexSubscription = this.player.currentIndexStream.listen((index) =>
       this.onCurrentIndex(index),
     );

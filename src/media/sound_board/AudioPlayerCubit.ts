@@ -361,10 +361,12 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const handler = this.#handler;
     if (handler === null) return;
     let queue = Promise.resolve();
-    const onItem = distinct((_item: MediaItem | null) => {
+    // Repeats are told by the item's id: handing the session a picture republishes the item as a
+    // new object, and following that as a new item would load its picture again, without end.
+    const onItem = distinct((_id: string | null) => {
       queue = queue.then(() => this.loadTrackImage()).catch(() => undefined);
     });
-    this.artworkSubscription = handler.mediaItem.listen(onItem);
+    this.artworkSubscription = handler.mediaItem.listen((item) => onItem(item?.id ?? null));
   }
 
   async loadTrackImage(): Promise<void> {
