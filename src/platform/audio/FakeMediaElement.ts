@@ -58,6 +58,8 @@ export class FakeMediaElement implements MediaElementPort {
   }
 
   emit(event: MediaElementEvent): void {
+    // An element that reached its end stands paused, as the browser's does.
+    if (event.type === 'ended') this.playing = false;
     for (const listener of [...this.#listeners]) listener(event);
   }
 }
