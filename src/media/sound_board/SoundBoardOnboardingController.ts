@@ -69,7 +69,13 @@ export class SoundBoardOnboardingController extends Cubit<OnboardingState> {
       target: `[data-tutorial-key="${tutorialKey}"]`,
       onFinish: () => void this.markOnboardingShown(),
     });
-    const preferences = await this.#loadPreferences();
+    let preferences: PreferencesStore;
+    try {
+      preferences = await this.#loadPreferences();
+    } catch {
+      // Without a preferences store the tutorial could show on every visit: it waits for one.
+      return;
+    }
     this.preferences = preferences;
     let shown: boolean | undefined;
     try {
