@@ -13,7 +13,8 @@ export interface AudioElementState {
 /** The state of the app's audio element, or null before the first sound was tapped. */
 export function audioState(page: Page): Promise<AudioElementState | null> {
   return page.evaluate(() => {
-    const audio = document.querySelector<HTMLAudioElement>('audio[data-app-audio]');
+    // The latest player's element: a board that took playback over leaves the stopped one in place.
+    const audio = [...document.querySelectorAll<HTMLAudioElement>('audio[data-app-audio]')].at(-1) ?? null;
     return audio === null
       ? null
       : {
@@ -28,8 +29,8 @@ export function audioState(page: Page): Promise<AudioElementState | null> {
 /** Waits until the app's audio element plays (or, with `playing` false, stands paused). */
 export async function waitForAudio(page: Page, playing: boolean): Promise<void> {
   await page.waitForFunction((expected) => {
-    const audio = document.querySelector<HTMLAudioElement>('audio[data-app-audio]');
-    if (audio === null) return false;
+    const audio = [...document.querySelectorAll<HTMLAudioElement>('audio[data-app-audio]')].at(-1);
+    if (audio === undefined) return false;
     return expected ? !audio.paused && audio.currentTime > 0 : audio.paused;
   }, playing);
 }
