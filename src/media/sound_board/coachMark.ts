@@ -10,6 +10,14 @@ export interface CoachMarkLook {
   readonly textColor: string;
 }
 
+/**
+ * The row the coach mark points at: the one with the key of the build that
+ * made it, or, when the body was built again since, the row with the newer key.
+ */
+function targetOf(spec: CoachMarkSpec): Element | null {
+  return document.querySelector(spec.target) ?? document.querySelector('[data-tutorial-key]');
+}
+
 export function driverCoachMark(spec: CoachMarkSpec, look: CoachMarkLook): CoachMark {
   let finished = false;
   let stopTargetTap: () => void = () => {};
@@ -47,7 +55,7 @@ export function driverCoachMark(spec: CoachMarkSpec, look: CoachMarkLook): Coach
     },
     steps: [
       {
-        element: spec.target,
+        element: () => targetOf(spec) ?? document.body,
         popover: { title: 'Long press', description: 'To set as ringtone', side: 'bottom', align: 'start' },
       },
     ],
@@ -55,7 +63,7 @@ export function driverCoachMark(spec: CoachMarkSpec, look: CoachMarkLook): Coach
   return {
     show: () => {
       if (finished) return;
-      const target = document.querySelector(spec.target);
+      const target = targetOf(spec);
       if (target === null) return;
       // A tap on the highlighted row ends the tutorial and does nothing else.
       const onTap = (event: Event): void => {
