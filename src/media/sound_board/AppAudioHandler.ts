@@ -303,7 +303,16 @@ export class AppAudioHandler {
     this.queue.add(this.playlist.children.map((source) => source.tag));
   }
 
+  /** Runs one of the board's custom actions; like the transport commands, it reports no failure. */
   async customAction(name: string, extras: CustomActionExtras = null): Promise<void> {
+    try {
+      await this.#runCustomAction(name, extras);
+    } catch {
+      // The board does not wait for most actions, so a failure here would go unheard anyway.
+    }
+  }
+
+  async #runCustomAction(name: string, extras: CustomActionExtras): Promise<void> {
     switch (name) {
       case 'dispose':
         await this.player.dispose();
