@@ -2,6 +2,7 @@ import { BrowserDevice } from './device/BrowserDevice';
 import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
+import { browserRingtoneSetter } from './ringtone/RingtoneSetter';
 
 export function createBrowserHost(): PlatformHost {
   return {
@@ -10,5 +11,6 @@ export function createBrowserHost(): PlatformHost {
     analytics: null,
     links: new BrowserLinkLauncher(),
     loadPreferences: () => BrowserPreferencesStore.load(),
+    ringtones: browserRingtoneSetter,
   } satisfies PlatformHost;
 }

@@ -2,6 +2,7 @@ import type { AnalyticsSdkChannel } from './analytics/AnalyticsSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
 import type { ExternalLinkLauncher } from './links/ExternalLinkLauncher';
 import type { PreferencesStore } from './preferences/PreferencesStore';
+import type { RingtoneSetter } from './ringtone/RingtoneSetter';
 
 /**
  * Everything the app reaches on its host: one implementation per host (the
@@ -17,6 +18,8 @@ export interface PlatformHost {
   readonly links: ExternalLinkLauncher;
   /** Loads the key-value preferences store; each call loads afresh (callers cache it). */
   loadPreferences(): Promise<PreferencesStore>;
+  /** Sets system sounds (ringtone, notification, alarm) and asks for the storage permission. */
+  readonly ringtones: RingtoneSetter;
 }
 
 export type PlatformHostName = PlatformHost['name'];

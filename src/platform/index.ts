@@ -19,3 +19,7 @@ export * from './files';
 export * from './lifecycle';
 export * from './idle';
 export * from './links';
+export * from './audio';
+export * from './media_session';
+export * from './ringtone';
+export { readAssetBytes } from './assets/readAssetBytes';

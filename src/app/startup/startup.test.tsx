@@ -102,6 +102,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     analytics: device.analytics,
     links: device.links,
     loadPreferences: async () => new MemoryPreferencesStore(),
+    ringtones: device.ringtones,
   };
   const generated = Object.fromEntries(
     Object.entries(standIn).map(([name, read]) => [
