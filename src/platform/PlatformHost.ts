@@ -1,6 +1,9 @@
 import type { AnalyticsSdkChannel } from './analytics/AnalyticsSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
+import type { HostLookup } from './hostLookup/HostLookup';
 import type { PreferencesStore } from './preferences/PreferencesStore';
+import type { FileSharer } from './share/FileSharer';
+import type { WallpaperSetter } from './wallpaper/WallpaperSetter';
 
 /**
  * Everything the app reaches on its host: one implementation per host (the
@@ -14,6 +17,12 @@ export interface PlatformHost {
   readonly analytics: AnalyticsSdkChannel | null;
   /** Loads the key-value preferences store; each call loads afresh (callers cache it). */
   loadPreferences(): Promise<PreferencesStore>;
+  /** Sets home-screen and lock-screen wallpapers. */
+  readonly wallpaper: WallpaperSetter;
+  /** The share sheet for a file. */
+  readonly sharer: FileSharer;
+  /** Looks a host up by name (the gallery's internet check). */
+  readonly hostLookup: HostLookup;
 }
 
 export type PlatformHostName = PlatformHost['name'];

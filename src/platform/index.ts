@@ -16,3 +16,7 @@ export * from './network/errors';
 export * from './orientation';
 export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
+export * from './wallpaper';
+export * from './hostLookup';
+export * from './imageCache';
+export * from './share';

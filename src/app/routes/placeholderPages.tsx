@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../../model';
 import { Provider, useProvider } from '../../state';
 import { contentSourceFor, type CloudContentSource } from '../../media/content';
-import { GalleryPreview } from '../../media/gallery';
+import { GalleryPage as PictureGalleryPage } from '../../media/gallery';
 import { SoundList } from '../../media/sound_board';
 import { ActivityScaffold } from '../../shell';
 
@@ -28,12 +28,8 @@ export function SoundBoardPage(props: { readonly config: SoundBoardConfig }): Re
   );
 }
 
-/** The gallery page: for now the first page of its pictures. */
+/** The gallery page over its folder's content. */
 export function GalleryPage(props: { readonly config: GalleryConfig }): ReactElement {
   const source = usePageContentSource(props.config.source);
-  return (
-    <ActivityScaffold config={props.config}>
-      <GalleryPreview source={source} />
-    </ActivityScaffold>
-  );
+  return <PictureGalleryPage config={props.config} source={source} />;
 }

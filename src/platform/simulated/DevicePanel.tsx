@@ -6,6 +6,7 @@
 import { useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
+import { WallpaperPanelSection } from './WallpaperPanelSection';
 
 const shownEvents = 5;
 
@@ -57,6 +58,7 @@ export function DevicePanel(props: { readonly device: SimulatedAndroidDevice }):
               ? '(none)'
               : events.map((call, i) => <div key={i}>{String(call.args[0])}</div>)}
           </dd>
+          <WallpaperPanelSection state={state} />
         </dl>
       )}
     </div>

@@ -13,6 +13,15 @@ export type SystemSoundKind = 'ringtone' | 'notification' | 'alarm';
 export interface SimulatedWallpaper {
   readonly target: WallpaperTarget;
   readonly source: string;
+  /** The picture's size in pixels, when it was decoded. */
+  readonly width?: number;
+  readonly height?: number;
+}
+/** A file handed to the share sheet. */
+export interface SimulatedShare {
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
 }
 export interface SimulatedSystemSound {
   readonly kind: SystemSoundKind;
@@ -30,6 +39,9 @@ export interface SimulatedDeviceState {
   readonly outdatedConsentDeletions: number;
   readonly wallpapers: readonly SimulatedWallpaper[];
   readonly systemSounds: readonly SimulatedSystemSound[];
+  /** When on, the wallpaper setter fails as a platform error. */
+  readonly wallpaperSetterFails: boolean;
+  readonly shares: readonly SimulatedShare[];
 }
 
 export interface SimulatedDeviceSettings {
@@ -64,6 +76,8 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       outdatedConsentDeletions: 0,
       wallpapers: Object.freeze([]),
       systemSounds: Object.freeze([]),
+      wallpaperSetterFails: false,
+      shares: Object.freeze([]),
     });
     this.analytics = new RecordingAnalyticsSdk((call) =>
       this.#update({ analyticsCalls: Object.freeze([...this.#state.analyticsCalls, call]) }),
@@ -118,6 +132,9 @@ export class SimulatedAndroidDevice implements DeviceInfo {
   setAdFill(fill: boolean): void {
     this.#update({ adFill: fill });
   }
+  setWallpaperSetterFails(fails: boolean): void {
+    this.#update({ wallpaperSetterFails: fails });
+  }
 
   // ----- What the app gives the device -----
 
@@ -135,6 +152,9 @@ export class SimulatedAndroidDevice implements DeviceInfo {
 
   receiveWallpaper(wallpaper: SimulatedWallpaper): void {
     this.#update({ wallpapers: Object.freeze([...this.#state.wallpapers, Object.freeze({ ...wallpaper })]) });
+  }
+  receiveShare(share: SimulatedShare): void {
+    this.#update({ shares: Object.freeze([...this.#state.shares, Object.freeze({ ...share })]) });
   }
   receiveSystemSound(sound: SimulatedSystemSound): void {
     this.#update({ systemSounds: Object.freeze([...this.#state.systemSounds, Object.freeze({ ...sound })]) });

@@ -1,6 +1,8 @@
 import type { PlatformHost } from '../PlatformHost';
+import { RequestHostLookup } from '../hostLookup/HostLookup';
 import { BrowserPreferencesStore } from '../preferences/BrowserPreferencesStore';
 import { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
+import { SimulatedFileSharer, SimulatedWallpaperSetter } from './SimulatedMediaServices';
 
 export interface SimulatedAndroidHost extends PlatformHost {
   readonly name: 'simulated-android';
@@ -16,6 +18,10 @@ export function createSimulatedAndroidHost(
     device,
     analytics: device.analytics,
     loadPreferences: () => BrowserPreferencesStore.load(),
+    wallpaper: new SimulatedWallpaperSetter(device),
+    sharer: new SimulatedFileSharer(device),
+    // The phone's name lookup needs the network as a browser's request does.
+    hostLookup: new RequestHostLookup(),
   } satisfies SimulatedAndroidHost;
 }
 

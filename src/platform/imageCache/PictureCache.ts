@@ -1,0 +1,248 @@
+/**
+ * The shared cache of downloaded pictures: the grid, the viewer, the crop
+ * and the share all read a picture's file from here, so it is downloaded
+ * once and is there offline afterwards. Files are kept in the browser's
+ * Cache Storage (in memory where a browser has none), keyed by address.
+ * One download runs per address however many views wait for it, and it is
+ * cancelled once every view that waited has given up.
+ */
+import { SocketError } from '../network/errors';
+
+export interface DownloadProgress {
+  readonly loaded: number;
+  /** The file's size, when the server tells it. */
+  readonly total: number | null;
+}
+
+export interface PictureRequest {
+  /** Cancels this caller's interest; the download stops once nobody waits for it. */
+  readonly signal?: AbortSignal;
+  readonly onProgress?: (progress: DownloadProgress) => void;
+}
+
+/** Where the files are kept. */
+export interface PictureStore {
+  get(address: string): Promise<Blob | undefined>;
+  put(address: string, file: Blob): Promise<void>;
+}
+
+/** An address that is not a web address of a file (such as the placeholder of a missing link). */
+export class NotAPictureAddressError extends Error {
+  override readonly name = 'NotAPictureAddressError';
+}
+
+/** A download that gave no bytes, or the server's refusal. */
+export class PictureDownloadError extends Error {
+  override readonly name = 'PictureDownloadError';
+}
+
+export class MemoryPictureStore implements PictureStore {
+  readonly #files = new Map<string, Blob>();
+  async get(address: string): Promise<Blob | undefined> {
+    return this.#files.get(address);
+  }
+  async put(address: string, file: Blob): Promise<void> {
+    this.#files.set(address, file);
+  }
+}
+
+/** A named cache of the Cache Storage API. */
+export class CacheStoragePictureStore implements PictureStore {
+  readonly #cache: Promise<Cache>;
+  constructor(storage: CacheStorage, name = 'pictures') {
+    this.#cache = storage.open(name);
+  }
+  async get(address: string): Promise<Blob | undefined> {
+    const answer = await (await this.#cache).match(address);
+    return answer === undefined ? undefined : answer.blob();
+  }
+  async put(address: string, file: Blob): Promise<void> {
+    const headers = { 'Content-Type': file.type || 'application/octet-stream' };
+    await (await this.#cache).put(address, new Response(file, { headers }));
+  }
+}
+
+type Fetch = (address: string, init: RequestInit) => Promise<Response>;
+
+interface Download {
+  readonly file: Promise<Blob>;
+  readonly controller: AbortController;
+  readonly listeners: Set<(progress: DownloadProgress) => void>;
+  waiting: number;
+  last: DownloadProgress | null;
+}
+
+export class PictureCache {
+  readonly #store: PictureStore;
+  readonly #fetch: Fetch;
+  readonly #downloads = new Map<string, Download>();
+
+  constructor(store: PictureStore, fetcher: Fetch = (address, init) => globalThis.fetch(address, init)) {
+    this.#store = store;
+    this.#fetch = fetcher;
+  }
+
+  /** The cached file of the address, or undefined; never downloads. */
+  async cachedFile(address: string): Promise<Blob | undefined> {
+    try {
+      return await this.#store.get(address);
+    } catch {
+      // An unreadable cache entry counts as none; a download replaces it.
+      return undefined;
+    }
+  }
+
+  /** The file of the address: from the cache, else downloaded (and kept) first. */
+  async fileFor(address: string, request: PictureRequest = {}): Promise<Blob> {
+    checkAddress(address);
+    request.signal?.throwIfAborted();
+    const cached = await this.cachedFile(address);
+    if (cached !== undefined) return cached;
+    request.signal?.throwIfAborted();
+    const download = this.#downloads.get(address) ?? this.#start(address);
+    return this.#wait(download, request);
+  }
+
+  #start(address: string): Download {
+    const controller = new AbortController();
+    const listeners = new Set<(progress: DownloadProgress) => void>();
+    const download: Download = {
+      controller,
+      listeners,
+      waiting: 0,
+      last: null,
+      file: this.#download(address, controller.signal, (progress) => {
+        download.last = progress;
+        for (const listener of [...listeners]) listener(progress);
+      }),
+    };
+    this.#downloads.set(address, download);
+    const forget = (): void => {
+      if (this.#downloads.get(address) === download) this.#downloads.delete(address);
+    };
+    download.file.then(forget, forget);
+    return download;
+  }
+
+  #wait(download: Download, request: PictureRequest): Promise<Blob> {
+    const { signal, onProgress } = request;
+    download.waiting++;
+    if (onProgress !== undefined) {
+      download.listeners.add(onProgress);
+      if (download.last !== null) onProgress(download.last);
+    }
+    return new Promise<Blob>((resolve, reject) => {
+      const leave = (): void => {
+        signal?.removeEventListener('abort', abandon);
+        if (onProgress !== undefined) download.listeners.delete(onProgress);
+        download.waiting--;
+      };
+      const abandon = (): void => {
+        leave();
+        if (download.waiting === 0) download.controller.abort();
+        reject(signal?.reason ?? new DOMException('The download was abandoned', 'AbortError'));
+      };
+      signal?.addEventListener('abort', abandon, { once: true });
+      download.file.then(
+        (file) => {
+          if (signal?.aborted) return;
+          leave();
+          resolve(file);
+        },
+        (error: unknown) => {
+          if (signal?.aborted) return;
+          leave();
+          reject(error);
+        },
+      );
+    });
+  }
+
+  async #download(
+    address: string,
+    signal: AbortSignal,
+    progress: (progress: DownloadProgress) => void,
+  ): Promise<Blob> {
+    let answer: Response;
+    try {
+      answer = await this.#fetch(address, { signal });
+    } catch (error) {
+      if (signal.aborted) throw error;
+      throw new SocketError(`Could not download ${address}: ${String(error)}`, { cause: error });
+    }
+    if (!answer.ok) throw new PictureDownloadError(`Download of ${address} answered ${answer.status}`);
+    const total = declaredSize(answer);
+    const type = answer.headers.get('Content-Type') ?? '';
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    let loaded = 0;
+    progress({ loaded, total });
+    try {
+      if (answer.body === null) {
+        const bytes = new Uint8Array(await answer.arrayBuffer());
+        chunks.push(bytes);
+        loaded = bytes.length;
+      } else {
+        const reader = answer.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          loaded += value.length;
+          progress({ loaded, total });
+        }
+      }
+    } catch (error) {
+      if (signal.aborted) throw error;
+      throw new SocketError(`The download of ${address} stopped after ${loaded} bytes`, { cause: error });
+    }
+    if (total !== null && loaded < total) {
+      throw new SocketError(`The download of ${address} stopped after ${loaded} of ${total} bytes`);
+    }
+    if (loaded === 0) throw new PictureDownloadError(`The file at ${address} is empty`);
+    const file = new Blob(chunks, { type });
+    // Keeping the file is best effort: a full or refused cache still shows the picture.
+    await this.#store.put(address, file).catch(() => undefined);
+    return file;
+  }
+}
+
+function checkAddress(address: string): void {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new NotAPictureAddressError(`Not a picture address: ${address}`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:' && url.protocol !== 'blob:') {
+    throw new NotAPictureAddressError(`Not a picture address: ${address}`);
+  }
+}
+
+/** The body size the answer declares, unless it is sent compressed (then the length is not the file's). */
+function declaredSize(answer: Response): number | null {
+  const encoding = answer.headers.get('Content-Encoding');
+  if (encoding !== null && encoding !== 'identity') return null;
+  const length = Number(answer.headers.get('Content-Length') ?? NaN);
+  return Number.isSafeInteger(length) && length >= 0 ? length : null;
+}
+
+let shared: PictureCache | null = null;
+
+/** The process-wide picture cache: Cache Storage where the browser offers it, else memory. */
+export function pictureCache(): PictureCache {
+  if (shared === null) {
+    let store: PictureStore;
+    try {
+      store = typeof caches === 'undefined' ? new MemoryPictureStore() : new CacheStoragePictureStore(caches);
+    } catch {
+      store = new MemoryPictureStore();
+    }
+    shared = new PictureCache(store);
+  }
+  return shared;
+}
+
+/** Lets a test start from its own cache. */
+export function resetPictureCache(cache: PictureCache | null = null): void {
+  shared = cache;
+}
