@@ -23,6 +23,7 @@ export class SimulatedWallpaperSetter implements WallpaperSetter {
   constructor(
     private readonly device: SimulatedAndroidDevice,
     private readonly directory: () => Promise<TemporaryDirectory> = temporaryDirectory,
+    private readonly measure: (file: Blob) => Promise<PictureSize | null> = pictureSize,
   ) {}
 
   async setWallpaper(path: string, location: WallpaperLocationCode): Promise<string> {
@@ -35,7 +36,7 @@ export class SimulatedWallpaperSetter implements WallpaperSetter {
     } catch {
       return wallpaperErrorAnswer;
     }
-    const size = await pictureSize(file);
+    const size = await this.measure(file);
     if (size === null) return wallpaperErrorAnswer;
     this.device.receiveWallpaper({
       target: location === homeScreenCode ? 'home' : 'lock',
@@ -55,7 +56,12 @@ export class SimulatedFileSharer implements FileSharer {
   }
 }
 
-async function pictureSize(file: Blob): Promise<{ width: number; height: number } | null> {
+interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+async function pictureSize(file: Blob): Promise<PictureSize | null> {
   try {
     const bitmap = await createImageBitmap(file);
     const size = { width: bitmap.width, height: bitmap.height };
@@ -67,11 +73,12 @@ async function pictureSize(file: Blob): Promise<{ width: number; height: number 
 }
 
 /** A data address, so the picture outlives the file it came from (the next crop overwrites it). */
-function dataUrlOf(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('The picture could not be read'));
-    reader.readAsDataURL(file);
-  });
+async function dataUrlOf(file: Blob): Promise<string> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  let text = '';
+  // In slices, so a large picture does not overflow the argument list.
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return `data:${file.type || 'image/jpeg'};base64,${btoa(text)}`;
 }

@@ -29,6 +29,8 @@ export interface ShareContext {
   /** The share button, while it is on screen. */
   readonly button: () => Element | null;
   readonly file?: (url: string) => Promise<Blob>;
+  /** Fails for a file that is not a picture; a decoding check unless a test gives one. */
+  readonly checkPicture?: (file: Blob) => Promise<void>;
 }
 
 /**
@@ -40,7 +42,7 @@ export async function shareCachedFile(picture: GalleryPicture, context: ShareCon
     const file = await (context.file ?? ((url) => pictureCache().fileFor(url)))(picture.image.url);
     const button = context.button();
     if (button === null || !button.isConnected) return;
-    await checkSharedPicture(file);
+    await (context.checkPicture ?? checkSharedPicture)(file);
     const shared = new File([file], picture.name, { type: file.type || 'image/jpeg' });
     await context.sharer.shareFile(shared, shareOrigin(context.platform, button));
   } catch (error) {
