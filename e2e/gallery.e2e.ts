@@ -12,6 +12,7 @@ import {
   tapTileFor,
   topRoute,
   uncaughtErrors,
+  waitForDecodedPictures,
   waitForTopRoute,
 } from './driver';
 
@@ -78,13 +79,6 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
     .toBe(count);
 }
 
-async function waitForDecodedTiles(page: Page): Promise<void> {
-  await page.waitForFunction((selector) => {
-    const tiles = [...document.querySelectorAll(selector)];
-    return tiles.length > 0 && tiles.every((t) => t.getAttribute('data-picture-state') === 'loaded');
-  }, top('[data-hero-tag]'));
-}
-
 async function noticeText(page: Page): Promise<string> {
   const message = page.locator('.MuiSnackbarContent-message').last();
   await message.waitFor();
@@ -114,7 +108,7 @@ describe('gallery grid', () => {
   it('pages through the folder as the grid reaches its end, then reloads from the first page on a pull', async () => {
     const page = await openGallery(browser);
     expect(await lastTileIndex(page)).toBe(pageSize - 1);
-    await waitForDecodedTiles(page);
+    await waitForDecodedPictures(page);
     await scrollUntil(page, 2 * pageSize);
     await scrollUntil(page, pictures.length);
     // The last page was short: the end of the grid asks for nothing more.
@@ -141,7 +135,7 @@ describe('gallery grid', () => {
 
   it('shows the cached pictures offline, tells a failed further page, and offers "REFRESH" once back online', async () => {
     const page = await openGallery(browser);
-    await waitForDecodedTiles(page);
+    await waitForDecodedPictures(page);
     const reopen = async (): Promise<void> => {
       await page.goBack();
       await page.waitForFunction((route) => {
@@ -159,7 +153,7 @@ describe('gallery grid', () => {
     await page.context().setOffline(true);
     await reopen();
     // Listing, links and picture files all come from the caches.
-    await waitForDecodedTiles(page);
+    await waitForDecodedPictures(page);
     expect(await gridCount(page)).toBe(pageSize);
 
     await page.context().setOffline(false);
@@ -168,7 +162,7 @@ describe('gallery grid', () => {
     await scrollGridToEnd(page);
     expect(await noticeText(page)).toBe(networkText);
     expect(await gridCount(page)).toBe(pageSize);
-    await waitForDecodedTiles(page);
+    await waitForDecodedPictures(page);
 
     await page.context().setOffline(false);
     await page.getByText('Network connection restored').waitFor();
@@ -212,7 +206,7 @@ describe('gallery grid', () => {
 describe('picture viewer', () => {
   it('opens the tapped picture, zooms, crops it and sets it for home and lock screen, and shares it', async () => {
     const page = await openGallery(browser);
-    await waitForDecodedTiles(page);
+    await waitForDecodedPictures(page);
     await page.locator(top('[data-picture-index="3"]')).click();
     await page.locator(top('[data-viewer="pager"]')).waitFor();
     expect(await page.locator(top('h1')).innerText()).toBe(pictures[3]);

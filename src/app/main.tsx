@@ -13,6 +13,7 @@ import {
   type PlatformHost,
 } from '../platform';
 import { ignoreStages, launch, type StartupPorts } from './startup';
+import { preloadGalleryPage } from './routes/lazyGalleryPage';
 
 function createPlatformHost(): PlatformHost {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
@@ -51,6 +52,7 @@ export function pagePorts(): StartupPorts {
 export async function main(): Promise<void> {
   await launch(pagePorts());
   whenIdle(preloadContentService);
+  whenIdle(preloadGalleryPage);
 }
 
 /** Runs the task once the page is idle (or soon, where the browser cannot tell). */

@@ -1,8 +1,7 @@
 import { BrowserDevice } from './device/BrowserDevice';
-import { RequestHostLookup } from './hostLookup/HostLookup';
+import { lazyBrowserFileSharer, lazyHostLookup } from './lazyCapabilities';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
-import { BrowserFileSharer } from './share/FileSharer';
 import { UnsupportedWallpaperSetter } from './wallpaper/WallpaperSetter';
 
 export function createBrowserHost(): PlatformHost {
@@ -12,7 +11,7 @@ export function createBrowserHost(): PlatformHost {
     analytics: null,
     loadPreferences: () => BrowserPreferencesStore.load(),
     wallpaper: new UnsupportedWallpaperSetter(),
-    sharer: new BrowserFileSharer(),
-    hostLookup: new RequestHostLookup(),
+    sharer: lazyBrowserFileSharer(),
+    hostLookup: lazyHostLookup(),
   } satisfies PlatformHost;
 }

@@ -2,9 +2,9 @@ import { useState, type ReactElement } from 'react';
 import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../../model';
 import { Provider, useProvider } from '../../state';
 import { contentSourceFor, type CloudContentSource } from '../../media/content';
-import { GalleryPage as PictureGalleryPage } from '../../media/gallery';
 import { SoundList } from '../../media/sound_board';
 import { ActivityScaffold } from '../../shell';
+import { LazyGalleryPage } from './lazyGalleryPage';
 
 /** The content operations of a page's cloud storage source; tests override it with a fake. */
 export const provideContentSourceFor = new Provider<(source: CloudStorageSource) => CloudContentSource>(
@@ -31,5 +31,5 @@ export function SoundBoardPage(props: { readonly config: SoundBoardConfig }): Re
 /** The gallery page over its folder's content. */
 export function GalleryPage(props: { readonly config: GalleryConfig }): ReactElement {
   const source = usePageContentSource(props.config.source);
-  return <PictureGalleryPage config={props.config} source={source} />;
+  return <LazyGalleryPage config={props.config} source={source} />;
 }

@@ -42,7 +42,7 @@ import {
 import { GalleryScrollController, reachedGridEnd } from './GalleryScrollController';
 import type { GalleryPicture } from './GalleryPicture';
 import { hasInternet } from './internetCheck';
-import { openPictureViewer } from './openPictureViewer';
+import { openPictureViewer, preloadPictureViewer } from './openPictureViewer';
 import { PictureGrid } from './PictureGrid';
 import { centred, PictureTile } from './PictureTile';
 
@@ -80,6 +80,8 @@ export function GalleryPage(props: GalleryPageProps): ReactElement {
   // Closing the holder ends its connection watch and stops its lookups.
   useEffect(() => () => galleryCubit.closeGalleryCubit(), [galleryCubit]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
+  // The viewer's code is fetched while the grid loads, so a tap opens it at once (offline too).
+  useEffect(preloadPictureViewer, []);
 
   // The first page loads with each holder, and again when the screen's size changes.
   const [size, setSize] = useState(screenSize);

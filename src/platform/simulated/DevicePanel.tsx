@@ -3,12 +3,12 @@
  * phone's state. It lives in its own React root beside the app's, so it never
  * takes part in the app's tree.
  */
-import { useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
-import { WallpaperPanelSection } from './WallpaperPanelSection';
 
 const shownEvents = 5;
+const WallpaperPanelSection = lazy(() => import('./WallpaperPanelSection'));
 
 const frame: CSSProperties = {
   position: 'fixed',
@@ -58,7 +58,9 @@ export function DevicePanel(props: { readonly device: SimulatedAndroidDevice }):
               ? '(none)'
               : events.map((call, i) => <div key={i}>{String(call.args[0])}</div>)}
           </dd>
-          <WallpaperPanelSection state={state} />
+          <Suspense fallback={null}>
+            <WallpaperPanelSection state={state} />
+          </Suspense>
         </dl>
       )}
     </div>

@@ -11,7 +11,7 @@ const thumbnail: CSSProperties = {
   display: 'block',
 };
 
-export function WallpaperPanelSection(props: { readonly state: SimulatedDeviceState }): ReactElement {
+export default function WallpaperPanelSection(props: { readonly state: SimulatedDeviceState }): ReactElement {
   const latest = (target: WallpaperTarget) => props.state.wallpapers.findLast((w) => w.target === target);
   return (
     <>
