@@ -118,6 +118,24 @@ describe('CloudPictureRepository.loadPicturePage', () => {
     expect(held.pending.size).toBe(linkLookupsAtOnce);
   });
 
+  it('starts fetching each picture as soon as its link is known, and none once the gallery closed', async () => {
+    const held = heldSource(8);
+    const fetched: string[] = [];
+    const closing = new AbortController();
+    const page = new CloudPictureRepository(held.source, (url) => fetched.push(url)).loadPicturePage(
+      new PageRequest(0, 8),
+      closing.signal,
+    );
+    await settle();
+    held.pending.get('p2.jpg')!();
+    await settle();
+    expect(fetched).toEqual(['https://x.test/p2.jpg']);
+    closing.abort();
+    for (const finish of held.pending.values()) finish();
+    await expect(page).rejects.toBeInstanceOf(PageLoadCancelled);
+    expect(fetched).toEqual(['https://x.test/p2.jpg']);
+  });
+
   it('fails when the listing gives nothing', async () => {
     const repository = new CloudPictureRepository({
       listFiles: async () => null,

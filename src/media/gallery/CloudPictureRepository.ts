@@ -33,8 +33,14 @@ export class PageLoadCancelled extends Error {
   override readonly name = 'PageLoadCancelled';
 }
 
+/** Starts fetching a picture's file while the rest of its page is looked up; stops when `signal` aborts. */
+export type PicturePrefetch = (url: string, signal: AbortSignal | undefined) => void;
+
 export class CloudPictureRepository {
-  constructor(readonly source: PictureSource) {}
+  constructor(
+    readonly source: PictureSource,
+    private readonly prefetch: PicturePrefetch | null = null,
+  ) {}
 
   /**
    * The page's pictures in listing order with the listing's meta. Once
@@ -44,7 +50,16 @@ export class CloudPictureRepository {
   async loadPicturePage(request: PageRequest, signal?: AbortSignal): Promise<PicturePage> {
     const listing = await this.source.listFiles(request);
     if (listing === null) throw new Error('Error receiving storage data from Firebase');
-    const links = await lookUpEach(listing.data, (item) => this.source.getDownloadUrl(item), signal);
+    const links = await lookUpEach(
+      listing.data,
+      async (item) => {
+        const link = await this.source.getDownloadUrl(item);
+        // The file's download overlaps the page's other lookups; the grid then finds it cached or on its way.
+        if (!signal?.aborted) this.prefetch?.(link, signal);
+        return link;
+      },
+      signal,
+    );
     const pictures = listing.data.map((item, i) => {
       const link = links[i]!;
       let url: string;

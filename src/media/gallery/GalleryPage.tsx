@@ -12,6 +12,7 @@ import {
   connectivityMonitor,
   debugPrint,
   developerLog,
+  pictureCache,
   usePlatformHost,
   type ConnectivityMonitor,
 } from '../../platform';
@@ -46,6 +47,13 @@ import { openPictureViewer, preloadPictureViewer } from './openPictureViewer';
 import { PictureGrid } from './PictureGrid';
 import { centred, PictureTile } from './PictureTile';
 
+/** Fetches a picture's file into the shared cache ahead of its tile; a failure shows on the tile later. */
+function prefetchPicture(url: string, signal: AbortSignal | undefined): void {
+  pictureCache()
+    .fileFor(url, { signal })
+    .catch(() => undefined);
+}
+
 /** The grid's column count: every gallery has three. */
 export const galleryColumns = 3;
 
@@ -72,7 +80,7 @@ export function GalleryPage(props: GalleryPageProps): ReactElement {
   const galleryCubit = useOwnedCubit(
     () =>
       new GalleryCubit({
-        repository: new CloudPictureRepository(props.source),
+        repository: new CloudPictureRepository(props.source, prefetchPicture),
         connectivity: props.connectivity ?? connectivityMonitor(),
         hasInternet: props.hasInternet ?? (() => hasInternet(host.hostLookup)),
       }),
@@ -80,8 +88,6 @@ export function GalleryPage(props: GalleryPageProps): ReactElement {
   // Closing the holder ends its connection watch and stops its lookups.
   useEffect(() => () => galleryCubit.closeGalleryCubit(), [galleryCubit]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
-  // The viewer's code is fetched while the grid loads, so a tap opens it at once (offline too).
-  useEffect(preloadPictureViewer, []);
 
   // The first page loads with each holder, and again when the screen's size changes.
   const [size, setSize] = useState(screenSize);
@@ -130,6 +136,19 @@ function GalleryBody(props: {
   const [notice, showNotice] = useBottomNotice(theme);
   const navigator = useNavigator();
   const middleware = useNavigationMiddleware();
+
+  // Once pictures show, the viewer's code is fetched while the page is idle, so a tap opens it at
+  // once (offline too) without slowing the first page.
+  const showsPictures = isPictureState(state);
+  useEffect(() => {
+    if (!showsPictures) return undefined;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(preloadPictureViewer, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(preloadPictureViewer, 500);
+    return () => clearTimeout(handle);
+  }, [showsPictures]);
 
   useEffect(
     () =>

@@ -1,6 +1,6 @@
 /** One square cell of the gallery grid: the picture, its download progress or the error icon. */
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { GalleryConfig, GridTileStyle } from '../../model';
 import type { GalleryPicture } from './GalleryPicture';
 import { ErrorIcon } from './icons';
@@ -30,7 +30,8 @@ export function PictureTile(props: {
   );
 }
 
-export function PictureTileImage(props: {
+/** Memoised: a new page or state redraws only the tiles whose picture changed. */
+export const PictureTileImage = memo(function PictureTileImage(props: {
   readonly index: number;
   readonly picture: GalleryPicture;
 }): ReactElement {
@@ -41,7 +42,7 @@ export function PictureTileImage(props: {
       <PictureFileView file={file} failed={failed} name={props.picture.name} fit="cover" />
     </div>
   );
-}
+});
 
 /** A picture file drawn to fill its box, its download progress, or the error icon. */
 export function PictureFileView(props: {

@@ -24,12 +24,13 @@ export function usePictureFile(url: string): [PictureFileState, () => void] {
         signal: leaving.signal,
         onProgress: (progress) => setState({ url, file: { status: 'loading', progress } }),
       })
+      .then((file) => {
+        if (leaving.signal.aborted) return;
+        src = URL.createObjectURL(file);
+        if (!leaving.signal.aborted) setState({ url, file: { status: 'loaded', src } });
+      })
       .then(
-        (file) => {
-          if (leaving.signal.aborted) return;
-          src = URL.createObjectURL(file);
-          setState({ url, file: { status: 'loaded', src } });
-        },
+        () => undefined,
         () => {
           if (!leaving.signal.aborted) setState({ url, file: { status: 'failed' } });
         },

@@ -49,6 +49,7 @@ describe('PictureCache', () => {
       { loaded: 10, total: 40 },
       { loaded: 40, total: 40 },
     ]);
+    await cache.whenWritten();
     expect((await store.get(address))?.size).toBe(40);
     await cache.fileFor(address);
     expect(calls).toEqual([address]);

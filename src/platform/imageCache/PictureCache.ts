@@ -76,6 +76,8 @@ export class PictureCache {
   readonly #store: PictureStore;
   readonly #fetch: Fetch;
   readonly #downloads = new Map<string, Download>();
+  /** Files downloaded and still being written to the store. */
+  readonly #writing = new Map<string, Blob>();
 
   constructor(store: PictureStore, fetcher: Fetch = (address, init) => globalThis.fetch(address, init)) {
     this.#store = store;
@@ -84,6 +86,8 @@ export class PictureCache {
 
   /** The cached file of the address, or undefined; never downloads. */
   async cachedFile(address: string): Promise<Blob | undefined> {
+    const written = this.#writing.get(address);
+    if (written !== undefined) return written;
     try {
       return await this.#store.get(address);
     } catch {
@@ -200,9 +204,26 @@ export class PictureCache {
     }
     if (loaded === 0) throw new PictureDownloadError(`The file at ${address} is empty`);
     const file = new Blob(chunks, { type });
-    // Keeping the file is best effort: a full or refused cache still shows the picture.
-    await this.#store.put(address, file).catch(() => undefined);
+    this.#keep(address, file);
     return file;
+  }
+
+  /**
+   * Writes the file to the store without holding up the views waiting for
+   * it. Keeping it is best effort: a full or refused store still shows the
+   * picture.
+   */
+  #keep(address: string, file: Blob): void {
+    this.#writing.set(address, file);
+    const written = (): void => {
+      if (this.#writing.get(address) === file) this.#writing.delete(address);
+    };
+    this.#store.put(address, file).then(written, written);
+  }
+
+  /** Resolves once every file downloaded so far has been written to the store (for tests). */
+  async whenWritten(): Promise<void> {
+    while (this.#writing.size > 0) await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
 
