@@ -181,6 +181,29 @@ describe('gallery grid', () => {
     await page.context().close();
   });
 
+  it('stops looking links up and downloading once the gallery is left', async () => {
+    await setStorageFaults([{ op: 'metadata', kind: 'latency', ms: 150 }]);
+    const page = await loopbackPage(browser, viewport);
+    await page.goto(inject('baseUrl') + gallery);
+    await waitForTopRoute(page, gallery);
+    const asked = async (): Promise<number> => {
+      const requests = (await (await fetch(`${inject('storageUrl')}/__control/requests`)).json()) as {
+        op: string;
+        path: string;
+      }[];
+      return requests.filter((r) => r.op !== 'list' && r.path.startsWith(`${folder}/`)).length;
+    };
+    const before = await asked();
+    await expect.poll(asked, pollLimits).toBeGreaterThan(before);
+    await page.goBack();
+    await page.waitForTimeout(400);
+    const afterLeaving = await asked();
+    await page.waitForTimeout(1_000);
+    expect(await asked()).toBe(afterLeaving);
+    expect(afterLeaving - before).toBeLessThan(pageSize);
+    await page.context().close();
+  });
+
   it.each([
     ['not a picture', 'malformed'],
     ['a dropped download', 'drop'],
