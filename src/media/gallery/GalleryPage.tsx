@@ -50,7 +50,7 @@ import { centred, PictureTile } from './PictureTile';
 /** Fetches a picture's file into the shared cache ahead of its tile; a failure shows on the tile later. */
 function prefetchPicture(url: string, signal: AbortSignal | undefined): void {
   pictureCache()
-    .fileFor(url, { signal })
+    .fileFor(url, { signal, priority: 'low' })
     .catch(() => undefined);
 }
 

@@ -68,47 +68,46 @@ export function PictureGrid(props: {
 
   const cell = (viewport.width - gridGap * (columns - 1)) / columns;
   const rows = Math.ceil(itemCount / columns);
-  let body: ReactNode;
-  if (cell <= 0) {
-    // Not measured (no layout yet): every cell in a plain grid.
-    body = (
-      <div
-        style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: gridGap }}
-      >
-        {Array.from({ length: itemCount }, (_, i) => (
-          <div key={i} style={{ aspectRatio: '1 / 1' }}>
-            {props.itemBuilder(i)}
-          </div>
-        ))}
-      </div>
-    );
-  } else {
-    const rowExtent = cell + gridGap;
-    const first = Math.max(0, Math.floor(viewport.top / rowExtent) - overscanRows);
-    const last = Math.min(rows - 1, Math.ceil((viewport.top + viewport.height) / rowExtent) + overscanRows);
-    const cells: ReactNode[] = [];
-    for (let row = first; row <= last; row++) {
-      for (let column = 0; column < columns; column++) {
-        const index = row * columns + column;
-        if (index >= itemCount) break;
-        const place: CSSProperties = {
-          position: 'absolute',
-          top: row * rowExtent,
-          left: column * (cell + gridGap),
-          width: cell,
-          height: cell,
-        };
-        cells.push(
-          <div key={index} style={place}>
-            {props.itemBuilder(index)}
-          </div>,
-        );
-      }
+  const measured = cell > 0;
+  const rowExtent = cell + gridGap;
+  // Before the grid is measured (no layout yet) every cell is placed by a plain CSS grid; the
+  // cells keep their keys once measured, so no tile is built twice.
+  const first = measured ? Math.max(0, Math.floor(viewport.top / rowExtent) - overscanRows) : 0;
+  const last = measured
+    ? Math.min(rows - 1, Math.ceil((viewport.top + viewport.height) / rowExtent) + overscanRows)
+    : rows - 1;
+  const cells: ReactNode[] = [];
+  for (let row = first; row <= last; row++) {
+    for (let column = 0; column < columns; column++) {
+      const index = row * columns + column;
+      if (index >= itemCount) break;
+      const place: CSSProperties = measured
+        ? {
+            position: 'absolute',
+            top: row * rowExtent,
+            left: column * (cell + gridGap),
+            width: cell,
+            height: cell,
+          }
+        : { aspectRatio: '1 / 1' };
+      cells.push(
+        <div key={index} style={place}>
+          {props.itemBuilder(index)}
+        </div>,
+      );
     }
-    body = (
-      <div style={{ position: 'relative', height: Math.max(0, rows * rowExtent - gridGap) }}>{cells}</div>
-    );
   }
+  const body = (
+    <div
+      style={
+        measured
+          ? { position: 'relative', height: Math.max(0, rows * rowExtent - gridGap) }
+          : { display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: gridGap }
+      }
+    >
+      {cells}
+    </div>
+  );
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

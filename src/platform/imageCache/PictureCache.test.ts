@@ -74,6 +74,32 @@ describe('PictureCache', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('starts no second download for a file that arrived while the store was read', async () => {
+    const store = new MemoryPictureStore();
+    let reads = 0;
+    let release!: () => void;
+    const slowRead = new Promise<void>((resolve) => (release = resolve));
+    const read = store.get.bind(store);
+    store.get = async (a) => {
+      // The second read misses, as it started before the first download was kept, and ends after it.
+      const found = await read(a);
+      if (++reads === 2) await slowRead;
+      return found;
+    };
+    const calls: string[] = [];
+    const cache = new PictureCache(store, async (a) => {
+      calls.push(a);
+      return answer([bytes(6)]);
+    });
+    const first = cache.fileFor(address);
+    const second = cache.fileFor(address);
+    await first;
+    await cache.whenWritten();
+    release();
+    expect((await second).size).toBe(6);
+    expect(calls.filter((c) => c === address)).toHaveLength(1);
+  });
+
   it.each([
     ['stops half-way', () => answer([bytes(10)], { breakAfter: true }), SocketError],
     ['ends short of its declared size', () => answer([bytes(10)], { length: 20 }), SocketError],

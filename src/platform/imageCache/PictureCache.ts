@@ -18,6 +18,8 @@ export interface PictureRequest {
   /** Cancels this caller's interest; the download stops once nobody waits for it. */
   readonly signal?: AbortSignal;
   readonly onProgress?: (progress: DownloadProgress) => void;
+  /** A download ahead of need ("low") yields the connection to requests the screen waits for. */
+  readonly priority?: 'high' | 'low' | 'auto';
 }
 
 /** Where the files are kept. */
@@ -78,6 +80,8 @@ export class PictureCache {
   readonly #downloads = new Map<string, Download>();
   /** Files downloaded and still being written to the store. */
   readonly #writing = new Map<string, Blob>();
+  /** Addresses whose files this cache has written to the store. */
+  readonly #kept = new Set<string>();
 
   constructor(store: PictureStore, fetcher: Fetch = (address, init) => globalThis.fetch(address, init)) {
     this.#store = store;
@@ -100,14 +104,20 @@ export class PictureCache {
   async fileFor(address: string, request: PictureRequest = {}): Promise<Blob> {
     checkAddress(address);
     request.signal?.throwIfAborted();
+    const running = this.#downloads.get(address);
+    if (running !== undefined) return this.#wait(running, request);
     const cached = await this.cachedFile(address);
     if (cached !== undefined) return cached;
     request.signal?.throwIfAborted();
-    const download = this.#downloads.get(address) ?? this.#start(address);
+    // A download of the file may have started, or ended, while the store was read.
+    const fresh =
+      this.#writing.get(address) ?? (this.#kept.has(address) ? await this.cachedFile(address) : undefined);
+    if (fresh !== undefined) return fresh;
+    const download = this.#downloads.get(address) ?? this.#start(address, request.priority ?? 'auto');
     return this.#wait(download, request);
   }
 
-  #start(address: string): Download {
+  #start(address: string, priority: 'high' | 'low' | 'auto'): Download {
     const controller = new AbortController();
     const listeners = new Set<(progress: DownloadProgress) => void>();
     const download: Download = {
@@ -115,7 +125,7 @@ export class PictureCache {
       listeners,
       waiting: 0,
       last: null,
-      file: this.#download(address, controller.signal, (progress) => {
+      file: this.#download(address, controller.signal, priority, (progress) => {
         download.last = progress;
         for (const listener of [...listeners]) listener(progress);
       }),
@@ -165,11 +175,12 @@ export class PictureCache {
   async #download(
     address: string,
     signal: AbortSignal,
+    priority: 'high' | 'low' | 'auto',
     progress: (progress: DownloadProgress) => void,
   ): Promise<Blob> {
     let answer: Response;
     try {
-      answer = await this.#fetch(address, { signal });
+      answer = await this.#fetch(address, { signal, priority });
     } catch (error) {
       if (signal.aborted) throw error;
       throw new SocketError(`Could not download ${address}: ${String(error)}`, { cause: error });
@@ -218,7 +229,10 @@ export class PictureCache {
     const written = (): void => {
       if (this.#writing.get(address) === file) this.#writing.delete(address);
     };
-    this.#store.put(address, file).then(written, written);
+    this.#store.put(address, file).then(() => {
+      this.#kept.add(address);
+      written();
+    }, written);
   }
 
   /** Resolves once every file downloaded so far has been written to the store (for tests). */
