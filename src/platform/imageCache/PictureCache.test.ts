@@ -154,6 +154,23 @@ describe('PictureCache', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it('keeps the files downloaded last in memory within its budget, and reads older ones from the store', async () => {
+    const store = new MemoryPictureStore();
+    const reads: string[] = [];
+    const read = store.get.bind(store);
+    store.get = (a) => {
+      reads.push(a);
+      return read(a);
+    };
+    const cache = new PictureCache(store, async () => answer([bytes(10)]), 25);
+    for (const name of ['a', 'b', 'c']) await cache.fileFor(`https://files.test/${name}.jpg`);
+    await cache.whenWritten();
+    reads.length = 0;
+    for (const name of ['b', 'c', 'a'])
+      expect((await cache.fileFor(`https://files.test/${name}.jpg`)).size).toBe(10);
+    expect(reads).toEqual(['https://files.test/a.jpg']);
+  });
+
   it('still gives the file when the store refuses to keep it', async () => {
     const store = new MemoryPictureStore();
     store.put = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));

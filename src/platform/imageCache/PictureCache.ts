@@ -82,15 +82,24 @@ export class PictureCache {
   readonly #writing = new Map<string, Blob>();
   /** Addresses whose files this cache has written to the store. */
   readonly #kept = new Set<string>();
+  /** The files downloaded last, kept in memory too (oldest first), up to `#memoryBudget` bytes. */
+  readonly #recent = new Map<string, Blob>();
+  #recentBytes = 0;
+  readonly #memoryBudget: number;
 
-  constructor(store: PictureStore, fetcher: Fetch = (address, init) => globalThis.fetch(address, init)) {
+  constructor(
+    store: PictureStore,
+    fetcher: Fetch = (address, init) => globalThis.fetch(address, init),
+    memoryBudget = recentFilesBudget,
+  ) {
     this.#store = store;
     this.#fetch = fetcher;
+    this.#memoryBudget = memoryBudget;
   }
 
   /** The cached file of the address, or undefined; never downloads. */
   async cachedFile(address: string): Promise<Blob | undefined> {
-    const written = this.#writing.get(address);
+    const written = this.#writing.get(address) ?? this.#recentFile(address);
     if (written !== undefined) return written;
     try {
       return await this.#store.get(address);
@@ -225,6 +234,7 @@ export class PictureCache {
    * picture.
    */
   #keep(address: string, file: Blob): void {
+    this.#remember(address, file);
     this.#writing.set(address, file);
     const written = (): void => {
       if (this.#writing.get(address) === file) this.#writing.delete(address);
@@ -233,6 +243,29 @@ export class PictureCache {
       this.#kept.add(address);
       written();
     }, written);
+  }
+
+  #recentFile(address: string): Blob | undefined {
+    const file = this.#recent.get(address);
+    if (file !== undefined) {
+      this.#recent.delete(address);
+      this.#recent.set(address, file);
+    }
+    return file;
+  }
+
+  #remember(address: string, file: Blob): void {
+    if (file.size > this.#memoryBudget) return;
+    const before = this.#recent.get(address);
+    if (before !== undefined) this.#recentBytes -= before.size;
+    this.#recent.delete(address);
+    this.#recent.set(address, file);
+    this.#recentBytes += file.size;
+    for (const [oldest, old] of this.#recent) {
+      if (this.#recentBytes <= this.#memoryBudget) break;
+      this.#recent.delete(oldest);
+      this.#recentBytes -= old.size;
+    }
   }
 
   /** Resolves once every file downloaded so far has been written to the store (for tests). */
@@ -260,6 +293,9 @@ function declaredSize(answer: Response): number | null {
   const length = Number(answer.headers.get('Content-Length') ?? NaN);
   return Number.isSafeInteger(length) && length >= 0 ? length : null;
 }
+
+/** The bytes of recently downloaded files also kept in memory, so the views that show them next need not read the store. */
+export const recentFilesBudget = 24 * 2 ** 20;
 
 let shared: PictureCache | null = null;
 
