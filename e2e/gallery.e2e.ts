@@ -268,6 +268,33 @@ describe('picture viewer', () => {
     await page.context().close();
   });
 
+  it('follows the swipe with its title and shares the picture on screen; a double tap zooms to cover and back', async () => {
+    const page = await openGallery(browser);
+    await page.locator(top('[data-picture-index="2"]')).click();
+    await page.locator(top('[data-viewer-picture="loaded"][data-hero-tag="2"]')).waitFor();
+    const scale = () =>
+      page
+        .locator(top('[data-hero-tag="2"] .react-transform-component'))
+        .evaluate((c) => new DOMMatrix(getComputedStyle(c).transform).a);
+    const picture = page.locator(top('[data-hero-tag="2"]'));
+    await picture.dblclick();
+    await expect.poll(scale, pollLimits).toBeGreaterThan(1.5);
+    await picture.dblclick();
+    await expect.poll(scale, pollLimits).toBeCloseTo(1, 2);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+
+    await page.locator(top('[data-photo-pager]')).evaluate((pager) => {
+      pager.scrollLeft = 3 * pager.clientWidth;
+    });
+    await expect.poll(() => page.locator(top('h1')).innerText(), pollLimits).toBe(pictures[3]);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect
+      .poll(() => deviceState<{ name: string }[]>(page, 'state.shares'), pollLimits)
+      .toEqual([expect.objectContaining({ name: pictures[3] })]);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('shows "There was an error." when the setter fails, and nothing when the location dialog is dismissed', async () => {
     const page = await openGallery(browser);
     await page.evaluate(() => window.__simulatedDevice?.setWallpaperSetterFails(true));
