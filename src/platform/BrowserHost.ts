@@ -3,6 +3,8 @@ import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 import { browserRingtoneSetter } from './ringtone/RingtoneSetter';
+import { lazyBrowserFileSharer, lazyHostLookup } from './lazyCapabilities';
+import { UnsupportedWallpaperSetter } from './wallpaper/WallpaperSetter';
 
 export function createBrowserHost(): PlatformHost {
   return {
@@ -12,5 +14,8 @@ export function createBrowserHost(): PlatformHost {
     links: new BrowserLinkLauncher(),
     loadPreferences: () => BrowserPreferencesStore.load(),
     ringtones: browserRingtoneSetter,
+    wallpaper: new UnsupportedWallpaperSetter(),
+    sharer: lazyBrowserFileSharer(),
+    hostLookup: lazyHostLookup(),
   } satisfies PlatformHost;
 }

@@ -3,8 +3,8 @@ import { lazy, Suspense, useState, type ReactElement } from 'react';
 import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../../model';
 import { Provider, useProvider } from '../../state';
 import { contentSourceFor, type CloudContentSource } from '../../media/content';
-import { GalleryPreview } from '../../media/gallery';
 import { ActivityScaffold } from '../../shell';
+import { LazyGalleryPage } from './lazyGalleryPage';
 
 /** The content operations of a page's cloud storage source; tests override it with a fake. */
 export const provideContentSourceFor = new Provider<(source: CloudStorageSource) => CloudContentSource>(
@@ -47,12 +47,8 @@ export function SoundBoardPage(props: { readonly config: SoundBoardConfig }): Re
   );
 }
 
-/** The gallery page: for now the first page of its pictures. */
+/** The gallery page over its folder's content. */
 export function GalleryPage(props: { readonly config: GalleryConfig }): ReactElement {
   const source = usePageContentSource(props.config.source);
-  return (
-    <ActivityScaffold config={props.config}>
-      <GalleryPreview source={source} />
-    </ActivityScaffold>
-  );
+  return <LazyGalleryPage config={props.config} source={source} />;
 }
