@@ -1,0 +1,23 @@
+/**
+ * The simulated Android phone of the demo and the browser tests, with its
+ * panel. Its code loads only when the build names that host, so a plain
+ * browser build never carries it.
+ */
+import {
+  createSimulatedAndroidHost,
+  exposeSimulatedDevice,
+  mountDevicePanel,
+  SimulatedAndroidDevice,
+  type PlatformHost,
+} from '../platform';
+
+export function createSimulatedPhone(): PlatformHost {
+  return createSimulatedAndroidHost();
+}
+
+/** Lets the browser tests read the phone and shows its panel beside the app. */
+export function attachSimulatedPhoneTools(host: PlatformHost): void {
+  if (!(host.device instanceof SimulatedAndroidDevice)) return;
+  exposeSimulatedDevice(window, host.device);
+  mountDevicePanel(host.device, document, document.getElementById('root'));
+}
