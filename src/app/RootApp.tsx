@@ -27,6 +27,7 @@ import {
   cachedMuiTheme,
   CrashNavigationObserver,
   createGamificationController,
+  createGamificationControllerFor,
   createPlaybackStatusController,
   initStorePrompt,
   NavigationMiddlewareContext,
@@ -79,7 +80,10 @@ export function RootApp(props: {
   readonly ports?: Partial<RootPorts>;
 }): ReactElement {
   const [ports] = useState((): RootPorts => ({ ...defaultPorts(), ...props.ports }));
-  const [overrides] = useState(() => [overrideWith(provideAppConfig, () => props.config)]);
+  const [overrides] = useState(() => [
+    overrideWith(provideAppConfig, () => props.config),
+    overrideWith(createGamificationController, () => createGamificationControllerFor(props.config, ports.host)),
+  ]);
   return (
     <ProviderScope overrides={overrides}>
       <RoutedApp config={props.config} ports={ports} />

@@ -1,6 +1,7 @@
 import { BrowserDevice } from './device/BrowserDevice';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
+import { browserBackgroundWorkers } from './workers/BackgroundWorkers';
 
 export function createBrowserHost(): PlatformHost {
   return {
@@ -8,5 +9,7 @@ export function createBrowserHost(): PlatformHost {
     device: new BrowserDevice(),
     analytics: null,
     loadPreferences: () => BrowserPreferencesStore.load(),
+    backgroundWorkers: browserBackgroundWorkers,
+    promotionRecord: () => null,
   } satisfies PlatformHost;
 }

@@ -1,6 +1,7 @@
 import type { AnalyticsSdkChannel } from './analytics/AnalyticsSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
 import type { PreferencesStore } from './preferences/PreferencesStore';
+import type { BackgroundWorkers } from './workers/BackgroundWorkers';
 
 /**
  * Everything the app reaches on its host: one implementation per host (the
@@ -14,6 +15,9 @@ export interface PlatformHost {
   readonly analytics: AnalyticsSdkChannel | null;
   /** Loads the key-value preferences store; each call loads afresh (callers cache it). */
   loadPreferences(): Promise<PreferencesStore>;
+  readonly backgroundWorkers: BackgroundWorkers;
+  /** A promotion record the host's promotion service answers in place of its demo banner, or null. */
+  readonly promotionRecord: () => Readonly<Record<string, unknown>> | null;
 }
 
 export type PlatformHostName = PlatformHost['name'];

@@ -17,3 +17,4 @@ export * from './orientation';
 export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
 export * from './lifecycle';
+export * from './workers';

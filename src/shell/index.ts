@@ -9,7 +9,7 @@ export * from './playback/PlaybackStatusController';
 export * from './language/languageSettingsSource';
 export { LanguageSelectorButton } from './language/LanguageSelectorButton';
 export * from './root/rootProviders';
-export { GamificationController, PromotionHidden } from './promotion/GamificationController';
+export * from './promotion/GamificationController';
 export { PromotionOverlay } from './promotion/PromotionOverlay';
 export { SearchBarSlot } from './search/SearchBarSlot';
 export { bannerSlotFor, BannerSlot } from './banner/bannerSlotFor';

@@ -13,6 +13,7 @@ import {
   recordOutlet,
   sharedPreferences,
   type PlatformHost,
+  RecordingBackgroundWorkers,
 } from '../../platform';
 import {
   AnalyticsService,
@@ -98,6 +99,8 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     device,
     analytics: device.analytics,
     loadPreferences: async () => new MemoryPreferencesStore(),
+    backgroundWorkers: new RecordingBackgroundWorkers(),
+    promotionRecord: () => null,
   };
   const generated = Object.fromEntries(
     Object.entries(standIn).map(([name, read]) => [

@@ -16,6 +16,8 @@ export function createSimulatedAndroidHost(
     device,
     analytics: device.analytics,
     loadPreferences: () => BrowserPreferencesStore.load(),
+    backgroundWorkers: device.backgroundWorkers,
+    promotionRecord: () => device.state.promotionRecord,
   } satisfies SimulatedAndroidHost;
 }
 

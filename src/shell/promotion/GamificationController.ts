@@ -1,5 +1,27 @@
+/**
+ * The current promotion: asked of the promotion service every 300 s on a
+ * background ticker. Each answer also replaces the interstitial scheduler's
+ * excluded routes, so the pages a promotion names show no interstitial.
+ */
+import type { AppConfig } from '../../model';
 import { ValueRecord } from '../../model';
+import {
+  browserBackgroundWorkers,
+  developerLog,
+  sharedPreferences,
+  type BackgroundWorkers,
+} from '../../platform';
+import { pingService, type PingScheduler, type PingService } from '../../services';
 import { Cubit } from '../../state';
+import { BackgroundTicker } from './BackgroundTicker';
+import { GamificationRepository } from './GamificationRepository';
+import {
+  MockPromotionClient,
+  mockPromotionHandlerFor,
+  mockPromotionRecords,
+  servedDemoAddresses,
+} from './MockPromotionClient';
+import type { Promotion } from './Promotion';
 
 /** No promotion is shown. */
 export class PromotionHidden extends ValueRecord {
@@ -11,9 +33,121 @@ export class PromotionHidden extends ValueRecord {
   }
 }
 
-/** The holder of the current promotion; it shows none until the promotion service is wired in. */
-export class GamificationController extends Cubit<PromotionHidden> {
-  constructor() {
-    super(new PromotionHidden());
+/** The promotion the service answered, enabled. */
+export class PromotionShown extends ValueRecord {
+  constructor(readonly promotion: Promotion) {
+    super();
   }
+  get kindName(): string {
+    return 'PromotionShown';
+  }
+  equalityFields(): readonly unknown[] {
+    return [this.promotion];
+  }
+}
+
+export type PromotionState = PromotionHidden | PromotionShown;
+
+export const promotionRefreshPeriod = 300 * 1000;
+
+/** Replaces the scheduler's excluded routes in place: the list object stays the same. */
+export function setSuppressedRoutes(scheduler: PingScheduler, routes: readonly string[]): void {
+  scheduler.excludedRoutes.length = 0;
+  scheduler.excludedRoutes.push(...routes);
+}
+
+export class GamificationController extends Cubit<PromotionState> {
+  readonly refreshPeriod = promotionRefreshPeriod;
+  ticker: BackgroundTicker | null = null;
+  readonly #pingService: () => PingService;
+
+  /**
+   * Starts the ticker at once. The ping service is the process-wide one that
+   * the services start-up creates before the root view; it is looked up when
+   * an answer arrives, so the controller can be made before it exists.
+   */
+  constructor(
+    readonly repository: GamificationRepository,
+    service: PingService | (() => PingService),
+    workers: BackgroundWorkers,
+  ) {
+    super(new PromotionHidden());
+    this.#pingService = typeof service === 'function' ? service : () => service;
+    this.startGamificationRefresh(workers);
+  }
+
+  get pingService(): PingService {
+    return this.#pingService();
+  }
+
+  startGamificationRefresh(workers: BackgroundWorkers): void {
+    const ticker = new BackgroundTicker(promotionRefreshPeriod, () => this.#tick(), workers);
+    this.ticker = ticker;
+    void ticker.startBackgroundTicker().catch((error: unknown) => {
+      developerLog.write(`GamificationController ticker error: ${String(error)}`);
+    });
+  }
+
+  /** One refresh: the answer sets the excluded routes and the state. */
+  async refreshPromotion(): Promise<void> {
+    const answer = await this.repository.getConfig();
+    if (answer === null || !answer.isEnabled) {
+      setSuppressedRoutes(this.pingService.scheduler, []);
+      this.emit(new PromotionHidden());
+    } else {
+      setSuppressedRoutes(this.pingService.scheduler, answer.activityPaths);
+      this.emit(new PromotionShown(answer));
+    }
+  }
+
+  hidePromotion(): void {
+    this.emit(new PromotionHidden());
+  }
+
+  /** Stops the ticker and closes the holder, waiting for neither. */
+  async closeGamificationController(): Promise<void> {
+    const ticker = this.ticker;
+    if (ticker !== null) void ticker.stopBackgroundTicker();
+    super.close();
+  }
+
+  override close(): void {
+    void this.closeGamificationController();
+  }
+
+  /** A failure outside the request's own guard (the install id) ends that tick only. */
+  #tick(): void {
+    this.refreshPromotion().catch((error: unknown) => {
+      developerLog.write(`GamificationController.refreshPromotion() error: ${String(error)}`);
+    });
+  }
+}
+
+/** What the promotion takes from its host. */
+export interface PromotionHost {
+  readonly backgroundWorkers: BackgroundWorkers;
+  /** A promotion record the host answers in place of the mock's banner, or null. */
+  readonly promotionRecord: () => Readonly<Record<string, unknown>> | null;
+}
+
+export const browserPromotionHost: PromotionHost = {
+  backgroundWorkers: browserBackgroundWorkers,
+  promotionRecord: () => null,
+};
+
+/** The root view's controller: the mock client, the app's identity and the process-wide ping service. */
+export function createGamificationControllerFor(
+  config: Pick<AppConfig, 'packageName' | 'projectId'>,
+  host: PromotionHost = browserPromotionHost,
+): GamificationController {
+  const handler = mockPromotionHandlerFor(() => {
+    const records = mockPromotionRecords(servedDemoAddresses());
+    const record = host.promotionRecord();
+    return record === null ? records : { ...records, banner: record };
+  });
+  const client = new MockPromotionClient(handler);
+  const repository = new GamificationRepository(config.packageName, config.projectId, client, {
+    preferences: sharedPreferences,
+  });
+  return new GamificationController(repository, pingService, host.backgroundWorkers);
 }
