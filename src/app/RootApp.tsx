@@ -82,7 +82,9 @@ export function RootApp(props: {
   const [ports] = useState((): RootPorts => ({ ...defaultPorts(), ...props.ports }));
   const [overrides] = useState(() => [
     overrideWith(provideAppConfig, () => props.config),
-    overrideWith(createGamificationController, () => createGamificationControllerFor(props.config, ports.host)),
+    overrideWith(createGamificationController, () =>
+      createGamificationControllerFor(props.config, ports.host),
+    ),
   ]);
   return (
     <ProviderScope overrides={overrides}>

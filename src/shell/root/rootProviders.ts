@@ -3,7 +3,10 @@ import type { AppConfig } from '../../model';
 import { Cubit, Provider } from '../../state';
 import { ValueRecord } from '../../model';
 import { PlaybackStatusController, PlaybackStatusState } from '../playback/PlaybackStatusController';
-import { createGamificationControllerFor, type GamificationController } from '../promotion/GamificationController';
+import {
+  createGamificationControllerFor,
+  type GamificationController,
+} from '../promotion/GamificationController';
 
 /** The one `AppConfig`; the root view overrides it with its own. */
 export const provideAppConfig = new Provider<AppConfig>('provideAppConfig', () => {
