@@ -18,3 +18,4 @@ export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
 export * from './lifecycle';
 export * from './workers';
+export * from './webview';

@@ -12,7 +12,7 @@ import {
   type BackgroundWorkers,
 } from '../../platform';
 import { pingService, type PingScheduler, type PingService } from '../../services';
-import { Cubit } from '../../state';
+import { Cubit, LateInitializationError } from '../../state';
 import { BackgroundTicker } from './BackgroundTicker';
 import { GamificationRepository } from './GamificationRepository';
 import {
@@ -64,7 +64,8 @@ export class GamificationController extends Cubit<PromotionState> {
   /**
    * Starts the ticker at once. The ping service is the process-wide one that
    * the services start-up creates before the root view; it is looked up when
-   * an answer arrives, so the controller can be made before it exists.
+   * an answer arrives. Where no start-up has created one, there is no
+   * interstitial scheduler to tell, and the promotion shows all the same.
    */
   constructor(
     readonly repository: GamificationRepository,
@@ -80,6 +81,27 @@ export class GamificationController extends Cubit<PromotionState> {
     return this.#pingService();
   }
 
+  #missingServiceLogged = false;
+
+  /** The interstitial scheduler, or null while the process has no ping service. */
+  #scheduler(): PingScheduler | null {
+    try {
+      return this.pingService.scheduler;
+    } catch (error) {
+      if (!(error instanceof LateInitializationError)) throw error;
+      if (!this.#missingServiceLogged) {
+        this.#missingServiceLogged = true;
+        developerLog.write(`GamificationController: no interstitial exclusions: ${error.message}`);
+      }
+      return null;
+    }
+  }
+
+  #suppress(routes: readonly string[]): void {
+    const scheduler = this.#scheduler();
+    if (scheduler !== null) setSuppressedRoutes(scheduler, routes);
+  }
+
   startGamificationRefresh(workers: BackgroundWorkers): void {
     const ticker = new BackgroundTicker(promotionRefreshPeriod, () => this.#tick(), workers);
     this.ticker = ticker;
@@ -92,10 +114,10 @@ export class GamificationController extends Cubit<PromotionState> {
   async refreshPromotion(): Promise<void> {
     const answer = await this.repository.getConfig();
     if (answer === null || !answer.isEnabled) {
-      setSuppressedRoutes(this.pingService.scheduler, []);
+      this.#suppress([]);
       this.emit(new PromotionHidden());
     } else {
-      setSuppressedRoutes(this.pingService.scheduler, answer.activityPaths);
+      this.#suppress(answer.activityPaths);
       this.emit(new PromotionShown(answer));
     }
   }
