@@ -18,4 +18,4 @@ export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
 export * from './lifecycle';
 export * from './workers';
-export * from './webview';
+// The in-app web view is reached through './webview' itself, so it loads apart from the first screen.

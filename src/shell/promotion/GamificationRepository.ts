@@ -1,6 +1,6 @@
 import { developerLog, type PreferencesStore } from '../../platform';
 import type { PromotionHttpClient } from './MockPromotionClient';
-import { parsePromotion, type JsonMap, type Promotion } from './Promotion';
+import type { JsonMap, Promotion } from './Promotion';
 
 export const installUuidKey = 'gamification_uuid';
 
@@ -42,7 +42,10 @@ export class GamificationRepository {
         uuid,
       });
       if (response.status !== 200) throw new Error(response.reasonPhrase ?? '');
-      return parsePromotion(asJsonMap(JSON.parse(response.body)));
+      const json = asJsonMap(JSON.parse(response.body));
+      // The parsers are needed only from the first answer on, so they load apart from the first screen.
+      const { parsePromotion } = await import('./Promotion');
+      return parsePromotion(json);
     } catch (error) {
       this.#log(`GamificationRepository.getConfig() error: ${String(error)}`);
       return null;

@@ -7,27 +7,38 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { useCubitState, useProvider } from '../../state';
 import { createGamificationController } from '../root/rootProviders';
 import { PromotionShown, type PromotionState } from './GamificationController';
-import { PromotionBannerContent, PromotionIconContent, type PromotionContent } from './Promotion';
+import type { PromotionBannerContent, PromotionIconContent } from './Promotion';
 
 const PromotionBanner = lazy(() => import('./PromotionBanner').then((m) => ({ default: m.PromotionBanner })));
 const PromotionIcon = lazy(() => import('./PromotionIcon').then((m) => ({ default: m.PromotionIcon })));
 
-/** The content to draw on `route`, or null: only an exact match of a named route counts. */
-export function promotionContentFor(state: PromotionState, route: string): PromotionContent | null {
+export type OverlayContent =
+  | { readonly kind: 'banner'; readonly content: PromotionBannerContent }
+  | { readonly kind: 'icon'; readonly content: PromotionIconContent };
+
+/**
+ * What to draw on `route`, or null: only an exact match of a named route
+ * counts. The kinds are told apart by their names, so the records' module
+ * stays out of the first screen.
+ */
+export function promotionContentFor(state: PromotionState, route: string): OverlayContent | null {
   if (!(state instanceof PromotionShown)) return null;
   const { promotion } = state;
   if (!promotion.activityPaths.includes(route)) return null;
-  if (promotion.type === 'banner' && promotion.content instanceof PromotionBannerContent)
-    return promotion.content;
-  if (promotion.type === 'icon' && promotion.content instanceof PromotionIconContent)
-    return promotion.content;
+  const { content } = promotion;
+  if (promotion.type === 'banner' && content.kindName === 'PromotionBannerContent') {
+    return { kind: 'banner', content: content as PromotionBannerContent };
+  }
+  if (promotion.type === 'icon' && content.kindName === 'PromotionIconContent') {
+    return { kind: 'icon', content: content as PromotionIconContent };
+  }
   return null;
 }
 
 export function PromotionOverlay(props: { readonly route: string }): ReactNode {
   const state = useCubitState(useProvider(createGamificationController));
-  const content = promotionContentFor(state, props.route);
-  if (content instanceof PromotionBannerContent) {
+  const shown = promotionContentFor(state, props.route);
+  if (shown?.kind === 'banner') {
     return (
       <div
         style={{
@@ -42,16 +53,16 @@ export function PromotionOverlay(props: { readonly route: string }): ReactNode {
         }}
       >
         <Suspense fallback={null}>
-          <PromotionBanner content={content} />
+          <PromotionBanner content={shown.content} />
         </Suspense>
       </div>
     );
   }
-  if (content instanceof PromotionIconContent) {
+  if (shown?.kind === 'icon') {
     return (
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 60 }}>
         <Suspense fallback={null}>
-          <PromotionIcon content={content} />
+          <PromotionIcon content={shown.content} />
         </Suspense>
       </div>
     );

@@ -5,7 +5,7 @@
  */
 import CircularProgress from '@mui/material/CircularProgress';
 import { createContext, useContext, useState, type ReactElement } from 'react';
-import { IframeWebView, type WebViewCallbacks, type WebViewOptions } from '../../platform';
+import { IframeWebView, type WebViewCallbacks, type WebViewOptions } from '../../platform/webview';
 import { useCubitState } from '../../state';
 import {
   loadErrorPage,

@@ -1,6 +1,7 @@
 /** The load state of the in-app web page, and the handlers it registers on its web view. */
 import { ValueRecord } from '../../model';
-import type { JavaScriptHandlerCallback, WebViewController } from '../../platform';
+// The web view loads apart from the first screen, so it has a front door of its own.
+import type { JavaScriptHandlerCallback, WebViewController } from '../../platform/webview';
 import { Cubit } from '../../state';
 
 abstract class WebPageStateKind extends ValueRecord {
