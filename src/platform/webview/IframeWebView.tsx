@@ -9,7 +9,15 @@
  * when it comes from the frame's own window, from the origin of the address
  * the view opened, and names a registered handler; anything else is ignored.
  */
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 
 export type JavaScriptHandlerCallback = (args: readonly unknown[]) => unknown;
 
@@ -68,6 +76,9 @@ const browserPorts: WebViewPorts = {
   },
   baseUrl: () => new URL(import.meta.env.BASE_URL, location.href).href,
 };
+
+/** The ports the web views below use; tests hand in fakes. */
+export const WebViewPortsContext = createContext<WebViewPorts>(browserPorts);
 
 interface BridgeCall {
   readonly id: unknown;
@@ -230,7 +241,9 @@ export function IframeWebView(
   useLayoutEffect(() => {
     callbacks.current = props;
   });
-  const { initialUrl, options, ports } = props;
+  const contextPorts = useContext(WebViewPortsContext);
+  const { initialUrl, options } = props;
+  const ports = props.ports ?? contextPorts;
   useEffect(() => {
     const controller = new IframeWebViewController(frame.current!, () => callbacks.current, options, ports);
     callbacks.current.onWebViewCreated?.(controller);

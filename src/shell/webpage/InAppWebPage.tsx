@@ -81,15 +81,13 @@ export function buildInAppWebPageOptions(): InAppWebPageOptions {
   });
 }
 
-export function InAppWebPage(props: {
-  readonly url: string;
-  readonly javaScriptHandlers: readonly JavaScriptHandler[];
-}): ReactElement {
-  const controller = useWebPageLoadController();
-  const [options] = useState(buildInAppWebPageOptions);
-  const state = useCubitState(controller);
-  const callbacks: WebViewCallbacks = {
-    onWebViewCreated: (webView) => controller.registerJavaScriptHandlers(webView, props.javaScriptHandlers),
+/** The web view's callbacks: handlers at creation, load states from progress, stop and error. */
+export function webPageCallbacks(
+  controller: WebPageLoadController,
+  handlers: readonly JavaScriptHandler[],
+): WebViewCallbacks {
+  return {
+    onWebViewCreated: (webView) => controller.registerJavaScriptHandlers(webView, handlers),
     onProgressChanged: (_webView, progress) => controller.onWebProgress(progress),
     onLoadStop: () => controller.finishWebLoading(),
     onLoadError: (webView) => {
@@ -98,6 +96,16 @@ export function InAppWebPage(props: {
     },
     onUpdateVisitedHistory: () => {},
   };
+}
+
+export function InAppWebPage(props: {
+  readonly url: string;
+  readonly javaScriptHandlers: readonly JavaScriptHandler[];
+}): ReactElement {
+  const controller = useWebPageLoadController();
+  const [options] = useState(buildInAppWebPageOptions);
+  const state = useCubitState(controller);
+  const callbacks = webPageCallbacks(controller, props.javaScriptHandlers);
   return (
     <div
       data-web-page-state={state.kindName}
