@@ -73,7 +73,12 @@ afterEach(async () => {
 });
 
 async function renderApp(
-  options: { path?: string; locales?: DeviceLocale[]; catalogue?: ReturnType<typeof fixtureCatalogue> } = {},
+  options: {
+    path?: string;
+    history?: MemoryHistory;
+    locales?: DeviceLocale[];
+    catalogue?: ReturnType<typeof fixtureCatalogue>;
+  } = {},
 ) {
   const catalogue = options.catalogue ?? fixtureCatalogue();
   const config = fixtureAppConfig(catalogue.activities);
@@ -85,7 +90,7 @@ async function renderApp(
     },
     crashReporter: () => new RecordingCrashReporter(),
   });
-  const history = new MemoryHistory(options.path ?? '/');
+  const history = options.history ?? new MemoryHistory(options.path ?? '/');
   const storePrompt = new StorePromptHolder();
   const ports: Partial<RootPorts> = {
     host: quietHost(),
@@ -153,13 +158,33 @@ describe('RootApp', () => {
     expect(top().getAttribute('data-route')).toBe(mainRoute);
   });
 
-  it('opens a deep link above the initial route', async () => {
-    const { container, top } = await renderApp({ path: '/about' });
+  it('opens a deep link above the initial route through the middleware, so its visit is seen on opening and on leaving', async () => {
+    const { container, top, events, history } = await renderApp({ path: '/about' });
     expect([...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))).toEqual([
       mainRoute,
       '/about',
     ]);
     expect(top().querySelector('[aria-label="About page"]')).not.toBeNull();
+    expect(events).toEqual(['v3-navigation:AboutConfig']);
+    await settle(() => history.back());
+    expect(top().getAttribute('data-route')).toBe(mainRoute);
+    expect(events).toEqual(['v3-navigation:AboutConfig', 'v3-navigation:AboutConfig']);
+  });
+
+  it('after a reload rebuilds the stack the entry records, each page opened through the middleware', async () => {
+    const first = await renderApp();
+    await click(first.top().querySelector(`[data-tile-route="${galleryRoute}"] button`));
+    await mounted!.unmount();
+    first.history.reload();
+    const again = await renderApp({ history: first.history, catalogue: first.catalogue });
+    expect(
+      [...again.container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+    ).toEqual([mainRoute, galleryRoute]);
+    expect(again.events).toEqual(['v3-navigation:GalleryConfig']);
+    await settle(() => again.history.back());
+    expect(again.top().getAttribute('data-route')).toBe(mainRoute);
+    expect(again.history.pathname).toBe('/');
+    expect(again.events).toEqual(['v3-navigation:GalleryConfig', 'v3-navigation:GalleryConfig']);
   });
 
   it('drops a card whose ad failed (once for two notifications) while the page lives, and shows it on a new page', async () => {

@@ -30,6 +30,7 @@ import {
   createGamificationControllerFor,
   createPlaybackStatusController,
   initStorePrompt,
+  middlewareRouteOpener,
   NavigationMiddlewareContext,
   navigationMiddleware,
   NavigatorView,
@@ -101,12 +102,15 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
   container.read(createGamificationController);
   const [shell] = useState(() => {
     const locale = supportedLocalesForDevice(ports.device)[0]!;
+    const activityRoutes = new ActivityRouteObserver(ports.middleware, config.activities);
     const navigator = new AppNavigator(buildRouteTable(config.activities, routeBuilders), [
       new OrientationObserver(container.read(createPlaybackStatusController), ports.orientation),
       new CrashNavigationObserver(ports.crashReporter),
-      new ActivityRouteObserver(ports.middleware, config.activities),
+      activityRoutes,
     ]);
-    return { navigator, locale, direction: textDirectionOf(locale) };
+    // Pages the address asks for open through the middleware, as their leaving does.
+    const open = middlewareRouteOpener(ports.middleware, activityRoutes.configsByRoute);
+    return { navigator, open, locale, direction: textDirectionOf(locale) };
   });
   const storePromptFilled = useRef(false);
   useLayoutEffect(() => {
@@ -120,7 +124,7 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
     [ports, config, shell],
   );
   useLayoutEffect(
-    () => startWithHistory(shell.navigator, ports.history, config.initialRoute, ports.base),
+    () => startWithHistory(shell.navigator, ports.history, config.initialRoute, ports.base, shell.open),
     [shell, ports, config],
   );
   return (

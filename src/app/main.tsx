@@ -1,9 +1,17 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
 import { preloadContentService } from '../media/content';
 import { navigationMiddleware } from '../shell';
-import { analyticsService, logLaunchAnalytics, sentryCrashClient, startAdServices } from '../services';
 import {
+  analyticsService,
+  crashReporter,
+  logLaunchAnalytics,
+  sentryCrashClient,
+  startAdServices,
+} from '../services';
+import {
+  afterFirstPaint,
   createBrowserHost,
   createSimulatedAndroidHost,
   exposeSimulatedDevice,
@@ -12,7 +20,7 @@ import {
   SimulatedAndroidDevice,
   type PlatformHost,
 } from '../platform';
-import { ignoreStages, launch, type StartupPorts } from './startup';
+import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from './startup';
 
 function createPlatformHost(): PlatformHost {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
@@ -33,31 +41,38 @@ export function pagePorts(): StartupPorts {
     generated,
     account,
     crashClient: sentryCrashClient,
+    crashReporter,
     startAdServices,
-    // The backend is not awaited by start-up, so its SDK loads apart from the first screen's code.
+    // The backend is not awaited by start-up, so its SDK loads once the first screen is up.
     startBackend: () =>
-      import('./startup/startBackendApp').then(({ startBackendApp }) =>
-        startBackendApp(account.backendProject),
-      ),
+      afterFirstPaint()
+        .then(() => import('./startup/startBackendApp'))
+        .then(({ startBackendApp }) => startBackendApp(account.backendProject)),
     navigationMiddleware,
     analyticsService,
     logLaunchAnalytics,
-    renderRoot: (element, view) => createRoot(element).render(view),
+    // The first build yields to the browser between slices of work, so no single task blocks input.
+    renderRoot: (element, view) => {
+      const root = createRoot(element);
+      startTransition(() => root.render(view));
+    },
     stages: ignoreStages,
   };
 }
 
-/** The program's entry point; completes when the crash-report client's start has returned. */
-export async function main(): Promise<void> {
-  await launch(pagePorts());
-  whenIdle(preloadContentService);
-}
-
-/** Runs the task once the page is idle (or soon, where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+/**
+ * The program's entry point; completes when the crash-report client's start
+ * has returned. A start-up that fails is reported, never left to the page.
+ */
+export async function main(ports: () => StartupPorts = pagePorts): Promise<void> {
+  try {
+    await launch(ports());
+  } catch (error) {
+    reportStartupFailure({ crashReporter }, 'starting the app', error);
+    return;
+  }
+  void afterFirstPaint().then(preloadContentService);
 }
 
 /** The same entry point as a value for the page. */
-export const launchEntry: () => Promise<void> = main;
+export const launchEntry: () => Promise<void> = () => main();

@@ -17,5 +17,6 @@ export * from './orientation';
 export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
 export * from './lifecycle';
+export * from './idle';
 export * from './workers';
 // The in-app web view is reached through './webview' itself, so it loads apart from the first screen.

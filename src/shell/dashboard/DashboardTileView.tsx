@@ -6,6 +6,7 @@ import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareConte
 import { useNavigator } from '../navigation/NavigatorView';
 import { textStyleCss } from '../theme/textStyleCss';
 import { AdCardTileView } from './NativeAdCard';
+import { tilePictureTiming } from './tilesPaintedMark';
 
 /** A dashboard tile: a card with its picture, its caption block and a tap action. */
 export function DashboardTileView(props: {
@@ -42,6 +43,8 @@ export function DashboardTileView(props: {
         <ButtonBase
           onClick={props.onTap ?? undefined}
           disabled={props.onTap === null}
+          // Lets the start-up benchmark see when the picture is painted.
+          {...(tile.picture === null ? {} : { elementtiming: tilePictureTiming })}
           style={{
             ...backgroundDecoration(tile.picture, null),
             position: 'absolute',

@@ -1,28 +1,23 @@
-import { createContext, useContext, type ReactElement } from 'react';
-import { cssColor, type AdCardTile } from '../../model';
+import { createContext, useContext, useLayoutEffect, type ReactElement } from 'react';
+import type { AdCardTile } from '../../model';
+import { NativeAdFailedNotification, useNativeAdFailed } from './NativeAdFailedNotification';
 
 export interface NativeAdCardProps {
   readonly tile: AdCardTile;
 }
 
 /**
- * The native ad card of a dashboard slot. The ad itself is not loaded yet: the
- * card is a black square that never fails. A card whose ad fails calls
- * `useNativeAdFailed()` with its tile.
+ * The native ad card of a dashboard slot. No ad is loaded into it yet, so it
+ * fails at once: it tells its grid, which drops the tile before the card is
+ * painted, and no dashboard shows an empty square.
  */
 export function NativeAdCard(props: NativeAdCardProps): ReactElement {
   const { tile } = props;
-  return (
-    <div
-      data-native-ad-card=""
-      style={{
-        width: '100%',
-        height: '100%',
-        backgroundColor: cssColor(tile.color),
-        borderRadius: tile.shape.radius,
-      }}
-    />
-  );
+  const failed = useNativeAdFailed();
+  useLayoutEffect(() => {
+    failed(new NativeAdFailedNotification(tile));
+  }, [failed, tile]);
+  return <div data-native-ad-card="" style={{ width: '100%', height: '100%' }} />;
 }
 
 /** Draws the card of an ad card tile (tests hand in their own). */

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DashboardActivity, GalleryActivity, type Activity } from '../../model';
+import { AdCardTile, DashboardActivity, GalleryActivity, type Activity } from '../../model';
 import { activityTile, adCardTile, dashboardConfig, fixtureCatalogue, galleryConfig } from '../testFixtures';
 import { renderPage } from '../testPage';
 import { click, settle } from '../testRender';
@@ -10,6 +10,7 @@ import { dashboardTiles } from './dashboardTiles';
 import { floatingHeaderShows } from './DashboardView';
 import { DashboardGrid, withoutFailedCard } from './DashboardGrid';
 import { NativeAdFailedNotification } from './NativeAdFailedNotification';
+import { NativeAdCardViewContext } from './NativeAdCard';
 
 let cleanup: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -77,7 +78,15 @@ describe('floatingHeaderShows', () => {
 describe('DashboardPage', () => {
   it('draws a dashboard without app bar as a grid of its tiles in layout order', async () => {
     const { activities, main } = fixtureCatalogue();
-    const page = await renderPage(() => <DashboardPage config={main} />, { activities });
+    // A card whose ad shows, so that it keeps its slot.
+    const page = await renderPage(
+      () => (
+        <NativeAdCardViewContext.Provider value={() => <div />}>
+          <DashboardPage config={main} />
+        </NativeAdCardViewContext.Provider>
+      ),
+      { activities },
+    );
     cleanup = page.unmount;
     const region = page.container.querySelector('[aria-label="Dashboard page"]')!;
     expect(region.querySelector('header')).toBeNull();
@@ -87,6 +96,20 @@ describe('DashboardPage', () => {
       e.getAttribute('data-tile-kind'),
     );
     expect(kinds).toEqual(['activity', 'activity', 'adCard']);
+  });
+
+  it('drops the native ad card, whose ad fails at once, before it is painted', async () => {
+    const { activities, main } = fixtureCatalogue();
+    const page = await renderPage(() => <DashboardPage config={main} />, { activities });
+    cleanup = page.unmount;
+    const grid = page.container.querySelector<HTMLElement>('[data-dashboard-grid]')!;
+    const kinds = [...grid.querySelectorAll('[data-tile-index] > [data-tile-kind]')].map((e) =>
+      e.getAttribute('data-tile-kind'),
+    );
+    expect(kinds).toEqual(['activity', 'activity']);
+    expect(grid.querySelector('[data-native-ad-card]')).toBeNull();
+    // The configuration's own list keeps the card for the next build of the page.
+    expect(main.tileCache?.some((tile) => tile instanceof AdCardTile)).toBe(true);
   });
 
   it('draws a sub-dashboard under its app bar with a floating header', async () => {

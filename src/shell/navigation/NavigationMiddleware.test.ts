@@ -94,6 +94,21 @@ describe('NavigationMiddleware', () => {
     expect(pushed).toEqual(['/g']);
   });
 
+  it('leaves a navigation taken over to its interceptor when a later failure is reported, so it completes once', async () => {
+    const { middleware, events, reporter } = recordingMiddleware();
+    // The interstitial scheduler holds the navigation; the analytics tracker joins the list meanwhile.
+    const scheduler = new FakeInterceptor(true, () => middleware.interceptors.push(new FakeInterceptor()));
+    middleware.interceptors.push(scheduler);
+    const pushed: string[] = [];
+    await middleware.navigateWithInterceptors(soundBoardConfig('/s'), () => pushed.push('/s'));
+    expect(reporter.captured).toHaveLength(1);
+    expect(pushed).toEqual([]);
+    scheduler.held!();
+    await flush();
+    expect(pushed).toEqual(['/s']);
+    expect(events.map((e) => e.parameters.to)).toEqual(['SoundBoardConfig']);
+  });
+
   it('still completes when the crash report itself fails', async () => {
     const reporter = new RecordingCrashReporter();
     reporter.captureException = () => Promise.reject(new Error('offline'));
