@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppLifecycle,
+  developerLog,
+  recordOutlet,
   MemoryPreferencesStore,
   type BackgroundWorkers,
   type RunningWorker,
@@ -402,6 +404,24 @@ describe('GamificationController', () => {
     await tick();
     expect(states.map((s) => s.kindName)).toEqual(['PromotionShown', 'PromotionHidden', 'PromotionShown']);
     await controller.closeGamificationController();
+  });
+
+  it('shows the promotion where no ping service exists yet, telling the developer log once', async () => {
+    resetPingService();
+    const log = recordOutlet(developerLog);
+    try {
+      const { controller, states } = controllerWith(answering({ body: JSON.stringify(records.banner) }));
+      await deliver();
+      await tick();
+      await tick();
+      expect(states.map((s) => s.kindName)).toEqual(['PromotionShown']);
+      expect(log.messages).toEqual([
+        "GamificationController: no interstitial exclusions: Field 'pingService' has not been initialized.",
+      ]);
+      await controller.closeGamificationController();
+    } finally {
+      log.restore();
+    }
   });
 
   it('stops the ticker when closed and publishes nothing more', async () => {
