@@ -99,7 +99,9 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
   const { config, ports } = props;
   const container = useProviderContainer();
   // Created with the root view; the other root providers wait for a first lookup.
-  container.read(createGamificationController);
+  const gamification = container.read(createGamificationController);
+  // Its ticker starts with the first build that is committed (a discarded build leaves no worker).
+  useLayoutEffect(() => gamification.startGamificationRefresh(), [gamification]);
   const [shell] = useState(() => {
     const locale = supportedLocalesForDevice(ports.device)[0]!;
     const activityRoutes = new ActivityRouteObserver(ports.middleware, config.activities);

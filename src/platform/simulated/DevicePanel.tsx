@@ -51,6 +51,19 @@ export function DevicePanel(props: { readonly device: SimulatedAndroidDevice }):
           <dd data-testid="device-locale">{state.locales.join(', ')}</dd>
           <dt>Consent</dt>
           <dd>{state.consentStatus}</dd>
+          <dt>Background workers</dt>
+          <dd data-testid="device-workers">
+            {state.runningWorkers} running{' '}
+            <button
+              type="button"
+              onClick={() => device.fireWorkerTimers()}
+              disabled={state.runningWorkers === 0}
+            >
+              Fire timers
+            </button>
+          </dd>
+          <dt>Promotion service</dt>
+          <dd>{state.promotionRecord === null ? 'its demo answer' : 'a record set by a test'}</dd>
           <dt>Last analytics events</dt>
           <dd data-testid="device-events">
             {events.length === 0

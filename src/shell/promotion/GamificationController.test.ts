@@ -324,6 +324,7 @@ describe('GamificationController', () => {
     const workers = new InProcessWorkers();
     const { repository, logged } = repositoryWith(client);
     const controller = new GamificationController(repository, pingService, workers);
+    controller.startGamificationRefresh();
     const states: PromotionState[] = [];
     controller.subscribe((state) => states.push(state));
     return { controller, workers, states, logged };
@@ -333,6 +334,24 @@ describe('GamificationController', () => {
     vi.advanceTimersByTime(300_000);
     await deliver();
   }
+
+  it('starts one worker, on the first start only, and none once closed', async () => {
+    const { repository } = repositoryWith(answering({}));
+    const workers = new InProcessWorkers();
+    const controller = new GamificationController(repository, pingService, workers);
+    expect(controller.ticker).toBeNull();
+    controller.startGamificationRefresh();
+    controller.startGamificationRefresh();
+    await deliver();
+    expect(workers.started).toHaveLength(1);
+    await controller.closeGamificationController();
+
+    const closed = new GamificationController(repository, pingService, workers);
+    await closed.closeGamificationController();
+    closed.startGamificationRefresh();
+    expect(closed.ticker).toBeNull();
+    expect(workers.started).toHaveLength(1);
+  });
 
   it('starts in PromotionHidden with its ticker started, and asks nothing before 300 s', async () => {
     const client = answering({ body: JSON.stringify(records.banner) });

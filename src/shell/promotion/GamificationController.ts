@@ -61,11 +61,17 @@ export class GamificationController extends Cubit<PromotionState> {
   ticker: BackgroundTicker | null = null;
   readonly #pingService: () => PingService;
 
+  readonly #workers: BackgroundWorkers;
+
   /**
-   * Starts the ticker at once. The ping service is the process-wide one that
-   * the services start-up creates before the root view; it is looked up when
-   * an answer arrives. Where no start-up has created one, there is no
-   * interstitial scheduler to tell, and the promotion shows all the same.
+   * The ping service is the process-wide one that the services start-up
+   * creates before the root view; it is looked up when an answer arrives.
+   * Where no start-up has created one, there is no interstitial scheduler to
+   * tell, and the promotion shows all the same.
+   *
+   * The ticker starts with `startGamificationRefresh`, which the root view
+   * runs when its first build is committed: a build that the renderer throws
+   * away and starts over must not leave a worker behind.
    */
   constructor(
     readonly repository: GamificationRepository,
@@ -74,7 +80,7 @@ export class GamificationController extends Cubit<PromotionState> {
   ) {
     super(new PromotionHidden());
     this.#pingService = typeof service === 'function' ? service : () => service;
-    this.startGamificationRefresh(workers);
+    this.#workers = workers;
   }
 
   get pingService(): PingService {
@@ -102,8 +108,10 @@ export class GamificationController extends Cubit<PromotionState> {
     if (scheduler !== null) setSuppressedRoutes(scheduler, routes);
   }
 
-  startGamificationRefresh(workers: BackgroundWorkers): void {
-    const ticker = new BackgroundTicker(promotionRefreshPeriod, () => this.#tick(), workers);
+  /** Makes and starts the ticker, once; a closed controller starts none. */
+  startGamificationRefresh(): void {
+    if (this.ticker !== null || this.isClosed) return;
+    const ticker = new BackgroundTicker(promotionRefreshPeriod, () => this.#tick(), this.#workers);
     this.ticker = ticker;
     void ticker.startBackgroundTicker().catch((error: unknown) => {
       developerLog.write(`GamificationController ticker error: ${String(error)}`);
