@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cloudContentSource, fakeContentService } from '../media/content';
 import {
+  AppLifecycle,
   createSimulatedAndroidHost,
   RecordingBackgroundWorkers,
   RecordingScreenOrientation,
@@ -9,7 +10,7 @@ import {
   type DeviceLocale,
   type PlatformHost,
 } from '../platform';
-import { AnalyticsAnswer, RecordingCrashReporter } from '../services';
+import { AnalyticsAnswer, initPingService, RecordingCrashReporter, resetPingService } from '../services';
 import {
   MemoryHistory,
   createGamificationController,
@@ -116,6 +117,27 @@ async function renderApp(
 }
 
 describe('RootApp', () => {
+  it('closes the event service splash-delay stream when it is disposed', async () => {
+    const eventService = {
+      baseUrl: 'https://events.example.test',
+      appId: 'app',
+      signingKey: '0a1b2c3d',
+      enabled: false,
+    };
+    const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, eventService, {
+      lifecycle: new AppLifecycle(),
+    });
+    try {
+      await renderApp();
+      expect(service.splashDelays.isClosed).toBe(false);
+      await mounted?.unmount();
+      mounted = undefined;
+      expect(service.splashDelays.isClosed).toBe(true);
+    } finally {
+      resetPingService();
+    }
+  });
+
   it('opens the initial route with the title, the store-prompt settings and US English', async () => {
     const { top, storePrompt, config } = await renderApp();
     expect(top().getAttribute('data-route')).toBe(mainRoute);

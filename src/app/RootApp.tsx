@@ -5,7 +5,7 @@
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { AppConfig } from '../model';
 import { overrideWith, ProviderScope, useProviderContainer } from '../state';
 import type { AppServices } from './startup';
@@ -19,7 +19,7 @@ import {
   type PlatformHost,
   type ScreenOrientationControl,
 } from '../platform';
-import { crashReporter, type CrashReporter } from '../services';
+import { closePingStream, crashReporter, type CrashReporter } from '../services';
 import {
   ActivityRouteObserver,
   AppNavigator,
@@ -58,6 +58,8 @@ export interface RootPorts {
   /** The app's base path (route names are paths below it). */
   readonly base: string;
   readonly document: Document;
+  /** Run when the root view is disposed: closes the event service's splash-delay stream. */
+  readonly closePingStream: () => void;
 }
 
 function defaultPorts(): RootPorts {
@@ -72,6 +74,7 @@ function defaultPorts(): RootPorts {
     crashReporter,
     base: import.meta.env.BASE_URL,
     document,
+    closePingStream,
   };
 }
 
@@ -87,6 +90,7 @@ export function RootApp(props: {
       createGamificationControllerFor(props.config, ports.host),
     ),
   ]);
+  useEffect(() => ports.closePingStream, [ports]);
   return (
     <ProviderScope overrides={overrides}>
       <RoutedApp config={props.config} ports={ports} />

@@ -1,17 +1,20 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
-import { preloadContentService } from '../media/content';
 import { navigationMiddleware } from '../shell';
 import {
   analyticsService,
   crashReporter,
+  eventServiceTransport,
+  installEventServiceTransport,
   logLaunchAnalytics,
   sentryCrashClient,
   startAdServices,
 } from '../services';
 import {
   afterFirstPaint,
+  appLifecycle,
+  bindPageLifecycle,
   createBrowserHost,
   createSimulatedAndroidHost,
   exposeSimulatedDevice,
@@ -66,12 +69,20 @@ export function pagePorts(): StartupPorts {
  */
 export async function main(ports: () => StartupPorts = pagePorts): Promise<void> {
   try {
+    bindPageLifecycle({ document, window }, appLifecycle);
+    installEventServiceTransport(eventServiceTransport(generated.accountSettings.eventServiceEmulator));
     await launch(ports());
   } catch (error) {
     reportStartupFailure({ crashReporter }, 'starting the app', error);
     return;
   }
-  void afterFirstPaint().then(preloadContentService);
+  // The storage client loads ahead of the first board or gallery, apart from the first screen's code.
+  void afterFirstPaint()
+    .then(() => import('../media/content'))
+    .then(({ preloadContentService }) => preloadContentService())
+    .catch(() => {
+      // Loaded again when a page needs it.
+    });
 }
 
 /** The same entry point as a value for the page. */

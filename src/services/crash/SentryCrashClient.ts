@@ -5,6 +5,7 @@
  */
 import {
   addBreadcrumb,
+  breadcrumbsIntegration,
   BrowserClient,
   captureException,
   dedupeIntegration,
@@ -33,9 +34,10 @@ export interface CrashClient {
 
 /**
  * The client starts with what catches and sends a crash (global handlers,
- * linked errors, filters, request context); the SDK's other default
- * integrations (breadcrumbs, wrapped browser callbacks, culture context,
- * sessions) join once the first screen is up, so their code stays off it.
+ * linked errors, filters, request context, breadcrumbs from the first line
+ * on); the SDK's other default integrations (wrapped browser callbacks,
+ * culture context, sessions) join once the first screen is up, so their code
+ * and the session's request stay off it.
  */
 export const sentryCrashClient: CrashClient = {
   async start(configureOptions, appRunner) {
@@ -52,6 +54,7 @@ export const sentryCrashClient: CrashClient = {
         linkedErrorsIntegration(),
         dedupeIntegration(),
         httpContextIntegration(),
+        breadcrumbsIntegration(),
       ],
     });
     setCurrentClient(client);

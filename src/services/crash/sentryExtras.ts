@@ -1,6 +1,5 @@
 /** The crash client's integrations that the first screen does not need. */
 import {
-  breadcrumbsIntegration,
   browserApiErrorsIntegration,
   browserSessionIntegration,
   cultureContextIntegration,
@@ -9,7 +8,6 @@ import {
 
 export function addDeferredIntegrations(client: BrowserClient): void {
   client.addIntegration(browserApiErrorsIntegration());
-  client.addIntegration(breadcrumbsIntegration());
   client.addIntegration(cultureContextIntegration());
   client.addIntegration(browserSessionIntegration());
 }
