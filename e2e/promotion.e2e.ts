@@ -154,6 +154,36 @@ describe('promotion', () => {
     await page.context().close();
   });
 
+  it('shows an icon on the page it names, whose tap opens the dialog that the back button closes', async () => {
+    const page = await openActivity(browser, boardRoute);
+    const base = inject('baseUrl');
+    await showPromotion(page, {
+      type: 'icon',
+      title: 'Test icon',
+      imageUrl: `${base}/promotion/icon.png`,
+      location: 'right',
+      titleColor: '000000',
+      iconColor: 'FFFFFF',
+      themeColor: '2773FF',
+      titleFonts: 'Roboto',
+      titleSize: 16,
+      isEnabled: true,
+      url: `${base}/promotion/index.html`,
+      activityPaths: [boardRoute],
+    });
+    const icon = page.locator('[data-route]:last-child [data-promotion="icon"]');
+    await icon.waitFor();
+    expect(await icon.locator('[data-promotion-part="pill"]').textContent()).toBe('Test icon');
+    await icon.getByRole('button', { name: 'Test icon' }).click();
+    await dialog(page).waitFor();
+    expect(await icon.count()).toBe(0);
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await page.locator('[data-route]:last-child').getAttribute('data-route')).toBe(boardRoute);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('draws nothing for the service’s own banner, which names no page', async () => {
     const page = await openActivity(browser, boardRoute);
     const sent = await page.evaluate(() => window.__simulatedDevice!.fireWorkerTimers());
