@@ -27,6 +27,7 @@ class FakeTarget {
 }
 
 class FakeWindow extends FakeTarget {
+  location: { href: string } | undefined = undefined;
   readonly received: { message: unknown; targetOrigin: string }[] = [];
   postMessage(message: unknown, targetOrigin: string): void {
     this.received.push({ message, targetOrigin });
@@ -168,6 +169,17 @@ describe('loading in the web view', () => {
     expect(frame.src).toBe(pageUrl);
     frame.fire('load');
     expect(events).toEqual(['progress 0', 'progress 100', `stop ${pageUrl}`, `history ${pageUrl}`]);
+  });
+
+  it('reports the address a followed link led to, where the frame can read it', async () => {
+    const { controller, events, settle, frame } = harness();
+    controller.open(pageUrl);
+    await settle();
+    frame.fire('load');
+    frame.contentWindow.location = { href: `${pageOrigin}/next` };
+    frame.fire('load');
+    expect(controller.url).toBe(`${pageOrigin}/next`);
+    expect(events.slice(-2)).toEqual([`stop ${pageOrigin}/next`, `history ${pageOrigin}/next`]);
   });
 
   it.each([

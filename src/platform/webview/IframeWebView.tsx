@@ -181,11 +181,22 @@ export class IframeWebViewController implements WebViewController {
   readonly #onFrameLoad = (): void => {
     // The frame's first load event is its empty document, before any address was set.
     if (this.#disposed || this.#url === null || this.#frame.getAttribute('src') === null) return;
+    this.#url = this.#shownAddress() ?? this.#url;
     const callbacks = this.#callbacks();
     callbacks.onProgressChanged?.(this, 100);
     callbacks.onLoadStop?.(this, this.#url);
     callbacks.onUpdateVisitedHistory?.(this, this.#url, false);
   };
+
+  /** The address the frame shows after following a link; readable only for a page of the app's own origin. */
+  #shownAddress(): string | null {
+    try {
+      const href = this.#frame.contentWindow?.location.href;
+      return href === undefined || href === 'about:blank' ? null : href;
+    } catch {
+      return null;
+    }
+  }
 
   readonly #onMessage = (event: MessageEvent): void => {
     const source = this.#frame.contentWindow;
