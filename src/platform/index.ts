@@ -19,4 +19,5 @@ export * from './files';
 export * from './lifecycle';
 export * from './idle';
 export * from './workers';
+export * from './uuid';
 // The in-app web view is reached through './webview' itself, so it loads apart from the first screen.

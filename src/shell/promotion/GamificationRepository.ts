@@ -1,4 +1,4 @@
-import { developerLog, type PreferencesStore } from '../../platform';
+import { developerLog, randomUuidV4, type PreferencesStore } from '../../platform';
 import type { PromotionHttpClient } from './MockPromotionClient';
 import type { JsonMap, Promotion } from './Promotion';
 
@@ -24,7 +24,7 @@ export class GamificationRepository {
     ports: GamificationRepositoryPorts,
   ) {
     this.#preferences = ports.preferences;
-    this.#randomUUID = ports.randomUUID ?? (() => crypto.randomUUID());
+    this.#randomUUID = ports.randomUUID ?? (() => randomUuidV4());
     this.#log = ports.log ?? ((message) => developerLog.write(message));
   }
 
