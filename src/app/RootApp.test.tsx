@@ -159,6 +159,15 @@ describe('RootApp', () => {
     expect(document.documentElement.dir).toBe('rtl');
   });
 
+  it("labels the bar's standard buttons in the app's language", async () => {
+    const { top } = await renderApp({
+      path: galleryRoute,
+      locales: [{ languageCode: 'fa', countryCode: 'IR' }],
+    });
+    expect(top().querySelector('[aria-label="بازگشت"]')).not.toBeNull();
+    expect(top().querySelector('[aria-label="Back"]')).toBeNull();
+  });
+
   it('opens a tapped tile through the middleware and logs the visit again on the way back', async () => {
     const { top, events, history } = await renderApp();
     await click(top().querySelector(`[data-tile-route="${galleryRoute}"] button`));

@@ -40,6 +40,7 @@ import {
   StorePromptContext,
   storePromptHolder,
   TextDirectionContext,
+  AppLanguageContext,
   type HistoryPort,
   type NavigationMiddleware,
   type StorePromptHolder,
@@ -135,16 +136,18 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
   );
   return (
     <TextDirectionContext.Provider value={shell.direction}>
-      <ThemeProvider theme={cachedMuiTheme(config.theme, shell.direction)}>
-        <CssBaseline />
-        <PlatformHostContext.Provider value={ports.host}>
-          <StorePromptContext.Provider value={ports.storePrompt}>
-            <NavigationMiddlewareContext.Provider value={ports.middleware}>
-              <NavigatorView navigator={shell.navigator} />
-            </NavigationMiddlewareContext.Provider>
-          </StorePromptContext.Provider>
-        </PlatformHostContext.Provider>
-      </ThemeProvider>
+      <AppLanguageContext.Provider value={shell.locale.languageCode}>
+        <ThemeProvider theme={cachedMuiTheme(config.theme, shell.direction)}>
+          <CssBaseline />
+          <PlatformHostContext.Provider value={ports.host}>
+            <StorePromptContext.Provider value={ports.storePrompt}>
+              <NavigationMiddlewareContext.Provider value={ports.middleware}>
+                <NavigatorView navigator={shell.navigator} />
+              </NavigationMiddlewareContext.Provider>
+            </StorePromptContext.Provider>
+          </PlatformHostContext.Provider>
+        </ThemeProvider>
+      </AppLanguageContext.Provider>
     </TextDirectionContext.Provider>
   );
 }

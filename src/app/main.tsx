@@ -39,7 +39,7 @@ export function pagePorts(): StartupPorts {
     attachHostTools: (host) => {
       if (!(host.device instanceof SimulatedAndroidDevice)) return;
       exposeSimulatedDevice(window, host.device);
-      mountDevicePanel(host.device);
+      mountDevicePanel(host.device, document, document.getElementById('root'));
     },
     generated,
     account,

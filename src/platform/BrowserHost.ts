@@ -1,4 +1,5 @@
 import { BrowserDevice } from './device/BrowserDevice';
+import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 import { browserBackgroundWorkers } from './workers/BackgroundWorkers';
@@ -8,6 +9,7 @@ export function createBrowserHost(): PlatformHost {
     name: 'browser',
     device: new BrowserDevice(),
     analytics: null,
+    links: new BrowserLinkLauncher(),
     loadPreferences: () => BrowserPreferencesStore.load(),
     backgroundWorkers: browserBackgroundWorkers,
     promotionRecord: () => null,

@@ -1,5 +1,6 @@
 import type { AnalyticsSdkChannel } from './analytics/AnalyticsSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
+import type { ExternalLinkLauncher } from './links/ExternalLinkLauncher';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import type { BackgroundWorkers } from './workers/BackgroundWorkers';
 
@@ -13,6 +14,8 @@ export interface PlatformHost {
   readonly device: DeviceInfo;
   /** The analytics SDK's channel, or null where the host has no SDK. */
   readonly analytics: AnalyticsSdkChannel | null;
+  /** Opens outside links (the developer's page, a map search). */
+  readonly links: ExternalLinkLauncher;
   /** Loads the key-value preferences store; each call loads afresh (callers cache it). */
   loadPreferences(): Promise<PreferencesStore>;
   readonly backgroundWorkers: BackgroundWorkers;

@@ -18,6 +18,7 @@ export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
 export * from './lifecycle';
 export * from './idle';
+export * from './links';
 export * from './workers';
 export * from './uuid';
 // The in-app web view is reached through './webview' itself, so it loads apart from the first screen.

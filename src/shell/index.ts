@@ -6,26 +6,26 @@ export * from './navigation/NavigatorView';
 export * from './navigation/NavigationMiddlewareContext';
 export * from './navigation/observers';
 export * from './playback/PlaybackStatusController';
-export * from './language/languageSettingsSource';
-export { LanguageSelectorButton } from './language/LanguageSelectorButton';
+export * from './language';
 export * from './root/rootProviders';
 export * from './promotion/GamificationController';
 export { PromotionOverlay } from './promotion/PromotionOverlay';
-export { SearchBarSlot } from './search/SearchBarSlot';
+export * from './search';
 export { bannerSlotFor, BannerSlot } from './banner/bannerSlotFor';
 export * from './frame/StorePromptHolder';
 export { StorePromptContext, usePostFrameStorePromptCheck } from './frame/StorePromptContext';
 export * from './frame/PageTheme';
 export { ActivityScaffold, usePageThemeFor, useAppBarTitle } from './frame/ActivityScaffold';
 export { ActivityAppBar, appBarBoxHeight, toolbarHeight, useCanPop } from './frame/ActivityAppBar';
-export { AppDrawerView } from './frame/AppDrawerView';
 export { buildAppBarActions, appBarActionLayout } from './frame/buildAppBarActions';
 export { appBarElevation } from './frame/appBarElevation';
 export { backgroundDecoration } from './frame/backgroundDecoration';
 export { RetryPrompt } from './frame/RetryPrompt';
+export { AppLanguageContext, barLabelsFor, useBarLabels, type BarLabels } from './frame/barLabels';
+export { NameText, plainName } from './text/NameText';
 export { onPrimarySurfaceColor } from '../model';
 export { DashboardPage } from './dashboard/DashboardPage';
-export { DashboardView, floatingHeaderShows } from './dashboard/DashboardView';
+export { DashboardView } from './dashboard/DashboardView';
 export {
   DashboardGrid,
   DashboardGridView,
@@ -33,7 +33,7 @@ export {
   dashboardStorageKey,
   withoutFailedCard,
 } from './dashboard/DashboardGrid';
-export { DashboardAppBar } from './dashboard/DashboardAppBar';
+export * from './dashboard/DashboardAppBar';
 export { HeaderBarSlot } from './dashboard/HeaderBarSlot';
 export { DashboardTileView, ActivityTileView, DashboardGridItemView } from './dashboard/DashboardTileView';
 export { dashboardTiles } from './dashboard/dashboardTiles';
@@ -52,6 +52,8 @@ export {
 } from './dashboard/staggeredLayout';
 export { tilesPaintedMark } from './dashboard/tilesPaintedMark';
 export { AboutPage } from './pages/AboutPage';
+export { openUrl, useOpenUrl, mapSearchUrl } from './links/openUrl';
+export { HeaderBarView, HeaderMapButtonView } from './dashboard/HeaderBar';
 export { IconGlyph, iconFontFamily } from './theme/IconGlyph';
 export { muiThemeFor, muiColor } from './theme/muiTheme';
 export { textStyleCss } from './theme/textStyleCss';

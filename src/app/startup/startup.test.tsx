@@ -101,6 +101,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     name: 'simulated-android',
     device,
     analytics: device.analytics,
+    links: device.links,
     loadPreferences: async () => new MemoryPreferencesStore(),
     backgroundWorkers: new RecordingBackgroundWorkers(),
     promotionRecord: () => null,

@@ -5,6 +5,7 @@
  */
 import { RecordingAnalyticsSdk, type AnalyticsSdkCall } from '../analytics/AnalyticsSdk';
 import { parseLocaleTag, type DeviceInfo, type DeviceLocale } from '../device/PlatformIdentity';
+import type { ExternalLinkLauncher } from '../links/ExternalLinkLauncher';
 import { browserBackgroundWorkers, type BackgroundWorkers } from '../workers/BackgroundWorkers';
 
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
@@ -31,6 +32,8 @@ export interface SimulatedDeviceState {
   readonly outdatedConsentDeletions: number;
   readonly wallpapers: readonly SimulatedWallpaper[];
   readonly systemSounds: readonly SimulatedSystemSound[];
+  /** The outside links the app handed to the phone, in order. */
+  readonly openedLinks: readonly string[];
   /** Background workers running now. */
   readonly runningWorkers: number;
   /** The promotion record the promotion service answers instead of its demo banner, or null. */
@@ -69,6 +72,7 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       outdatedConsentDeletions: 0,
       wallpapers: Object.freeze([]),
       systemSounds: Object.freeze([]),
+      openedLinks: Object.freeze([]),
       runningWorkers: 0,
       promotionRecord: null,
     });
@@ -177,6 +181,14 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       }
       this.#update({ outdatedConsentDeletions: this.#state.outdatedConsentDeletions + 1 });
       return true;
+    },
+  };
+
+  /** The phone's browser opens web links, its maps app "geo:" links; each opened link is recorded. */
+  readonly links: ExternalLinkLauncher = {
+    canLaunch: async (url) => ['http:', 'https:', 'geo:'].includes(url.protocol),
+    launch: async (url) => {
+      this.#update({ openedLinks: Object.freeze([...this.#state.openedLinks, url.href]) });
     },
   };
 

@@ -15,6 +15,7 @@ export function createSimulatedAndroidHost(
     name: 'simulated-android',
     device,
     analytics: device.analytics,
+    links: device.links,
     loadPreferences: () => BrowserPreferencesStore.load(),
     backgroundWorkers: device.backgroundWorkers,
     promotionRecord: () => device.state.promotionRecord,

@@ -1,6 +1,7 @@
 import { createContext, useContext, useLayoutEffect, type ReactElement } from 'react';
 import type { AdCardTile } from '../../model';
 import { NativeAdFailedNotification, useNativeAdFailed } from './NativeAdFailedNotification';
+import { tileReach } from './staggeredLayout';
 
 export interface NativeAdCardProps {
   readonly tile: AdCardTile;
@@ -33,8 +34,7 @@ export function AdCardTileView(props: NativeAdCardProps): ReactElement {
       data-tile-kind="adCard"
       data-tile-key={props.tile.key}
       style={{
-        width: '100%',
-        height: '100%',
+        ...tileReach,
         boxSizing: 'border-box',
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}
