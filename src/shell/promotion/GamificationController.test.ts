@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppLifecycle,
   developerLog,
+  installPreferencesLoader,
   recordOutlet,
   MemoryPreferencesStore,
   type BackgroundWorkers,
@@ -11,6 +12,7 @@ import { initPingService, pingService, resetPingService, type PingScheduler } fr
 import { BackgroundTicker, timerAlreadyRunning } from './BackgroundTicker';
 import { backgroundTickerEntry } from './backgroundTickerEntry';
 import {
+  createGamificationControllerFor,
   GamificationController,
   PromotionHidden,
   PromotionShown,
@@ -441,6 +443,25 @@ describe('GamificationController', () => {
     } finally {
       log.restore();
     }
+  });
+
+  it("answers the host's own record in place of the demo banner, as the simulated phone offers", async () => {
+    installPreferencesLoader(async () => new MemoryPreferencesStore());
+    const workers = new InProcessWorkers();
+    const record = { ...records.banner, title: 'From the host', activityPaths: ['/a'] };
+    const controller = createGamificationControllerFor(
+      { packageName: 'com.example.app', projectId: '42' },
+      { backgroundWorkers: workers, promotionRecord: () => record },
+    );
+    const states: PromotionState[] = [];
+    controller.subscribe((state) => states.push(state));
+    controller.startGamificationRefresh();
+    await deliver();
+    await tick();
+    const shown = states[0] as PromotionShown;
+    expect((shown.promotion.content as PromotionBannerContent).title).toBe('From the host');
+    expect(scheduler.excludedRoutes).toEqual(['/a']);
+    await controller.closeGamificationController();
   });
 
   it('stops the ticker when closed and publishes nothing more', async () => {

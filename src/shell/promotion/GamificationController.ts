@@ -10,6 +10,7 @@ import {
   developerLog,
   sharedPreferences,
   type BackgroundWorkers,
+  type PlatformHost,
 } from '../../platform';
 import { pingService, type PingScheduler, type PingService } from '../../services';
 import { Cubit, LateInitializationError } from '../../state';
@@ -153,12 +154,8 @@ export class GamificationController extends Cubit<PromotionState> {
   }
 }
 
-/** What the promotion takes from its host. */
-export interface PromotionHost {
-  readonly backgroundWorkers: BackgroundWorkers;
-  /** A promotion record the host answers in place of the mock's banner, or null. */
-  readonly promotionRecord: () => Readonly<Record<string, unknown>> | null;
-}
+/** What the promotion takes from its host: the workers, and a record its service may answer instead. */
+export type PromotionHost = Pick<PlatformHost, 'backgroundWorkers' | 'promotionRecord'>;
 
 export const browserPromotionHost: PromotionHost = {
   backgroundWorkers: browserBackgroundWorkers,
