@@ -25,6 +25,7 @@ import {
   mockPromotionHandler,
   mockPromotionHandlerFor,
   mockPromotionRecords,
+  servedDemoAddresses,
   type PromotionHttpClient,
   type PromotionResponse,
 } from './MockPromotionClient';
@@ -91,6 +92,15 @@ describe('mockPromotionHandler', () => {
 
   it.each(['/', '/gamification', '/other', '/Gamification_Banner'])('answers 404 to %s', async (url) => {
     expect(await handler({ url, headers })).toMatchObject({ status: 404, body: 'Not found', headers: {} });
+  });
+
+  it.each([
+    ['/', 'https://localhost/promotion/index.html'],
+    ['/app', 'https://localhost/app/promotion/index.html'],
+    ['/app/', 'https://localhost/app/promotion/index.html'],
+  ])('puts the demo page below the base path %s', (base, page) => {
+    expect(servedDemoAddresses(base).pageUrl).toBe(page);
+    expect(servedDemoAddresses(base).imageUrl).toBe(page.replace('index.html', 'icon.png'));
   });
 
   it('links its own records to pages the app serves', async () => {
