@@ -163,6 +163,7 @@ describe('PromotionOverlay', () => {
       '65px',
     ]);
     expect(dialog.style.borderRadius).toBe('14px');
+    expect(document.activeElement).toBe(dialog);
     // The page is on its way: the indicator shows until it loads.
     expect(
       dialog.querySelector('[data-web-page-state="WebPageLoading"] [role="progressbar"]'),

@@ -1,5 +1,5 @@
 /** The promotion's link in a dialog over the page; the page's script closes it with "closeWebView". */
-import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useOwnedCubit } from '../../state';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
@@ -22,6 +22,7 @@ const dialogBox: CSSProperties = {
   bottom: 65,
   borderRadius: dialogRadius,
   border: 'none',
+  outline: 'none',
   background: '#fff',
   boxShadow:
     '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14), 0 9px 46px 8px rgba(0,0,0,0.12)',
@@ -49,6 +50,9 @@ export function PromotionWebDialog(props: { readonly url: string }): ReactElemen
     if (route === null || navigator.top === route) navigator.pop();
   };
   const [handlers] = useState(() => [new JavaScriptHandler('closeWebView', () => close())]);
+  const box = useRef<HTMLDivElement>(null);
+  // Focus moves into the dialog, as a modal dialog takes it from the page below.
+  useEffect(() => box.current?.focus(), []);
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') close();
@@ -59,7 +63,7 @@ export function PromotionWebDialog(props: { readonly url: string }): ReactElemen
   return (
     <WebPageLoadControllerContext.Provider value={controller}>
       <div style={barrier} data-dismiss-barrier="" onClick={close} />
-      <div role="dialog" aria-modal="true" aria-label="Promotion" style={dialogBox}>
+      <div ref={box} tabIndex={-1} role="dialog" aria-modal="true" aria-label="Promotion" style={dialogBox}>
         <div style={clippedContent}>
           <InAppWebPage url={props.url} javaScriptHandlers={handlers} />
         </div>
