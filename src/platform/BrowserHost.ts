@@ -2,6 +2,7 @@ import { BrowserDevice } from './device/BrowserDevice';
 import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
+import { browserRingtoneSetter } from './ringtone/RingtoneSetter';
 import { browserBackgroundWorkers } from './workers/BackgroundWorkers';
 
 export function createBrowserHost(): PlatformHost {
@@ -11,6 +12,7 @@ export function createBrowserHost(): PlatformHost {
     analytics: null,
     links: new BrowserLinkLauncher(),
     loadPreferences: () => BrowserPreferencesStore.load(),
+    ringtones: browserRingtoneSetter,
     backgroundWorkers: browserBackgroundWorkers,
     promotionRecord: () => null,
   } satisfies PlatformHost;

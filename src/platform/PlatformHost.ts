@@ -2,6 +2,7 @@ import type { AnalyticsSdkChannel } from './analytics/AnalyticsSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
 import type { ExternalLinkLauncher } from './links/ExternalLinkLauncher';
 import type { PreferencesStore } from './preferences/PreferencesStore';
+import type { RingtoneSetter } from './ringtone/RingtoneSetter';
 import type { BackgroundWorkers } from './workers/BackgroundWorkers';
 
 /**
@@ -18,6 +19,8 @@ export interface PlatformHost {
   readonly links: ExternalLinkLauncher;
   /** Loads the key-value preferences store; each call loads afresh (callers cache it). */
   loadPreferences(): Promise<PreferencesStore>;
+  /** Sets system sounds (ringtone, notification, alarm) and asks for the storage permission. */
+  readonly ringtones: RingtoneSetter;
   readonly backgroundWorkers: BackgroundWorkers;
   /** A promotion record the host's promotion service answers in place of its demo banner, or null. */
   readonly promotionRecord: () => Readonly<Record<string, unknown>> | null;

@@ -19,6 +19,10 @@ export * from './files';
 export * from './lifecycle';
 export * from './idle';
 export * from './links';
+export * from './audio';
+export * from './media_session';
+export * from './ringtone';
+export { readAssetBytes } from './assets/readAssetBytes';
 export * from './workers';
 export * from './uuid';
 // The in-app web view is reached through './webview' itself, so it loads apart from the first screen.

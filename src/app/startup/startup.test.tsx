@@ -103,6 +103,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     analytics: device.analytics,
     links: device.links,
     loadPreferences: async () => new MemoryPreferencesStore(),
+    ringtones: device.ringtones,
     backgroundWorkers: new RecordingBackgroundWorkers(),
     promotionRecord: () => null,
   };

@@ -17,6 +17,7 @@ export function createSimulatedAndroidHost(
     analytics: device.analytics,
     links: device.links,
     loadPreferences: () => BrowserPreferencesStore.load(),
+    ringtones: device.ringtones,
     backgroundWorkers: device.backgroundWorkers,
     promotionRecord: () => device.state.promotionRecord,
   } satisfies SimulatedAndroidHost;

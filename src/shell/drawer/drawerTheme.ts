@@ -1,7 +1,7 @@
 /** The theme the navigation drawer is drawn in: its own scheme, the page's styles as fallbacks. */
 import {
   onPrimarySurfaceColor,
-  primarySurfaceColor,
+  schemeColorSlots,
   withOpacity,
   type AppDrawer,
   type Color,
@@ -51,20 +51,8 @@ function styleOrFallback(drawer: TextTheme, page: TextTheme, slot: TextThemeSlot
 /** A material theme made from a colour scheme alone. */
 export function themeFromColorScheme(scheme: ColorScheme): ThemeData {
   return Object.freeze({
-    brightness: scheme.brightness,
-    colorScheme: scheme,
+    ...schemeColorSlots(scheme),
     useMaterial3: false,
-    primaryColor: primarySurfaceColor(scheme),
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    backgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    cardColor: scheme.surface,
-    bottomAppBarColor: scheme.surface,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
-    errorColor: scheme.error,
-    indicatorColor: onPrimarySurfaceColor(scheme),
-    applyElevationOverlayColor: scheme.brightness === 'dark',
     typography: 'material2018',
     textTheme: Object.freeze({}),
     primaryTextTheme: Object.freeze({}),
