@@ -8,10 +8,11 @@ import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { openActivity, startBrowser, uncaughtErrors } from './driver';
 import { serveStatic } from './staticServer.mjs';
 
-const boardRoute = catalogueRows.find((row) => row[3].startsWith('/audioplayerfirebase_'))![3];
+// A gallery: a framed page with nothing of its own over it when it opens.
+const pageRoute = catalogueRows.find((row) => row[3].startsWith('/photogalleryfirebase_'))![3];
 
-/** A banner record of the promotion service that names the board and links to `url`. */
-function bannerRecord(url: string, activityPaths: readonly string[] = [boardRoute]) {
+/** A banner record of the promotion service that names the page and links to `url`. */
+function bannerRecord(url: string, activityPaths: readonly string[] = [pageRoute]) {
   return {
     type: 'banner',
     title: 'Test promotion',
@@ -82,7 +83,7 @@ afterAll(async () => {
 
 describe('promotion', () => {
   it('shows the banner on the page it names, opens its page in the dialog, and the page closes it', async () => {
-    const page = await openActivity(browser, boardRoute);
+    const page = await openActivity(browser, pageRoute);
     expect(await banner(page).count()).toBe(0);
     await showPromotion(page, bannerRecord(`${inject('baseUrl')}/promotion/index.html`));
     await banner(page).waitFor();
@@ -111,7 +112,7 @@ describe('promotion', () => {
   });
 
   it('ignores "closeWebView" from a page of another origin, in the dialog or beside it', async () => {
-    const page = await openActivity(browser, boardRoute);
+    const page = await openActivity(browser, pageRoute);
     await showPromotion(page, bannerRecord(`${inject('baseUrl')}/promotion/index.html`));
     await banner(page).waitFor();
     const frame = await openDialogFromBanner(page);
@@ -143,7 +144,7 @@ describe('promotion', () => {
     ['an address that cannot be reached', 'http://127.0.0.1:9/nothing'],
     ['an address that is not http or https', 'javascript:parent.document.body.remove()'],
   ])('shows the error page for %s', async (_case, url) => {
-    const page = await openActivity(browser, boardRoute);
+    const page = await openActivity(browser, pageRoute);
     await showPromotion(page, bannerRecord(url));
     await banner(page).waitFor();
     const frame = await openDialogFromBanner(page);
@@ -155,7 +156,7 @@ describe('promotion', () => {
   });
 
   it('shows an icon on the page it names, whose tap opens the dialog that the back button closes', async () => {
-    const page = await openActivity(browser, boardRoute);
+    const page = await openActivity(browser, pageRoute);
     const base = inject('baseUrl');
     await showPromotion(page, {
       type: 'icon',
@@ -169,7 +170,7 @@ describe('promotion', () => {
       titleSize: 16,
       isEnabled: true,
       url: `${base}/promotion/index.html`,
-      activityPaths: [boardRoute],
+      activityPaths: [pageRoute],
     });
     const icon = page.locator('[data-route]:last-child [data-promotion="icon"]');
     await icon.waitFor();
@@ -179,13 +180,13 @@ describe('promotion', () => {
     expect(await icon.count()).toBe(0);
     await page.goBack();
     await dialog(page).waitFor({ state: 'detached' });
-    expect(await page.locator('[data-route]:last-child').getAttribute('data-route')).toBe(boardRoute);
+    expect(await page.locator('[data-route]:last-child').getAttribute('data-route')).toBe(pageRoute);
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
 
   it('draws nothing for the service’s own banner, which names no page', async () => {
-    const page = await openActivity(browser, boardRoute);
+    const page = await openActivity(browser, pageRoute);
     const sent = await page.evaluate(() => window.__simulatedDevice!.fireWorkerTimers());
     expect(sent).toBe(1);
     await page.waitForTimeout(300);
