@@ -24,6 +24,7 @@ import {
   type PlatformHost,
 } from '../platform';
 import { preloadSoundBoardPage } from './routes/placeholderPages';
+import { preloadGalleryPage } from './routes/lazyGalleryPage';
 import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from './startup';
 
 function createPlatformHost(): PlatformHost {
@@ -77,12 +78,13 @@ export async function main(ports: () => StartupPorts = pagePorts): Promise<void>
     reportStartupFailure({ crashReporter }, 'starting the app', error);
     return;
   }
-  // The storage client and the sound board's code load ahead of the first board, apart from the first screen's.
+  // The storage client and the boards' and galleries' code load ahead of the first page, apart from the first screen's.
   void afterFirstPaint()
     .then(() => import('../media/content'))
     .then(({ preloadContentService }) => {
       preloadContentService();
       preloadSoundBoardPage();
+      preloadGalleryPage();
     })
     .catch(() => {
       // Loaded again when a page needs it.

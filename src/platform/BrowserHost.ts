@@ -3,6 +3,8 @@ import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 import { browserRingtoneSetter } from './ringtone/RingtoneSetter';
+import { lazyBrowserFileSharer, lazyHostLookup } from './lazyCapabilities';
+import { UnsupportedWallpaperSetter } from './wallpaper/WallpaperSetter';
 import { browserBackgroundWorkers } from './workers/BackgroundWorkers';
 
 export function createBrowserHost(): PlatformHost {
@@ -13,6 +15,9 @@ export function createBrowserHost(): PlatformHost {
     links: new BrowserLinkLauncher(),
     loadPreferences: () => BrowserPreferencesStore.load(),
     ringtones: browserRingtoneSetter,
+    wallpaper: new UnsupportedWallpaperSetter(),
+    sharer: lazyBrowserFileSharer(),
+    hostLookup: lazyHostLookup(),
     backgroundWorkers: browserBackgroundWorkers,
     promotionRecord: () => null,
   } satisfies PlatformHost;

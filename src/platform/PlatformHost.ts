@@ -3,6 +3,9 @@ import type { DeviceInfo } from './device/PlatformIdentity';
 import type { ExternalLinkLauncher } from './links/ExternalLinkLauncher';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import type { RingtoneSetter } from './ringtone/RingtoneSetter';
+import type { HostLookup } from './hostLookup/HostLookup';
+import type { FileSharer } from './share/FileSharer';
+import type { WallpaperSetter } from './wallpaper/WallpaperSetter';
 import type { BackgroundWorkers } from './workers/BackgroundWorkers';
 
 /**
@@ -21,6 +24,12 @@ export interface PlatformHost {
   loadPreferences(): Promise<PreferencesStore>;
   /** Sets system sounds (ringtone, notification, alarm) and asks for the storage permission. */
   readonly ringtones: RingtoneSetter;
+  /** Sets home-screen and lock-screen wallpapers. */
+  readonly wallpaper: WallpaperSetter;
+  /** The share sheet for a file. */
+  readonly sharer: FileSharer;
+  /** Looks a host up by name (the gallery's internet check). */
+  readonly hostLookup: HostLookup;
   readonly backgroundWorkers: BackgroundWorkers;
   /** A promotion record the host's promotion service answers in place of its demo banner, or null. */
   readonly promotionRecord: () => Readonly<Record<string, unknown>> | null;

@@ -23,6 +23,10 @@ export * from './audio';
 export * from './media_session';
 export * from './ringtone';
 export { readAssetBytes } from './assets/readAssetBytes';
+export * from './wallpaper';
+export * from './hostLookup';
+export * from './imageCache';
+export * from './share';
 export * from './workers';
 export * from './uuid';
 // The in-app web view is reached through './webview' itself, so it loads apart from the first screen.

@@ -7,6 +7,7 @@ import * as standIn from '../../generated';
 import {
   MemoryPreferencesStore,
   SimulatedAndroidDevice,
+  createSimulatedAndroidHost,
   debugPrint,
   developerLog,
   ignoreMessage,
@@ -98,10 +99,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
   const reporter = new RecordingCrashReporter();
   const device = new SimulatedAndroidDevice();
   const host: PlatformHost = {
-    name: 'simulated-android',
-    device,
-    analytics: device.analytics,
-    links: device.links,
+    ...createSimulatedAndroidHost(device),
     loadPreferences: async () => new MemoryPreferencesStore(),
     ringtones: device.ringtones,
     backgroundWorkers: new RecordingBackgroundWorkers(),

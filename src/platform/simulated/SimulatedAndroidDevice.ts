@@ -21,6 +21,15 @@ export type SystemSoundKind = RingtoneKind;
 export interface SimulatedWallpaper {
   readonly target: WallpaperTarget;
   readonly source: string;
+  /** The picture's size in pixels, when it was decoded. */
+  readonly width?: number;
+  readonly height?: number;
+}
+/** A file handed to the share sheet. */
+export interface SimulatedShare {
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
 }
 export interface SimulatedSystemSound {
   readonly kind: SystemSoundKind;
@@ -45,6 +54,9 @@ export interface SimulatedDeviceState {
   readonly storagePermissionRequests: number;
   /** Whether the app may change system settings; without it no system sound can be set. */
   readonly writeSettingsGranted: boolean;
+  /** When on, the wallpaper setter fails as a platform error. */
+  readonly wallpaperSetterFails: boolean;
+  readonly shares: readonly SimulatedShare[];
   /** Background workers running now. */
   readonly runningWorkers: number;
   /** The promotion record the promotion service answers instead of its demo banner, or null. */
@@ -87,6 +99,8 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       storagePermission: 'granted',
       storagePermissionRequests: 0,
       writeSettingsGranted: true,
+      wallpaperSetterFails: false,
+      shares: Object.freeze([]),
       runningWorkers: 0,
       promotionRecord: null,
     });
@@ -148,6 +162,9 @@ export class SimulatedAndroidDevice implements DeviceInfo {
   }
   setWriteSettingsGranted(granted: boolean): void {
     this.#update({ writeSettingsGranted: granted });
+  }
+  setWallpaperSetterFails(fails: boolean): void {
+    this.#update({ wallpaperSetterFails: fails });
   }
   setPromotionRecord(record: Readonly<Record<string, unknown>> | null): void {
     this.#update({ promotionRecord: record === null ? null : Object.freeze({ ...record }) });
@@ -214,6 +231,9 @@ export class SimulatedAndroidDevice implements DeviceInfo {
 
   receiveWallpaper(wallpaper: SimulatedWallpaper): void {
     this.#update({ wallpapers: Object.freeze([...this.#state.wallpapers, Object.freeze({ ...wallpaper })]) });
+  }
+  receiveShare(share: SimulatedShare): void {
+    this.#update({ shares: Object.freeze([...this.#state.shares, Object.freeze({ ...share })]) });
   }
   receiveSystemSound(sound: SimulatedSystemSound): void {
     this.#update({ systemSounds: Object.freeze([...this.#state.systemSounds, Object.freeze({ ...sound })]) });
