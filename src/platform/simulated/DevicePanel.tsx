@@ -28,7 +28,7 @@ const WallpaperPanelSection = lazy(() => import('./WallpaperPanelSection'));
 /** One titled section of the panel. */
 export interface DevicePanelSection {
   readonly title: string;
-  readonly render: (state: SimulatedDeviceState) => ReactNode;
+  readonly render: (state: SimulatedDeviceState, device: SimulatedAndroidDevice) => ReactNode;
 }
 
 /** The sections of the panel, in order. */
@@ -66,6 +66,20 @@ export const devicePanelSections: readonly DevicePanelSection[] = [
       <Suspense fallback={null}>
         <WallpaperPanelSection state={state} />
       </Suspense>
+    ),
+  },
+  {
+    title: 'Background workers',
+    render: (state, device) => (
+      <div data-testid="device-workers">
+        {state.runningWorkers} running{' '}
+        <button type="button" onClick={() => device.fireWorkerTimers()} disabled={state.runningWorkers === 0}>
+          Fire timers
+        </button>
+        <div>
+          Promotion service: {state.promotionRecord === null ? 'its demo answer' : 'a record set by a test'}
+        </div>
+      </div>
     ),
   },
   {
@@ -120,7 +134,7 @@ export function DevicePanel(props: {
           {(props.sections ?? devicePanelSections).map((section) => (
             <section key={section.title} aria-label={section.title}>
               <h2 style={{ font: 'inherit', fontWeight: 'bold', margin: '4px 0' }}>{section.title}</h2>
-              {section.render(state)}
+              {section.render(state, device)}
             </section>
           ))}
         </div>
