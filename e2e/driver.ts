@@ -16,9 +16,30 @@ export async function startBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
+/** Settings of the simulated phone, given before the app starts (see `SimulatedDeviceSettings`). */
+export interface DeviceSettings {
+  readonly sdkLevel?: number;
+  readonly consentStatus?: 'unknown' | 'required' | 'notRequired' | 'obtained';
+  readonly adFill?: boolean;
+  readonly noFillFormats?: readonly ('banner' | 'interstitial' | 'native')[];
+  readonly adLatencyMs?: number;
+  readonly adInitLatencyMs?: number;
+  readonly deleteTCStringFails?: boolean;
+}
+
+/** The phone most tests run on: consent already given and no interstitials in the way. */
+export const quietAdsDevice: DeviceSettings = { consentStatus: 'obtained', noFillFormats: ['interstitial'] };
+
 /** A page with the app opened at `path` ("/" is the main dashboard), once its first tiles are painted. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  device: DeviceSettings = quietAdsDevice,
+): Promise<Page> {
   const page = await loopbackPage(browser);
+  await page.addInitScript((settings) => {
+    (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
+  }, device);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(inject('baseUrl') + path);

@@ -16,15 +16,18 @@ import { ignoreStages, launch, type StartupPorts } from './startup';
 
 function createPlatformHost(): PlatformHost {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
-  return name === 'simulated-android' ? createSimulatedAndroidHost() : createBrowserHost();
+  return name === 'simulated-android'
+    ? createSimulatedAndroidHost(new SimulatedAndroidDevice(window.__simulatedDeviceSettings))
+    : createBrowserHost();
 }
 
 /** The ports of the real page. */
 export function pagePorts(): StartupPorts {
   const account = generated.accountSettings;
+  const host = createPlatformHost();
   return {
     rootElement: () => document.getElementById('root'),
-    host: createPlatformHost(),
+    host,
     attachHostTools: (host) => {
       if (!(host.device instanceof SimulatedAndroidDevice)) return;
       exposeSimulatedDevice(window, host.device);
@@ -33,7 +36,7 @@ export function pagePorts(): StartupPorts {
     generated,
     account,
     crashClient: sentryCrashClient,
-    startAdServices,
+    startAdServices: (config) => startAdServices(config, { host, middleware: navigationMiddleware() }),
     // The backend is not awaited by start-up, so its SDK loads apart from the first screen's code.
     startBackend: () =>
       import('./startup/startBackendApp').then(({ startBackendApp }) =>

@@ -1,3 +1,5 @@
+import { NoAdNetworkSdk } from './ads/NoAdNetworkSdk';
+import { createBrowserConsent } from './consent/BrowserConsent';
 import { BrowserDevice } from './device/BrowserDevice';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
@@ -8,5 +10,7 @@ export function createBrowserHost(): PlatformHost {
     device: new BrowserDevice(),
     analytics: null,
     loadPreferences: () => BrowserPreferencesStore.load(),
+    ads: new NoAdNetworkSdk(),
+    consent: createBrowserConsent(),
   } satisfies PlatformHost;
 }

@@ -1,4 +1,6 @@
+import type { AdSdk } from './ads/AdSdk';
 import type { AnalyticsSdkChannel } from './analytics/AnalyticsSdk';
+import type { ConsentPlatform } from './consent/ConsentSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 
@@ -14,6 +16,10 @@ export interface PlatformHost {
   readonly analytics: AnalyticsSdkChannel | null;
   /** Loads the key-value preferences store; each call loads afresh (callers cache it). */
   loadPreferences(): Promise<PreferencesStore>;
+  /** The ad SDK; a host without an ad network fails every load. */
+  readonly ads: AdSdk;
+  /** The consent SDK, the "ump_outdate" channel and the tracking request. */
+  readonly consent: ConsentPlatform;
 }
 
 export type PlatformHostName = PlatformHost['name'];

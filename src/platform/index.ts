@@ -17,3 +17,5 @@ export * from './orientation';
 export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
 export * from './lifecycle';
+export * from './ads';
+export * from './consent';

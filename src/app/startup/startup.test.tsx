@@ -7,6 +7,7 @@ import * as standIn from '../../generated';
 import {
   MemoryPreferencesStore,
   SimulatedAndroidDevice,
+  createSimulatedAndroidHost,
   debugPrint,
   developerLog,
   ignoreMessage,
@@ -94,9 +95,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
   const launched: AppConfig[] = [];
   const device = new SimulatedAndroidDevice();
   const host: PlatformHost = {
-    name: 'simulated-android',
-    device,
-    analytics: device.analytics,
+    ...createSimulatedAndroidHost(device),
     loadPreferences: async () => new MemoryPreferencesStore(),
   };
   const generated = Object.fromEntries(

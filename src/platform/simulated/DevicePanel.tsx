@@ -5,6 +5,7 @@
  */
 import { useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { AdsPanelSection } from './AdsPanelSection';
 import type { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
 
 const shownEvents = 5;
@@ -49,8 +50,7 @@ export function DevicePanel(props: { readonly device: SimulatedAndroidDevice }):
           <dd data-testid="device-sdk-level">{state.sdkLevel}</dd>
           <dt>Locale</dt>
           <dd data-testid="device-locale">{state.locales.join(', ')}</dd>
-          <dt>Consent</dt>
-          <dd>{state.consentStatus}</dd>
+          <AdsPanelSection device={device} />
           <dt>Last analytics events</dt>
           <dd data-testid="device-events">
             {events.length === 0

@@ -1,6 +1,8 @@
 import type { PlatformHost } from '../PlatformHost';
 import { BrowserPreferencesStore } from '../preferences/BrowserPreferencesStore';
-import { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
+import { SimulatedAdSdk } from './SimulatedAdSdk';
+import { createSimulatedConsent } from './SimulatedConsent';
+import { SimulatedAndroidDevice, type SimulatedDeviceSettings } from './SimulatedAndroidDevice';
 
 export interface SimulatedAndroidHost extends PlatformHost {
   readonly name: 'simulated-android';
@@ -16,6 +18,8 @@ export function createSimulatedAndroidHost(
     device,
     analytics: device.analytics,
     loadPreferences: () => BrowserPreferencesStore.load(),
+    ads: new SimulatedAdSdk(device),
+    consent: createSimulatedConsent(device),
   } satisfies SimulatedAndroidHost;
 }
 
@@ -23,6 +27,8 @@ declare global {
   interface Window {
     /** The simulated device, for the browser tests; present on the simulated host only. */
     __simulatedDevice?: SimulatedAndroidDevice;
+    /** Settings a browser test gives the simulated device before the app starts. */
+    __simulatedDeviceSettings?: SimulatedDeviceSettings;
   }
 }
 
