@@ -12,7 +12,15 @@ export * from './root/rootProviders';
 export { GamificationController, PromotionHidden } from './promotion/GamificationController';
 export { PromotionOverlay } from './promotion/PromotionOverlay';
 export { SearchBarSlot } from './search/SearchBarSlot';
-export { bannerSlotFor, BannerSlot } from './banner/bannerSlotFor';
+export {
+  bannerSlotFor,
+  BannerSlot,
+  BannerAdView,
+  buildBannerFrame,
+  pickBannerAdView,
+  offersAdMobBanner,
+} from './banner/bannerSlotFor';
+export * from './banner/BannerSlotController';
 export * from './frame/StorePromptHolder';
 export { StorePromptContext, usePostFrameStorePromptCheck } from './frame/StorePromptContext';
 export * from './frame/PageTheme';
