@@ -48,8 +48,13 @@ export { dashboardTiles } from './dashboard/dashboardTiles';
 export * from './dashboard/NativeAdFailedNotification';
 export {
   NativeAdCard,
+  NativeAdCardTile,
+  NativeAdView,
   NativeAdCardViewContext,
   AdCardTileView,
+  pickNativeAdCard,
+  offersAdMobNative,
+  nativeAdViewFactory,
   type NativeAdCardProps,
 } from './dashboard/NativeAdCard';
 export {

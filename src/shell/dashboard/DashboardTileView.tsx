@@ -6,6 +6,7 @@ import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareConte
 import { useNavigator } from '../navigation/NavigatorView';
 import { textStyleCss } from '../theme/textStyleCss';
 import { AdCardTileView } from './NativeAdCard';
+import { ShapeBorderOverlay } from './ShapeBorderOverlay';
 
 /** A dashboard tile: a card with its picture, its caption block and a tap action. */
 export function DashboardTileView(props: {
@@ -15,7 +16,6 @@ export function DashboardTileView(props: {
 }): ReactElement {
   const { tile } = props;
   const { padding, shape } = tile;
-  const side = shape.side;
   return (
     <div
       data-tile-kind={props.route === undefined ? 'tile' : 'activity'}
@@ -67,17 +67,7 @@ export function DashboardTileView(props: {
             <div style={textStyleCss(tile.secondTextStyle)}>{tile.secondText}</div>
           </div>
         </ButtonBase>
-        {side.style !== 'none' && side.width > 0 ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              pointerEvents: 'none',
-              borderRadius: shape.radius,
-              border: `${side.width}px solid ${cssColor(side.color)}`,
-            }}
-          />
-        ) : null}
+        <ShapeBorderOverlay shape={shape} />
       </div>
     </div>
   );
