@@ -3,10 +3,10 @@
 // same stack, and the gzip size of the JavaScript loaded at start.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { launchChromium, loopbackPage } from '../e2e/browser.mjs';
+import { launchChromium } from '../e2e/browser.mjs';
 import { buildApp, projectRoot } from '../e2e/buildApp.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { measure as measureLoad, median } from './pageTiming.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const ratioGoal = 2.0;
@@ -22,30 +22,7 @@ const app = await serveStatic(appDir);
 const blank = await serveStatic(blankDir);
 const browser = await launchChromium();
 
-/** One cold load: ms from navigation start to the mark, and the gzip bytes of the scripts loaded until then. */
-async function measure(url, mark) {
-  const page = await loopbackPage(browser);
-  const scripts = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script')
-      scripts.push(response.body().catch(() => Buffer.alloc(0)));
-  });
-  await page.goto(url);
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
-    timeout: 30_000,
-  });
-  const ms = await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark);
-  const bodies = await Promise.all(scripts);
-  const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
-  await page.context().close();
-  return { ms, gzipBytes };
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+const measure = (url, mark) => measureLoad(browser, url, mark);
 
 try {
   // One warm-up load of each, so the browser's own start does not count.

@@ -35,11 +35,18 @@ export async function openApp(
   browser: Browser,
   path = '/',
   device: DeviceSettings = quietAdsDevice,
+  options: { readonly randomDraw?: number } = {},
 ): Promise<Page> {
   const page = await loopbackPage(browser);
   await page.addInitScript((settings) => {
     (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
   }, device);
+  if (options.randomDraw !== undefined) {
+    // Every draw of the page's random source gives this number (a fixed interstitial threshold).
+    await page.addInitScript((draw) => {
+      Math.random = () => draw;
+    }, options.randomDraw);
+  }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(inject('baseUrl') + path);
