@@ -1,16 +1,17 @@
 // Start-up benchmark: in headless Chromium, the time from navigation start
-// to the main dashboard's tiles painted, against a blank page built on the
-// same stack, and the gzip size of the JavaScript loaded at start.
+// until the main dashboard's visible tile pictures are decoded and painted
+// (element timing), against a blank page built on the same stack, and the
+// gzip size of the JavaScript loaded before the first screen.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { launchChromium } from '../e2e/browser.mjs';
+import { gzipSync } from 'node:zlib';
+import { launchChromium, loopbackPage } from '../e2e/browser.mjs';
 import { buildApp, projectRoot } from '../e2e/buildApp.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
-import { measure as measureLoad, median } from './pageTiming.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const ratioGoal = 2.0;
-const startupJsGoalKb = 250;
+const ratioGoal = 1.3;
+const startupJsGoalKb = 150;
 
 const appDir = await buildApp('bench-app-');
 const blankDir = await buildApp('bench-blank-', {
@@ -22,16 +23,62 @@ const app = await serveStatic(appDir);
 const blank = await serveStatic(blankDir);
 const browser = await launchChromium();
 
-const measure = (url, mark) => measureLoad(browser, url, mark);
+/* global document, innerHeight, innerWidth -- run in the page */
+/** The paint time of the visible tile pictures: the latest of their element-timing entries. */
+function visibleTilePicturesPainted() {
+  const inView = [...document.querySelectorAll('[elementtiming="tile-picture"]')].filter((element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  });
+  return new Promise((resolve) => {
+    const seen = new Map();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'tile-picture') seen.set(entry.element, entry.renderTime || entry.loadTime);
+      }
+      if (inView.length > 0 && inView.every((element) => seen.has(element))) {
+        resolve(Math.max(...inView.map((element) => seen.get(element))));
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
+}
+
+/** One cold load: ms from navigation start to the figure, and the gzip bytes of the scripts loaded until then. */
+async function measure(url, mark, figure = null) {
+  const page = await loopbackPage(browser);
+  const scripts = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script')
+      scripts.push(response.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.goto(url);
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
+    timeout: 30_000,
+  });
+  const ms =
+    figure === null
+      ? await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark)
+      : await page.evaluate(figure);
+  const bodies = await Promise.all(scripts);
+  const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
+  await page.context().close();
+  return { ms, gzipBytes };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
 
 try {
   // One warm-up load of each, so the browser's own start does not count.
-  await measure(`${app.url}/`, 'dashboard-tiles-painted');
+  await measure(`${app.url}/`, 'dashboard-tiles-painted', visibleTilePicturesPainted);
   await measure(`${blank.url}/`, 'blank-painted');
   const appRuns = [];
   const blankRuns = [];
   for (let i = 0; i < runs; i++) {
-    appRuns.push(await measure(`${app.url}/`, 'dashboard-tiles-painted'));
+    appRuns.push(await measure(`${app.url}/`, 'dashboard-tiles-painted', visibleTilePicturesPainted));
     blankRuns.push(await measure(`${blank.url}/`, 'blank-painted'));
   }
   const appMs = median(appRuns.map((r) => r.ms));
@@ -41,8 +88,8 @@ try {
   const blankKb = blankRuns[0].gzipBytes / 1024;
   const verdict = (ok) => (ok ? 'goal met' : 'goal missed');
   console.log(`runs: ${runs} cold loads each (median)`);
-  console.log(`main dashboard tiles painted: ${appMs.toFixed(1)} ms`);
-  console.log(`blank page painted:           ${blankMs.toFixed(1)} ms`);
+  console.log(`main dashboard tile pictures painted: ${appMs.toFixed(1)} ms`);
+  console.log(`blank page painted:                   ${blankMs.toFixed(1)} ms`);
   console.log(`ratio: ${ratio.toFixed(2)} (goal ≤ ${ratioGoal.toFixed(1)}: ${verdict(ratio <= ratioGoal)})`);
   console.log(
     `start-up JavaScript: ${appKb.toFixed(1)} KB gzip (blank page ${blankKb.toFixed(1)} KB; goal ≤ ${startupJsGoalKb} KB: ${verdict(appKb <= startupJsGoalKb)})`,

@@ -1,22 +1,11 @@
 // Launches Debian's Chromium through playwright-core (never a downloaded browser).
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { findChromium, missingChromiumMessage, systemHost } from '../scripts/chromium.mjs';
 
 export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const found = findChromium(systemHost());
+  if (found === undefined) throw new Error(missingChromiumMessage);
+  return found;
 }
 
 export const chromiumFlags = [
@@ -39,8 +28,8 @@ export async function launchChromium() {
 }
 
 /** A page that can reach loopback addresses only. */
-export async function loopbackPage(browser, viewport = { width: 412, height: 915 }) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block' });
+export async function loopbackPage(browser, viewport = { width: 412, height: 915 }, deviceScaleFactor = 1) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers: 'block' });
   await context.route('**/*', (route) => {
     const { protocol, hostname } = new URL(route.request().url());
     const loopback = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { demoFileNames } from '../scripts/demo-content.mjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import {
@@ -78,15 +78,21 @@ describe('sound boards', () => {
   });
 });
 
+/** Opens the start gallery from the main dashboard and waits for its first page, decoded. */
+async function openStartGallery() {
+  const page = await openDashboard(browser);
+  await tapTile(page, 0);
+  await page.waitForSelector('[aria-label="Gallery page"]');
+  const gallery = await topRoute(page);
+  const expected = await firstPageOf(page, folderOf(gallery));
+  expect(await shownPictures(page)).toEqual(expected);
+  await waitForDecodedPictures(page);
+  return { page, gallery, expected };
+}
+
 describe('galleries', () => {
   it('shows the first page of pictures, then the same listing from the cache when offline', async () => {
-    const page = await openDashboard(browser);
-    await tapTile(page, 0);
-    await page.waitForSelector('[aria-label="Gallery page"]');
-    const gallery = await topRoute(page);
-    const expected = await firstPageOf(page, folderOf(gallery));
-    expect(await shownPictures(page)).toEqual(expected);
-    await waitForDecodedPictures(page);
+    const { page, gallery, expected } = await openStartGallery();
 
     await page.goBack();
     await waitForTopRoute(page, mainDashboardRoute);
@@ -97,6 +103,40 @@ describe('galleries', () => {
     // The listing and the links come from the caches; the picture bytes may not load offline.
     expect(await shownPictures(page)).toEqual(expected);
     expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows the saved listing offline when the storage code failed to load', async () => {
+    const { page: first, gallery, expected } = await openStartGallery();
+
+    // The same phone (its saved preferences) on a flaky network: the storage code does not arrive.
+    const page = await first.context().newPage();
+    const blocked: string[] = [];
+    await page.route(/firebaseBackend[^/]*\.js$/, (route) => {
+      blocked.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(inject('baseUrl') + '/');
+    await page.waitForSelector(`[data-route="${mainDashboardRoute}"] [aria-label="Dashboard page"]`);
+    // The app asks for the storage code once it is idle; that attempt fails.
+    await expect.poll(() => blocked.length, { timeout: 8000 }).toBeGreaterThan(0);
+    await page.context().setOffline(true);
+    await tapTile(page, 0);
+    await waitForTopRoute(page, gallery);
+    // The listing comes from the cache; offline, pictures this page never fetched show their error mark.
+    const grid = page.locator('[data-route]:last-child [data-gallery-content="loaded"]');
+    await grid.waitFor();
+    const names = await grid.locator('[data-picture-index]').evaluateAll((cells) =>
+      cells.map(
+        (cell) =>
+          cell.querySelector('img')?.alt ??
+          cell
+            .querySelector('[aria-label$=" could not be loaded"]')
+            ?.getAttribute('aria-label')
+            ?.replace(/ could not be loaded$/, ''),
+      ),
+    );
+    expect(names).toEqual(expected);
     await page.context().close();
   });
 

@@ -202,3 +202,49 @@ export function setStorageFaults(faults: readonly StorageFault[]): Promise<void>
 export function clearStorageFaults(): Promise<void> {
   return controlFaults('DELETE');
 }
+
+/** What the local event service received, in order. */
+export interface EventServiceRequest {
+  readonly endpoint: 'ping' | 'event' | 'other';
+  readonly path: string;
+  readonly query: [string, string][];
+  readonly accepted: boolean;
+}
+
+async function eventServiceControl(path: string, init: RequestInit = {}): Promise<Response> {
+  const response = await fetch(`${inject('eventServiceUrl')}/__control/${path}`, init);
+  if (!response.ok) throw new Error(`Event service control ${path} answered ${response.status}`);
+  return response;
+}
+
+export async function eventServiceRequests(): Promise<EventServiceRequest[]> {
+  return (await (await eventServiceControl('requests')).json()) as EventServiceRequest[];
+}
+
+/** Waits until the local event service has received `count` pings, and gives their queries. */
+export async function waitForPings(count: number): Promise<Record<string, string>[]> {
+  for (;;) {
+    const pings = (await eventServiceRequests()).filter((r) => r.endpoint === 'ping');
+    if (pings.length >= count) return pings.map((r) => Object.fromEntries(r.query));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Forgets what the local event service received and gives it back its default answer. */
+export async function resetEventService(): Promise<void> {
+  await eventServiceControl('requests', { method: 'DELETE' });
+  await eventServiceControl('answer', { method: 'DELETE' });
+}
+
+/** The local event service's ping answer from now on. */
+export async function setPingAnswer(answer: unknown): Promise<void> {
+  await eventServiceControl('answer', { method: 'PUT', body: JSON.stringify(answer) });
+}
+
+/** Hides the page or shows it again, as switching to another app and back does. */
+export async function setPageVisibility(page: Page, visibility: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visibility);
+}

@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { demoBuckets } from '../server/contentBuckets.mjs';
 import { startCrashReceiver } from '../server/crashReceiver.mjs';
+import { eventSigningKey, startEventService } from '../server/eventService.mjs';
 import { startStorageServer } from '../server/storageServer.mjs';
 import { buildApp } from './buildApp.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -13,27 +14,32 @@ declare module 'vitest' {
     storageUrl: string;
     /** The local crash-report receiver's origin (GET /__envelopes lists what arrived). */
     crashUrl: string;
+    /** The local event service's origin (its /__control/ paths steer answers and faults). */
+    eventServiceUrl: string;
   }
 }
 
 /**
- * Starts the local storage server with the demo content and a crash-report
- * receiver, builds the app pointed at both, and serves it on 127.0.0.1 for
+ * Starts the local storage server with the demo content, a crash-report
+ * receiver and a local event service, builds the app pointed at them, and serves it on 127.0.0.1 for
  * every browser test.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const storage = await startStorageServer({ buckets: demoBuckets() });
   const crashes = await startCrashReceiver();
+  const events = await startEventService({ signingKey: eventSigningKey(process.env) });
   process.env.VITE_STORAGE_EMULATOR = storage.emulatorSetting;
   process.env.VITE_CRASH_DSN = crashes.dsn;
+  process.env.VITE_EVENT_SERVICE_EMULATOR = events.emulatorSetting;
   const dir = await buildApp('app-e2e-');
   const server = await serveStatic(dir);
   project.provide('baseUrl', server.url);
   project.provide('storageUrl', storage.url);
   project.provide('crashUrl', crashes.url);
+  project.provide('eventServiceUrl', events.url);
   return async () => {
     await server.close();
-    await Promise.allSettled([storage.close(), crashes.close()]);
+    await Promise.allSettled([storage.close(), crashes.close(), events.close()]);
     await rm(dir, { recursive: true, force: true });
   };
 }

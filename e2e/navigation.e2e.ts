@@ -1,13 +1,14 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   mainDashboardRoute,
-  navigationEvents,
   openApp,
   openDashboard,
   uncaughtErrors,
   startBrowser,
   tapTile,
+  tapTileFor,
+  tileRoutes,
   tiles,
   topRoute,
   waitForNavigationEvents,
@@ -22,19 +23,57 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** The route names of the stack, bottom first. */
+function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
+}
+
+/** Waits until `route` is on top, then checks that the address is the one of that page. */
+async function expectInStep(page: Page, route: string): Promise<void> {
+  await waitForTopRoute(page, route);
+  await expect.poll(() => new URL(page.url()).pathname).toBe(route === mainDashboardRoute ? '/' : route);
+  // The address stays with the page (no late move of the history).
+  await page.waitForTimeout(100);
+  expect(new URL(page.url()).pathname).toBe(route === mainDashboardRoute ? '/' : route);
+  expect(await topRoute(page)).toBe(route);
+}
+
+/** Waits for the gallery opened from the start tile and gives its route. */
+async function waitForGallery(page: Page): Promise<string> {
+  await page.waitForSelector('[data-route]:last-child [aria-label="Gallery page"]');
+  const route = await topRoute(page);
+  expect(route).toMatch(/^\/photogalleryfirebase_\d{10}_[0-9a-f]{10}$/);
+  return route;
+}
+
+/** Opens the wallpaper dashboard from the main one, then its first gallery. */
+async function openWallpaperGallery(browser: Browser, dashboard: string) {
+  const page = await openDashboard(browser);
+  await tapTile(page, 1);
+  await expectInStep(page, dashboard);
+  const gallery = (await tileRoutes(page)).find((route) => route.startsWith('/photogalleryfirebase_'))!;
+  await tapTileFor(page, gallery);
+  await expectInStep(page, gallery);
+  return { page, gallery };
+}
+
 describe('navigation', () => {
-  it('opens About from its link above the main dashboard and logs the visit when it is left', async () => {
+  it('opens About from its link above the main dashboard and logs the visit on opening and on leaving', async () => {
     const page = await openApp(browser, '/about');
     await waitForTopRoute(page, '/about');
     await page.waitForSelector('[aria-label="About page"]');
     expect(new URL(page.url()).pathname).toBe('/about');
-    // A page opened from a link is not an activity navigation.
-    expect(await navigationEvents(page)).toEqual([]);
+    expect(await waitForNavigationEvents(page, 1)).toEqual(['AboutConfig']);
 
     await page.goBack();
     await waitForTopRoute(page, mainDashboardRoute);
     expect(new URL(page.url()).pathname).toBe('/');
-    expect(await waitForNavigationEvents(page, 1)).toEqual(['AboutConfig']);
+    expect(await waitForNavigationEvents(page, 2)).toEqual(['AboutConfig', 'AboutConfig']);
+
+    await page.goForward();
+    await expectInStep(page, '/about');
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
@@ -53,14 +92,15 @@ describe('navigation', () => {
     const wallpapers = '/dashboard_1669239755_3b97138760';
     const sounds = '/dashboard_1669238603_353d5d5219';
 
-    it('shows the main dashboard with its four tiles in layout order', async () => {
+    it('shows the main dashboard with its tiles in layout order, its ad card dropped', async () => {
       const page = await openDashboard(browser);
-      await expect.poll(() => tiles(page).count()).toBe(4);
+      await expect.poll(() => tiles(page).count()).toBe(3);
       const kinds = await tiles(page).evaluateAll((cells) =>
         cells.map((cell) => cell.firstElementChild?.getAttribute('data-tile-kind')),
       );
-      expect(kinds).toEqual(['activity', 'activity', 'activity', 'adCard']);
-      // Full-width tiles: three strips two fifths of the width high, then a square card.
+      // The native ad card has no ad yet, so it fails and leaves no empty square.
+      expect(kinds).toEqual(['activity', 'activity', 'activity']);
+      // Full-width tiles: three strips two fifths of the width high.
       const boxes = await tiles(page).evaluateAll((cells) =>
         cells.map((cell) => {
           const r = cell.getBoundingClientRect();
@@ -68,9 +108,8 @@ describe('navigation', () => {
         }),
       );
       const width = boxes[0]!.width;
-      expect(boxes.map((b) => b.width)).toEqual([width, width, width, width]);
-      expect(boxes.slice(0, 3).map((b) => b.height)).toEqual(Array(3).fill(Math.round((width * 2) / 5)));
-      expect(boxes[3]!.height).toBe(width);
+      expect(boxes.map((b) => b.width)).toEqual([width, width, width]);
+      expect(boxes.map((b) => b.height)).toEqual(Array(3).fill(Math.round((width * 2) / 5)));
       await page.context().close();
     });
 
@@ -90,6 +129,80 @@ describe('navigation', () => {
       await page.context().close();
     });
 
+    it('keeps the address and the page in step through Back, Forward and a tile opened afterwards', async () => {
+      const page = await openDashboard(browser);
+      await tapTile(page, 0);
+      const gallery = await waitForGallery(page);
+      await page.goBack();
+      await expectInStep(page, mainDashboardRoute);
+      await page.goForward();
+      await expectInStep(page, gallery);
+      await page.goBack();
+      await expectInStep(page, mainDashboardRoute);
+      // A tile opened now takes one Back to leave.
+      await tapTile(page, 1);
+      await expectInStep(page, wallpapers);
+      await page.goBack();
+      await expectInStep(page, mainDashboardRoute);
+      // The tile replaced what lay ahead: Forward opens it again, not the gallery.
+      await page.goForward();
+      await expectInStep(page, wallpapers);
+      expect(uncaughtErrors(page)).toEqual([]);
+      await page.context().close();
+    });
+
+    it('rebuilds main, sub-dashboard and gallery after a reload; Back twice shows each with its address', async () => {
+      const { page, gallery } = await openWallpaperGallery(browser, wallpapers);
+
+      await page.reload();
+      await expectInStep(page, gallery);
+      expect(await routeNames(page)).toEqual([mainDashboardRoute, wallpapers, gallery]);
+      await page.goBack();
+      await expectInStep(page, wallpapers);
+      await page.waitForSelector(`[data-route="${wallpapers}"] [aria-label="Dashboard page"]`);
+      await page.goBack();
+      await expectInStep(page, mainDashboardRoute);
+      expect(await routeNames(page)).toEqual([mainDashboardRoute]);
+      expect(uncaughtErrors(page)).toEqual([]);
+      await page.context().close();
+    });
+
+    it('opens a deep link to a gallery above the main dashboard, through the middleware', async () => {
+      const first = await openDashboard(browser);
+      await tapTile(first, 0);
+      const gallery = await waitForGallery(first);
+      await first.context().close();
+
+      const page = await openApp(browser, gallery);
+      await expectInStep(page, gallery);
+      expect(await waitForNavigationEvents(page, 1)).toEqual(['GalleryConfig']);
+      await page.goBack();
+      await expectInStep(page, mainDashboardRoute);
+      expect(await waitForNavigationEvents(page, 2)).toEqual(['GalleryConfig', 'GalleryConfig']);
+      await page.context().close();
+    });
+
+    it('stays in step through several Back presses in a row, in the app and in the browser', async () => {
+      const { page, gallery } = await openWallpaperGallery(browser, wallpapers);
+      // Both app-bar Back buttons, the second before the browser has answered the first.
+      await page.evaluate(() => {
+        const backs = () => [...document.querySelectorAll<HTMLElement>('[aria-label="Back"]')];
+        backs().at(-1)!.click();
+        backs().at(-1)!.click();
+      });
+      await expectInStep(page, mainDashboardRoute);
+      await page.goForward();
+      await expectInStep(page, wallpapers);
+      await page.goForward();
+      await expectInStep(page, gallery);
+      await page.goBack();
+      await page.goBack();
+      await expectInStep(page, mainDashboardRoute);
+      expect(await routeNames(page)).toEqual([mainDashboardRoute]);
+      expect(uncaughtErrors(page)).toEqual([]);
+      await page.context().close();
+    });
+
     it.each([
       [1, wallpapers],
       [2, sounds],
@@ -99,6 +212,9 @@ describe('navigation', () => {
       await waitForTopRoute(page, route);
       await page.waitForSelector(`[data-route="${route}"] [aria-label="Dashboard page"]`);
       expect(new URL(page.url()).pathname).toBe(route);
+      // Its native ad cards fail at once and leave no empty squares.
+      await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
+      expect(await page.locator('[data-tile-kind="adCard"], [data-native-ad-card]').count()).toBe(0);
       expect(await waitForNavigationEvents(page, 1)).toEqual(['DashboardConfig']);
       await page.context().close();
     });

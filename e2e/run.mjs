@@ -1,6 +1,16 @@
 // Browser tests: builds the app (simulated Android host), serves it on
 // 127.0.0.1 and runs every e2e/*.e2e.ts test in Debian's Chromium.
 import { startVitest } from 'vitest/node';
+import { ensureChromium } from '../scripts/chromium.mjs';
+
+// Before building anything: a machine without Chromium gets Debian's when it
+// can, or one line saying what to install or set.
+try {
+  process.env.CHROMIUM_PATH = ensureChromium();
+} catch (error) {
+  console.error(`e2e: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 
 const vitest = await startVitest('test', process.argv.slice(2), {
   config: new URL('./vitest.e2e.config.ts', import.meta.url).pathname,

@@ -1,6 +1,7 @@
 // A small static file server for a built app on 127.0.0.1: any path that
 // names no file gets index.html (the app reads its route from the path).
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -43,18 +44,32 @@ async function fileAt(root, urlPath) {
   }
 }
 
-/** Serves `dir` on 127.0.0.1 at a free port; resolves with its address and a close function. */
-export async function serveStatic(dir, { index = 'index.html' } = {}) {
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt', '.wasm']);
+
+/**
+ * Serves `dir` on 127.0.0.1 at a free port; resolves with its address and a
+ * close function. With `compress`, text files go out gzip-compressed to a
+ * client that accepts it, as any static host would send them.
+ */
+export async function serveStatic(dir, { index = 'index.html', compress = false } = {}) {
   const root = resolve(dir);
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const path = (await fileAt(root, url.pathname)) ?? join(root, index);
     try {
-      const body = await readFile(path);
-      response.writeHead(200, {
-        'content-type': types[extname(path).toLowerCase()] ?? 'application/octet-stream',
+      const extension = extname(path).toLowerCase();
+      let body = await readFile(path);
+      const headers = {
+        'content-type': types[extension] ?? 'application/octet-stream',
         'cache-control': 'no-store',
-      });
+      };
+      const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+      if (compress && accepts && compressible.has(extension)) {
+        body = gzipSync(body);
+        headers['content-encoding'] = 'gzip';
+        headers.vary = 'accept-encoding';
+      }
+      response.writeHead(200, headers);
       response.end(body);
     } catch {
       response.writeHead(404, { 'content-type': 'text/plain' });

@@ -52,13 +52,22 @@ export interface StorageServer {
   setFaults(faults: readonly Fault[]): void;
   addFault(fault: Fault): void;
   clearFaults(): void;
+  /** Throws a RangeError for a latency that is not a number from 0 to `maxDelayMs`. */
   setLatency(ms: number): void;
   tokenFor(bucket: string, path: string): string;
   close(): Promise<void>;
 }
 
 export function startStorageServer(options: StorageServerOptions): Promise<StorageServer>;
-export function downloadToken(bucket: string, path: string): string;
+/** Whether a request comes from a local tool (no Origin) or a page of one of `ownOrigins`. */
+export function isToolingRequest(
+  req: import('node:http').IncomingMessage,
+  ownOrigins: readonly string[],
+): boolean;
+/** The longest latency the server takes, in ms. */
+export const maxDelayMs: number;
+/** The download token of an object under a server's secret. */
+export function tokenFor(secret: Uint8Array, bucket: string, path: string): string;
 export function parseRange(
   header: string | undefined,
   total: number,

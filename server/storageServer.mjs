@@ -4,8 +4,8 @@
 // with byte ranges. Buckets are served from disk folders and/or generated demo
 // content; faults (latency, error statuses, dropped connections, malformed
 // answers, answers that never come) can be injected for tests.
-import { createHash } from 'node:crypto';
-import { readdir, readFile, stat } from 'node:fs/promises';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import { byCodeUnits, contentTypeFor, demoFileBytes, demoFileNames } from '../scripts/demo-content.mjs';
@@ -42,12 +42,22 @@ import { byCodeUnits, contentTypeFor, demoFileBytes, demoFileNames } from '../sc
  * @property {boolean} [quiet] no request log on the console (the default)
  */
 
+/** The longest delay a timer can wait; longer latencies are refused, not wrapped round. */
+export const maxDelayMs = 2 ** 31 - 1;
+
 const maxListResults = 1000;
 const generatedCacheLimit = 256;
 
 /** @param {StorageServerOptions} options */
 export async function startStorageServer(options) {
   const host = options.host ?? '127.0.0.1';
+  // Download tokens are keyed by a secret of this server alone, so no one can make them up from a path.
+  const tokenSecret = randomBytes(32);
+  /** @param {string} bucket @param {string} path */
+  const downloadToken = (bucket, path) => tokenFor(tokenSecret, bucket, path);
+  checkDelay(options.latencyMs ?? 0);
+  for (const fault of options.faults ?? [])
+    if (!isFault(fault)) throw new TypeError(`Not a fault: ${JSON.stringify(fault)}`);
   const buckets = new Map(Object.entries(options.buckets).map(([name, spec]) => [name, bucketContent(spec)]));
   /** @type {Fault[]} */
   let faults = (options.faults ?? []).map((f) => ({ ...f }));
@@ -65,18 +75,24 @@ export async function startStorageServer(options) {
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
   async function handle(req, res) {
-    setCors(req, res);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
     const rawUrl = req.url ?? '/';
     const queryAt = rawUrl.indexOf('?');
     const rawPath = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
     const query = Object.fromEntries(new URLSearchParams(queryAt < 0 ? '' : rawUrl.slice(queryAt + 1)));
 
+    // The control endpoints steer faults and read the request log: tools on this machine
+    // (no Origin) and pages of the server's own origin only, and never through CORS.
     if (rawPath.startsWith('/__control/')) {
+      if (!isToolingRequest(req, ownOrigins())) {
+        sendError(res, 403, 'The control endpoints take no requests from other origins.');
+        return;
+      }
       await control(req, res, rawPath.slice('/__control/'.length));
+      return;
+    }
+    setCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -135,7 +151,7 @@ export async function startStorageServer(options) {
       return;
     }
     if (op === 'list') await answerListing(res, bucketName, bucket, query);
-    else await answerObject(req, res, bucketName, bucket, objectPath ?? '', op, query);
+    else await answerObject(req, res, bucketName, bucket, objectPath ?? '', op, query, downloadToken);
   }
 
   /** @param {Operation} op @param {string} subject */
@@ -178,9 +194,9 @@ export async function startStorageServer(options) {
     } else if (what === 'faults' && method === 'DELETE') {
       faults = [];
     } else if (what === 'latency' && (method === 'PUT' || method === 'POST')) {
-      const ms = Number(body?.ms);
-      if (!(ms >= 0)) {
-        sendError(res, 400, 'The latency needs a number "ms" of at least 0.');
+      const ms = body?.ms;
+      if (!isDelay(ms)) {
+        sendError(res, 400, `The latency needs a number "ms" from 0 to ${maxDelayMs}.`);
         return;
       }
       latencyMs = ms;
@@ -203,6 +219,13 @@ export async function startStorageServer(options) {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const hostForUrl = host.includes(':') ? `[${host}]` : host;
+  /** The origins a page of this server itself has. */
+  function ownOrigins() {
+    const names = [hostForUrl];
+    if (host === '127.0.0.1' || host === '::1' || host === 'localhost')
+      names.push('localhost', '127.0.0.1', '[::1]');
+    return names.map((name) => `http://${name}:${port}`);
+  }
 
   return {
     host,
@@ -217,10 +240,12 @@ export async function startStorageServer(options) {
     },
     /** @param {Fault[]} list */
     setFaults(list) {
+      for (const fault of list) checkFault(fault);
       faults = list.map((f) => ({ ...f }));
     },
     /** @param {Fault} fault */
     addFault(fault) {
+      checkFault(fault);
       faults.push({ ...fault });
     },
     clearFaults() {
@@ -228,6 +253,7 @@ export async function startStorageServer(options) {
     },
     /** @param {number} ms */
     setLatency(ms) {
+      checkDelay(ms);
       latencyMs = ms;
     },
     /** The download token of an object. @param {string} bucket @param {string} path */
@@ -243,6 +269,34 @@ export async function startStorageServer(options) {
   };
 }
 
+/** @param {unknown} ms */
+function isDelay(ms) {
+  return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= maxDelayMs;
+}
+
+/** @param {unknown} ms */
+function checkDelay(ms) {
+  if (!isDelay(ms))
+    throw new RangeError(`A latency must be a number of milliseconds from 0 to ${maxDelayMs}: ${String(ms)}`);
+}
+
+/** @param {unknown} fault */
+function checkFault(fault) {
+  if (!isFault(fault)) throw new TypeError(`Not a fault: ${JSON.stringify(fault)}`);
+}
+
+/**
+ * Whether a request comes from a tool on this machine (no Origin, as from Node
+ * or curl) or from a page of the server's own origin.
+ * @param {import('node:http').IncomingMessage} req @param {readonly string[]} ownOrigins
+ */
+export function isToolingRequest(req, ownOrigins) {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !ownOrigins.includes(origin)) return false;
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
 /** @param {unknown} value */
 function isFault(value) {
   if (value === null || typeof value !== 'object') return false;
@@ -251,7 +305,7 @@ function isFault(value) {
     ['latency', 'status', 'drop', 'malformed', 'hang', 'empty'].includes(String(f.kind)) &&
     (f.op === undefined || ['list', 'metadata', 'media', '*'].includes(String(f.op))) &&
     (f.path === undefined || typeof f.path === 'string') &&
-    (f.ms === undefined || (typeof f.ms === 'number' && f.ms >= 0)) &&
+    (f.ms === undefined || isDelay(f.ms)) &&
     (f.status === undefined ||
       (Number.isInteger(f.status) && Number(f.status) >= 100 && Number(f.status) < 600)) &&
     (f.times === undefined || Number.isInteger(f.times))
@@ -322,14 +376,14 @@ function decodePageToken(token) {
  * @param {Operation} op
  * @param {Record<string, string>} query
  */
-async function answerObject(req, res, bucketName, bucket, path, op, query) {
+async function answerObject(req, res, bucketName, bucket, path, op, query, downloadToken) {
   if (op === 'metadata') {
     const info = await bucket.describe(path);
     if (!info) {
       sendError(res, 404, 'Not Found.');
       return;
     }
-    sendJson(res, 200, metadataOf(bucketName, path, info));
+    sendJson(res, 200, metadataOf(bucketName, path, info, downloadToken(bucketName, path)));
     return;
   }
   if (query.token !== downloadToken(bucketName, path)) {
@@ -349,8 +403,9 @@ async function answerObject(req, res, bucketName, bucket, path, op, query) {
 /**
  * @param {string} bucketName @param {string} path
  * @param {{ size?: number, md5?: string, contentType: string, updated: Date }} info
+ * @param {string} token
  */
-function metadataOf(bucketName, path, info) {
+function metadataOf(bucketName, path, info, token) {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const time = info.updated.toISOString();
   /** @type {Record<string, unknown>} */
@@ -365,16 +420,20 @@ function metadataOf(bucketName, path, info) {
     storageClass: 'STANDARD',
     contentEncoding: 'identity',
     contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(name)}`,
-    downloadTokens: downloadToken(bucketName, path),
+    downloadTokens: token,
   };
   if (info.size !== undefined) metadata.size = String(info.size);
   if (info.md5 !== undefined) metadata.md5Hash = info.md5;
   return metadata;
 }
 
-/** A stable download token per object, shaped like the real service's. @param {string} bucket @param {string} path */
-export function downloadToken(bucket, path) {
-  const h = createHash('sha1').update(`${bucket}\0${path}`).digest('hex');
+/**
+ * The download token of an object under a server's secret: stable for the
+ * server's life, shaped like the real service's (a version-4 UUID).
+ * @param {Uint8Array} secret @param {string} bucket @param {string} path
+ */
+export function tokenFor(secret, bucket, path) {
+  const h = createHmac('sha256', secret).update(`${bucket}\0${path}`).digest('hex');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
 
@@ -425,7 +484,8 @@ export function parseRange(header, total) {
   if (from === '' && to === '') return undefined;
   if (from === '') {
     const suffix = Number(to);
-    if (suffix === 0) return 'unsatisfiable';
+    // A suffix range asks for at least one byte, which an empty file does not have.
+    if (suffix === 0 || total === 0) return 'unsatisfiable';
     return [Math.max(0, total - suffix), total - 1];
   }
   const start = Number(from);
@@ -444,19 +504,30 @@ function bucketContent(spec) {
   const generated = new Map();
   const started = new Date();
 
-  /** A disk location inside the root, or undefined for a path that would leave it. @param {string} path */
-  function onDisk(path) {
+  /** @type {Promise<string | undefined> | undefined} */
+  let realRoot;
+
+  /**
+   * A disk location inside the root, or undefined for a path that would leave
+   * it, by its own segments or through a symbolic link.
+   * @param {string} path
+   */
+  async function onDisk(path) {
     if (!root) return undefined;
     const segments = path.split('/');
     if (segments.some((s) => s === '..' || s === '.' || s.includes('\\') || s.includes('\0')))
       return undefined;
     const full = resolve(root, ...segments.filter(Boolean));
-    return full === root || full.startsWith(root + sep) ? full : undefined;
+    if (!isInside(root, full)) return undefined;
+    realRoot ??= realpath(root).catch(() => undefined);
+    const base = await realRoot;
+    const real = await realpath(full).catch(() => undefined);
+    return base !== undefined && real !== undefined && isInside(base, real) ? real : undefined;
   }
 
   /** @param {string} path */
   async function diskFile(path) {
-    const full = onDisk(path);
+    const full = await onDisk(path);
     if (!full) return undefined;
     try {
       const info = await stat(full);
@@ -500,7 +571,7 @@ function bucketContent(spec) {
   return {
     /** The direct files and sub-folders under the prefix (or every file below it when recursive). @param {string} prefix @param {boolean} recursive */
     async list(prefix, recursive) {
-      const dir = onDisk(prefix);
+      const dir = await onDisk(prefix);
       if (dir) {
         const found = await listDisk(dir, prefix, recursive);
         if (found && (found.files.length > 0 || found.prefixes.length > 0)) return found;
@@ -534,6 +605,11 @@ function bucketContent(spec) {
       return generatedFile(path);
     },
   };
+}
+
+/** @param {string} root @param {string} full */
+function isInside(root, full) {
+  return full === root || full.startsWith(root.endsWith(sep) ? root : root + sep);
 }
 
 /** @param {string} dir @param {string} prefix @param {boolean} recursive */
@@ -616,5 +692,7 @@ function readBody(req) {
 
 /** @param {number} ms */
 function sleep(ms) {
+  // Several latencies may add up beyond one timer's reach: wait in steps.
+  if (ms > maxDelayMs) return sleep(maxDelayMs).then(() => sleep(ms - maxDelayMs));
   return new Promise((r) => setTimeout(r, ms));
 }

@@ -1,4 +1,4 @@
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
@@ -6,7 +6,7 @@ import { parseBuffer } from 'music-metadata';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoFileBytes, demoFileNames } from '../scripts/demo-content.mjs';
 import { demoBuckets, soundBucket, wallpaperBucket } from './contentBuckets.mjs';
-import { parseRange, startStorageServer, type StorageServer } from './storageServer.mjs';
+import { maxDelayMs, parseRange, startStorageServer, type StorageServer } from './storageServer.mjs';
 
 let server: StorageServer;
 let disk: string;
@@ -29,6 +29,16 @@ beforeAll(async () => {
   await writeFile(join(disk, 'disk-bucket', 'board', 'A file.mp3'), '0123456789');
   await writeFile(join(disk, 'disk-bucket', 'board', 'sub', 'deep.jpg'), 'deep');
   await writeFile(join(disk, 'secret.txt'), 'outside the bucket');
+  await mkdir(join(disk, 'disk-bucket', 'links'));
+  await mkdir(join(disk, 'disk-bucket', 'empty'));
+  await writeFile(join(disk, 'disk-bucket', 'empty', 'zero.mp3'), '');
+  // Links out of the bucket (a file and a whole folder) and one that stays inside it.
+  await symlink(join(disk, 'secret.txt'), join(disk, 'disk-bucket', 'links', 'secret.mp3'));
+  await symlink(disk, join(disk, 'disk-bucket', 'outside'));
+  await symlink(
+    join(disk, 'disk-bucket', 'board', 'b.mp3'),
+    join(disk, 'disk-bucket', 'links', 'inside.mp3'),
+  );
   server = await startStorageServer({
     buckets: { ...demoBuckets(), 'disk-bucket': { root: join(disk, 'disk-bucket') } },
   });
@@ -146,6 +156,52 @@ describe('objects', () => {
     expect(res.headers.get('content-range')).toBe('bytes */10');
   });
 
+  it('refuses a suffix range of an empty file with 416', async () => {
+    const res = await fetch(mediaUrl('disk-bucket', 'empty/zero.mp3'), { headers: { Range: 'bytes=-5' } });
+    expect(res.status).toBe(416);
+    expect(res.headers.get('content-range')).toBe('bytes */0');
+  });
+
+  it.each([
+    ['a linked file', 'links/secret.mp3'],
+    ['a file in a linked folder', 'outside/secret.txt'],
+  ])('serves nothing outside the bucket through %s', async (_, path) => {
+    const meta = await fetch(objectUrl('disk-bucket', path));
+    const media = await fetch(mediaUrl('disk-bucket', path));
+    expect([meta.status, media.status]).toEqual([404, 404]);
+    expect(await media.text()).not.toContain('outside the bucket');
+    const { body } = await json(listUrl('disk-bucket', { prefix: 'outside/', delimiter: '/' }));
+    expect(body).toEqual({ prefixes: [], items: [] });
+  });
+
+  it('serves a link that stays inside the bucket', async () => {
+    const res = await fetch(mediaUrl('disk-bucket', 'links/inside.mp3'));
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('BBBB');
+  });
+
+  it('gives download tokens only this server can make', async () => {
+    const other = await startStorageServer({
+      buckets: { 'disk-bucket': { root: join(disk, 'disk-bucket') } },
+    });
+    try {
+      const token = server.tokenFor('disk-bucket', 'board/b.mp3');
+      expect(token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-a[0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(server.tokenFor('disk-bucket', 'board/b.mp3')).toBe(token);
+      expect(other.tokenFor('disk-bucket', 'board/b.mp3')).not.toBe(token);
+      // Neither the path's plain hash nor another server's token opens the file.
+      const { createHash } = await import('node:crypto');
+      const h = createHash('sha1').update('disk-bucket\0board/b.mp3').digest('hex');
+      const guessed = `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
+      for (const wrong of [guessed, other.tokenFor('disk-bucket', 'board/b.mp3')]) {
+        const res = await fetch(objectUrl('disk-bucket', 'board/b.mp3', `?alt=media&token=${wrong}`));
+        expect(res.status).toBe(403);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
   it('answers HEAD with the headers only', async () => {
     const res = await fetch(mediaUrl('disk-bucket', 'board/b.mp3'), { method: 'HEAD' });
     expect(res.status).toBe(200);
@@ -248,6 +304,54 @@ describe('faults', () => {
   });
 });
 
+describe('control endpoints', () => {
+  const control = () => `${server.url}/__control`;
+  it.each([
+    [
+      'a preflight of another origin',
+      'OPTIONS',
+      { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'PUT' },
+    ],
+    ['a fault set by another origin', 'PUT', { Origin: 'http://evil.example', 'Content-Type': 'text/plain' }],
+    ['a log read by another origin', 'GET', { Origin: 'http://127.0.0.1:5173' }],
+    ['a cross-site request without Origin', 'GET', { 'Sec-Fetch-Site': 'cross-site' }],
+  ])('refuses %s', async (_, method, headers: Record<string, string>) => {
+    const res = await fetch(`${control()}/faults`, {
+      method,
+      headers,
+      ...(method === 'PUT' ? { body: JSON.stringify([{ kind: 'drop' }]) } : {}),
+    });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await json(`${control()}/state`)).body).toMatchObject({ faults: [] });
+  });
+
+  it.each([
+    ['a tool without Origin', {}],
+    ['a page of the server itself', { Origin: '' }],
+  ])('answers %s', async (_, headers: Record<string, string>) => {
+    const sent = 'Origin' in headers ? { Origin: server.url } : headers;
+    const res = await fetch(`${control()}/latency`, { method: 'PUT', headers: sent, body: '{"ms":3}' });
+    expect(res.status).toBe(200);
+    expect((await json(`${control()}/state`)).body).toMatchObject({ latencyMs: 3 });
+  });
+
+  it.each([
+    ['the latency', 'latency', { ms: maxDelayMs + 1 }],
+    ['a fault', 'faults', [{ kind: 'latency', ms: 2 ** 31 }]],
+  ])('refuses %s beyond what a timer can wait', async (_, what, body) => {
+    const res = await json(`${control()}/${what}`, { method: 'PUT', body: JSON.stringify(body) });
+    expect(res.status).toBe(400);
+    expect((await json(`${control()}/state`)).body).toMatchObject({ latencyMs: 0, faults: [] });
+  });
+
+  it('refuses a latency beyond what a timer can wait when set from code', () => {
+    expect(() => server.setLatency(2 ** 31)).toThrow(RangeError);
+    expect(() => server.addFault({ kind: 'latency', ms: Infinity })).toThrow(TypeError);
+    expect(() => server.setLatency(maxDelayMs)).not.toThrow();
+  });
+});
+
 describe('parseRange', () => {
   it.each([
     [undefined, 10, undefined],
@@ -257,6 +361,7 @@ describe('parseRange', () => {
     ['bytes=5-2', 10, undefined],
     ['items=0-1', 10, undefined],
     ['bytes=0-', 0, 'unsatisfiable'],
+    ['bytes=-5', 0, 'unsatisfiable'],
   ])('reads %s of a %i-byte file', (header, total, expected) => {
     expect(parseRange(header, total)).toEqual(expected);
   });

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cloudContentSource, fakeContentService } from '../media/content';
-import { RecordingScreenOrientation, type DeviceInfo, type DeviceLocale } from '../platform';
-import { AnalyticsAnswer, RecordingCrashReporter } from '../services';
+import { AppLifecycle, RecordingScreenOrientation, type DeviceInfo, type DeviceLocale } from '../platform';
+import { AnalyticsAnswer, initPingService, RecordingCrashReporter, resetPingService } from '../services';
 import {
   MemoryHistory,
   createGamificationController,
@@ -61,7 +61,12 @@ afterEach(async () => {
 });
 
 async function renderApp(
-  options: { path?: string; locales?: DeviceLocale[]; catalogue?: ReturnType<typeof fixtureCatalogue> } = {},
+  options: {
+    path?: string;
+    history?: MemoryHistory;
+    locales?: DeviceLocale[];
+    catalogue?: ReturnType<typeof fixtureCatalogue>;
+  } = {},
 ) {
   const catalogue = options.catalogue ?? fixtureCatalogue();
   const config = fixtureAppConfig(catalogue.activities);
@@ -73,7 +78,7 @@ async function renderApp(
     },
     crashReporter: () => new RecordingCrashReporter(),
   });
-  const history = new MemoryHistory(options.path ?? '/');
+  const history = options.history ?? new MemoryHistory(options.path ?? '/');
   const storePrompt = new StorePromptHolder();
   const ports: Partial<RootPorts> = {
     device: device(options.locales ?? [{ languageCode: 'en', countryCode: 'GB' }]),
@@ -98,6 +103,27 @@ async function renderApp(
 }
 
 describe('RootApp', () => {
+  it('closes the event service splash-delay stream when it is disposed', async () => {
+    const eventService = {
+      baseUrl: 'https://events.example.test',
+      appId: 'app',
+      signingKey: '0a1b2c3d',
+      enabled: false,
+    };
+    const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, eventService, {
+      lifecycle: new AppLifecycle(),
+    });
+    try {
+      await renderApp();
+      expect(service.splashDelays.isClosed).toBe(false);
+      await mounted?.unmount();
+      mounted = undefined;
+      expect(service.splashDelays.isClosed).toBe(true);
+    } finally {
+      resetPingService();
+    }
+  });
+
   it('opens the initial route with the title, the store-prompt settings and US English', async () => {
     const { top, storePrompt, config } = await renderApp();
     expect(top().getAttribute('data-route')).toBe(mainRoute);
@@ -117,6 +143,15 @@ describe('RootApp', () => {
     });
     expect(document.documentElement.lang).toBe('he-IL');
     expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it("labels the bar's standard buttons in the app's language", async () => {
+    const { top } = await renderApp({
+      path: galleryRoute,
+      locales: [{ languageCode: 'fa', countryCode: 'IR' }],
+    });
+    expect(top().querySelector('[aria-label="بازگشت"]')).not.toBeNull();
+    expect(top().querySelector('[aria-label="Back"]')).toBeNull();
   });
 
   it('opens a tapped tile through the middleware and logs the visit again on the way back', async () => {
@@ -140,13 +175,33 @@ describe('RootApp', () => {
     expect(top().getAttribute('data-route')).toBe(mainRoute);
   });
 
-  it('opens a deep link above the initial route', async () => {
-    const { container, top } = await renderApp({ path: '/about' });
+  it('opens a deep link above the initial route through the middleware, so its visit is seen on opening and on leaving', async () => {
+    const { container, top, events, history } = await renderApp({ path: '/about' });
     expect([...container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'))).toEqual([
       mainRoute,
       '/about',
     ]);
     expect(top().querySelector('[aria-label="About page"]')).not.toBeNull();
+    expect(events).toEqual(['v3-navigation:AboutConfig']);
+    await settle(() => history.back());
+    expect(top().getAttribute('data-route')).toBe(mainRoute);
+    expect(events).toEqual(['v3-navigation:AboutConfig', 'v3-navigation:AboutConfig']);
+  });
+
+  it('after a reload rebuilds the stack the entry records, each page opened through the middleware', async () => {
+    const first = await renderApp();
+    await click(first.top().querySelector(`[data-tile-route="${galleryRoute}"] button`));
+    await mounted!.unmount();
+    first.history.reload();
+    const again = await renderApp({ history: first.history, catalogue: first.catalogue });
+    expect(
+      [...again.container.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+    ).toEqual([mainRoute, galleryRoute]);
+    expect(again.events).toEqual(['v3-navigation:GalleryConfig']);
+    await settle(() => again.history.back());
+    expect(again.top().getAttribute('data-route')).toBe(mainRoute);
+    expect(again.history.pathname).toBe('/');
+    expect(again.events).toEqual(['v3-navigation:GalleryConfig', 'v3-navigation:GalleryConfig']);
   });
 
   it('drops a card whose ad failed (once for two notifications) while the page lives, and shows it on a new page', async () => {

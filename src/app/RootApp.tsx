@@ -5,7 +5,7 @@
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { AppConfig } from '../model';
 import { overrideWith, ProviderScope, useProviderContainer } from '../state';
 import type { AppServices } from './startup';
@@ -19,7 +19,7 @@ import {
   type PlatformHost,
   type ScreenOrientationControl,
 } from '../platform';
-import { crashReporter, type CrashReporter } from '../services';
+import { closePingStream, crashReporter, type CrashReporter } from '../services';
 import {
   ActivityRouteObserver,
   AppNavigator,
@@ -29,6 +29,7 @@ import {
   createGamificationController,
   createPlaybackStatusController,
   initStorePrompt,
+  middlewareRouteOpener,
   NavigationMiddlewareContext,
   navigationMiddleware,
   NavigatorView,
@@ -38,6 +39,7 @@ import {
   StorePromptContext,
   storePromptHolder,
   TextDirectionContext,
+  AppLanguageContext,
   type HistoryPort,
   type NavigationMiddleware,
   type StorePromptHolder,
@@ -56,6 +58,8 @@ export interface RootPorts {
   /** The app's base path (route names are paths below it). */
   readonly base: string;
   readonly document: Document;
+  /** Run when the root view is disposed: closes the event service's splash-delay stream. */
+  readonly closePingStream: () => void;
 }
 
 function defaultPorts(): RootPorts {
@@ -70,6 +74,7 @@ function defaultPorts(): RootPorts {
     crashReporter,
     base: import.meta.env.BASE_URL,
     document,
+    closePingStream,
   };
 }
 
@@ -80,6 +85,7 @@ export function RootApp(props: {
 }): ReactElement {
   const [ports] = useState((): RootPorts => ({ ...defaultPorts(), ...props.ports }));
   const [overrides] = useState(() => [overrideWith(provideAppConfig, () => props.config)]);
+  useEffect(() => ports.closePingStream, [ports]);
   return (
     <ProviderScope overrides={overrides}>
       <RoutedApp config={props.config} ports={ports} />
@@ -95,12 +101,15 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
   container.read(createGamificationController);
   const [shell] = useState(() => {
     const locale = supportedLocalesForDevice(ports.device)[0]!;
+    const activityRoutes = new ActivityRouteObserver(ports.middleware, config.activities);
     const navigator = new AppNavigator(buildRouteTable(config.activities, routeBuilders), [
       new OrientationObserver(container.read(createPlaybackStatusController), ports.orientation),
       new CrashNavigationObserver(ports.crashReporter),
-      new ActivityRouteObserver(ports.middleware, config.activities),
+      activityRoutes,
     ]);
-    return { navigator, locale, direction: textDirectionOf(locale) };
+    // Pages the address asks for open through the middleware, as their leaving does.
+    const open = middlewareRouteOpener(ports.middleware, activityRoutes.configsByRoute);
+    return { navigator, open, locale, direction: textDirectionOf(locale) };
   });
   const storePromptFilled = useRef(false);
   useLayoutEffect(() => {
@@ -114,21 +123,23 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
     [ports, config, shell],
   );
   useLayoutEffect(
-    () => startWithHistory(shell.navigator, ports.history, config.initialRoute, ports.base),
+    () => startWithHistory(shell.navigator, ports.history, config.initialRoute, ports.base, shell.open),
     [shell, ports, config],
   );
   return (
     <TextDirectionContext.Provider value={shell.direction}>
-      <ThemeProvider theme={cachedMuiTheme(config.theme, shell.direction)}>
-        <CssBaseline />
-        <PlatformHostContext.Provider value={ports.host}>
-          <StorePromptContext.Provider value={ports.storePrompt}>
-            <NavigationMiddlewareContext.Provider value={ports.middleware}>
-              <NavigatorView navigator={shell.navigator} />
-            </NavigationMiddlewareContext.Provider>
-          </StorePromptContext.Provider>
-        </PlatformHostContext.Provider>
-      </ThemeProvider>
+      <AppLanguageContext.Provider value={shell.locale.languageCode}>
+        <ThemeProvider theme={cachedMuiTheme(config.theme, shell.direction)}>
+          <CssBaseline />
+          <PlatformHostContext.Provider value={ports.host}>
+            <StorePromptContext.Provider value={ports.storePrompt}>
+              <NavigationMiddlewareContext.Provider value={ports.middleware}>
+                <NavigatorView navigator={shell.navigator} />
+              </NavigationMiddlewareContext.Provider>
+            </StorePromptContext.Provider>
+          </PlatformHostContext.Provider>
+        </ThemeProvider>
+      </AppLanguageContext.Provider>
     </TextDirectionContext.Provider>
   );
 }

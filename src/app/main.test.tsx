@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import * as generated from '../generated';
+import type { SimulatedAndroidDevice } from '../platform';
 import { createBrowserHost, createSimulatedAndroidHost } from '../platform';
-import { pagePorts } from './main';
+import { installCrashReporter, RecordingCrashReporter, resetAnalyticsHost } from '../services';
+import { main, pagePorts } from './main';
+import type { StartupPorts } from './startup';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -10,6 +14,7 @@ describe('the page ports', () => {
   afterEach(() => {
     delete window.__simulatedDevice;
     document.body.innerHTML = '';
+    resetAnalyticsHost();
   });
 
   it('expose the simulated phone and mount its panel on the simulated host', async () => {
@@ -23,5 +28,48 @@ describe('the page ports', () => {
     pagePorts().attachHostTools(createBrowserHost());
     expect(window.__simulatedDevice).toBeUndefined();
     expect(document.getElementById('simulated-device-panel')).toBeNull();
+  });
+
+  it('set the analytics SDK up in order and log "v3-app-launch" once the root view runs', async () => {
+    const host = createSimulatedAndroidHost();
+    const device = host.device as SimulatedAndroidDevice;
+    const callsWhenRendered: number[] = [];
+    const ports: StartupPorts = {
+      ...pagePorts(),
+      rootElement: () => document.createElement('div'),
+      host,
+      attachHostTools: () => {},
+      crashClient: { start: async (_, runner) => runner(), configureScope: () => {} },
+      startBackend: () => Promise.reject(new Error('no backend in this test')),
+      renderRoot: () => callsWhenRendered.push(device.analytics.calls.length),
+    };
+    await main(() => ports);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const { packageName, projectId } = generated.accountSettings;
+    expect(callsWhenRendered).toEqual([0]);
+    expect(device.analytics.calls.map((call) => [call.method, ...call.args])).toEqual([
+      ['createBuilder'],
+      ['build', generated.accountSettings.analyticsKeyAndroid],
+      ['setReportLocation', false],
+      ['setIncludeBackgroundSessionsInMetrics', false],
+      ['setDataSaleOptOut', true],
+      ['setUserId', projectId],
+      ['setVersionName', '2.64.13'],
+      ['logEvent', 'v3-app-launch', { builderVersion: '2.64.13', packageName, projectId }],
+    ]);
+  });
+});
+
+describe('main', () => {
+  afterEach(() => installCrashReporter());
+
+  it('reports a start-up that fails instead of leaving the failure to the page', async () => {
+    const reporter = new RecordingCrashReporter();
+    installCrashReporter(reporter);
+    const ports: StartupPorts = { ...pagePorts(), rootElement: () => null };
+    await expect(main(() => ports)).resolves.toBeUndefined();
+    expect(reporter.captured).toEqual([
+      { error: expect.any(Error), hint: { exception: 'Error when starting the app' } },
+    ]);
   });
 });

@@ -1,9 +1,20 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
-import { preloadContentService } from '../media/content';
 import { navigationMiddleware } from '../shell';
-import { analyticsService, logLaunchAnalytics, sentryCrashClient, startAdServices } from '../services';
 import {
+  analyticsService,
+  crashReporter,
+  eventServiceTransport,
+  installEventServiceTransport,
+  logLaunchAnalytics,
+  sentryCrashClient,
+  startAdServices,
+} from '../services';
+import {
+  afterFirstPaint,
+  appLifecycle,
+  bindPageLifecycle,
   createBrowserHost,
   createSimulatedAndroidHost,
   exposeSimulatedDevice,
@@ -12,7 +23,7 @@ import {
   SimulatedAndroidDevice,
   type PlatformHost,
 } from '../platform';
-import { ignoreStages, launch, type StartupPorts } from './startup';
+import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from './startup';
 
 function createPlatformHost(): PlatformHost {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
@@ -31,36 +42,51 @@ export function pagePorts(): StartupPorts {
     attachHostTools: (host) => {
       if (!(host.device instanceof SimulatedAndroidDevice)) return;
       exposeSimulatedDevice(window, host.device);
-      mountDevicePanel(host.device);
+      mountDevicePanel(host.device, document, document.getElementById('root'));
     },
     generated,
     account,
     crashClient: sentryCrashClient,
+    crashReporter,
     startAdServices: (config) => startAdServices(config, { host, middleware: navigationMiddleware() }),
-    // The backend is not awaited by start-up, so its SDK loads apart from the first screen's code.
+    // The backend is not awaited by start-up, so its SDK loads once the first screen is up.
     startBackend: () =>
-      import('./startup/startBackendApp').then(({ startBackendApp }) =>
-        startBackendApp(account.backendProject),
-      ),
+      afterFirstPaint()
+        .then(() => import('./startup/startBackendApp'))
+        .then(({ startBackendApp }) => startBackendApp(account.backendProject)),
     navigationMiddleware,
     analyticsService,
     logLaunchAnalytics,
-    renderRoot: (element, view) => createRoot(element).render(view),
+    // The first build yields to the browser between slices of work, so no single task blocks input.
+    renderRoot: (element, view) => {
+      const root = createRoot(element);
+      startTransition(() => root.render(view));
+    },
     stages: ignoreStages,
   };
 }
 
-/** The program's entry point; completes when the crash-report client's start has returned. */
-export async function main(): Promise<void> {
-  await launch(pagePorts());
-  whenIdle(preloadContentService);
-}
-
-/** Runs the task once the page is idle (or soon, where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+/**
+ * The program's entry point; completes when the crash-report client's start
+ * has returned. A start-up that fails is reported, never left to the page.
+ */
+export async function main(ports: () => StartupPorts = pagePorts): Promise<void> {
+  try {
+    bindPageLifecycle({ document, window }, appLifecycle);
+    installEventServiceTransport(eventServiceTransport(generated.accountSettings.eventServiceEmulator));
+    await launch(ports());
+  } catch (error) {
+    reportStartupFailure({ crashReporter }, 'starting the app', error);
+    return;
+  }
+  // The storage client loads ahead of the first board or gallery, apart from the first screen's code.
+  void afterFirstPaint()
+    .then(() => import('../media/content'))
+    .then(({ preloadContentService }) => preloadContentService())
+    .catch(() => {
+      // Loaded again when a page needs it.
+    });
 }
 
 /** The same entry point as a value for the page. */
-export const launchEntry: () => Promise<void> = main;
+export const launchEntry: () => Promise<void> = () => main();

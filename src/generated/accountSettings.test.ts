@@ -85,6 +85,31 @@ describe('account settings', () => {
   });
 });
 
+describe('the local event service setting', () => {
+  it('is none by default', () => {
+    expect(readAccountSettings({}).eventServiceEmulator).toBeNull();
+  });
+
+  it.each([
+    ['127.0.0.1:9300', { host: '127.0.0.1', port: 9300 }],
+    [' localhost:65535 ', { host: 'localhost', port: 65535 }],
+    ['[::1]:1', { host: '[::1]', port: 1 }],
+  ])('reads %s', (setting, emulator) => {
+    expect(readAccountSettings({ VITE_EVENT_SERVICE_EMULATOR: setting }).eventServiceEmulator).toEqual(
+      emulator,
+    );
+  });
+
+  it.each(['127.0.0.1', '127.0.0.1:0', '127.0.0.1:65536', 'events.example.com:443', 'http://127.0.0.1:9300'])(
+    'ignores %s, which is not host:port on this machine, and names the setting in the log',
+    (setting) => {
+      const log = recordLog();
+      expect(readAccountSettings({ VITE_EVENT_SERVICE_EMULATOR: setting }).eventServiceEmulator).toBeNull();
+      expect(log).toEqual([expect.stringContaining('VITE_EVENT_SERVICE_EMULATOR')]);
+    },
+  );
+});
+
 describe('content project options', () => {
   it.each([
     ['sound', soundProject, defaults.soundProject],

@@ -2,11 +2,13 @@
  * The app's own account values: identity texts, ad unit ids, event service,
  * content projects, crash reporting and analytics keys. Defaults come from
  * config/account.defaults.json; the secrets (signing key, crash-report DSN,
- * analytics keys) and the event service address can be replaced from the
- * build environment. This module is the one place the app reads them.
+ * analytics keys), the event service address and a local event service
+ * can be replaced from the build environment. This module is the one place
+ * the app reads them.
  */
 import type { CloudProjectOptions, EventServiceConfig } from '../model';
 import { developerLog } from '../platform';
+import type { ServiceEmulator } from '../services';
 import defaults from '../../config/account.defaults.json';
 
 export interface ProjectSettings {
@@ -35,6 +37,8 @@ export interface AccountSettings {
   readonly developerName: string;
   readonly developerUrl: string;
   readonly eventService: EventServiceConfig;
+  /** A local event service that receives the event service's requests instead, or none. */
+  readonly eventServiceEmulator: ServiceEmulator | null;
   readonly adUnits: AdUnitIds;
   /** The app's own cloud backend (analytics). */
   readonly backendProject: ProjectSettings;
@@ -51,6 +55,8 @@ const loopback = String.raw`(127\.0\.0\.1|localhost|\[::1\])(:\d+)?`;
 export const accountOverrides = Object.freeze({
   VITE_EVENT_SIGNING_KEY: /^[0-9a-fA-F]{8}$/,
   VITE_EVENT_SERVICE_URL: new RegExp(String.raw`^(https://[^\s/]+|http://${loopback})(/\S*)?$`),
+  // host:port of a local event service; it is reached over plain http, so only on this machine.
+  VITE_EVENT_SERVICE_EMULATOR: /^(127\.0\.0\.1|localhost|\[::1\]):([1-9]\d{0,4})$/,
   VITE_CRASH_DSN: new RegExp(String.raw`^(https://[0-9a-f]+@[^\s/]+|http://[0-9a-f]+@${loopback})/\d+$`),
   VITE_ANALYTICS_KEY_ANDROID: /^\S+$/,
   VITE_ANALYTICS_KEY_IOS: /^\S+$/,
@@ -70,6 +76,24 @@ function override(env: BuildEnvironment, name: AccountOverride, fallback: string
     return fallback;
   }
   return text;
+}
+
+/**
+ * The local event service of the setting's "host:port" text; none for the
+ * empty text. A text of another form (or a port above 65535) is named in the
+ * developer log and means none.
+ */
+function emulatorOf(env: BuildEnvironment, fallback: string): ServiceEmulator | null {
+  const name = 'VITE_EVENT_SERVICE_EMULATOR';
+  const text = override(env, name, fallback);
+  if (text === '') return null;
+  const match = accountOverrides[name].exec(text);
+  const port = Number(match?.[2]);
+  if (match === null || port > 65535) {
+    developerLog.write(`${name} is not of the form host:port on this machine; using the event service`);
+    return null;
+  }
+  return Object.freeze({ host: match[1]!, port });
 }
 
 function project(source: ProjectSettings): ProjectSettings {
@@ -103,6 +127,7 @@ export function readAccountSettings(
       signingKey: override(env, 'VITE_EVENT_SIGNING_KEY', values.eventService.signingKey),
       enabled: values.eventService.enabled,
     }),
+    eventServiceEmulator: emulatorOf(env, values.eventServiceEmulator),
     adUnits: Object.freeze({ ...values.adUnits }),
     backendProject: project(values.backendProject),
     soundProject: project(values.soundProject),

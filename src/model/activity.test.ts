@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
 import {
+  AboutActivity,
   AboutConfig,
   ActivityTile,
+  GalleryActivity,
+  SoundBoardActivity,
   CloudStorageSource,
   DashboardActivity,
   DashboardConfig,
@@ -9,7 +13,9 @@ import {
   SoundBoardConfig,
   emptyConstList,
   tileForEntry,
+  type Activity,
   type ActivityConfigFields,
+  type RouteBuilders,
   type CloudProjectOptions,
   type DashboardFields,
   type SoundBoardPlayerOptions,
@@ -170,4 +176,54 @@ describe('tileForEntry', () => {
     expect(() => tileForEntry(activities, { route: '/x', tileKey: 'k' })).toThrow(/No activity/);
     expect(() => tileForEntry(activities, { route: '/d', tileKey: 'k' })).toThrow(/no tile/);
   });
+});
+
+describe('activity kinds', () => {
+  const gallery = new GalleryConfig(
+    fields('/g'),
+    new CloudStorageSource('wallpapers/a', project),
+    3,
+    'imageOnly',
+    true,
+    true,
+  );
+  const kinds: [string, Activity, keyof RouteBuilders][] = [
+    [
+      'about_activity',
+      new AboutActivity(
+        new Map(),
+        new AboutConfig(fields('/about'), 'Dev', 'https://a.example', emptyConstList, emptyConstList),
+      ),
+      'buildAboutRoute',
+    ],
+    ['audio_player_activity', new SoundBoardActivity(new Map(), board()), 'buildSoundBoardRoute'],
+    [
+      'dashboard_activity',
+      new DashboardActivity(new Map(), new DashboardConfig(fields('/d'), dashboardFields)),
+      'buildDashboardRoute',
+    ],
+    ['gallery_activity', new GalleryActivity(new Map(), gallery), 'buildGalleryRoute'],
+  ];
+
+  it.each(kinds)(
+    '%s: its type id, and a route builder that builds its own kind from the activity',
+    (typeId, activity, builder) => {
+      expect(activity.activityTypeId).toBe(typeId);
+      const built: [keyof RouteBuilders, Activity][] = [];
+      const record = (name: keyof RouteBuilders) => (a: Activity) => {
+        built.push([name, a]);
+        return createElement('div');
+      };
+      const builders: RouteBuilders = {
+        buildAboutRoute: record('buildAboutRoute'),
+        buildSoundBoardRoute: record('buildSoundBoardRoute'),
+        buildDashboardRoute: record('buildDashboardRoute'),
+        buildGalleryRoute: record('buildGalleryRoute'),
+      };
+      const page = activity.routeBuilder(builders);
+      expect(built).toEqual([]);
+      page();
+      expect(built).toEqual([[builder, activity]]);
+    },
+  );
 });

@@ -469,11 +469,12 @@ export class AppDrawer {
 
 /** Builds a route's page; the root view supplies one per activity kind. */
 export type PageBuilder = () => ReactElement;
+/** The page builders of the four kinds; each is given the activity whose route it builds. */
 export interface RouteBuilders {
-  buildAboutRoute(route: string): ReactElement;
-  buildSoundBoardRoute(route: string): ReactElement;
-  buildDashboardRoute(route: string): ReactElement;
-  buildGalleryRoute(route: string): ReactElement;
+  buildAboutRoute(activity: AboutActivity): ReactElement;
+  buildSoundBoardRoute(activity: SoundBoardActivity): ReactElement;
+  buildDashboardRoute(activity: DashboardActivity): ReactElement;
+  buildGalleryRoute(activity: GalleryActivity): ReactElement;
 }
 
 export abstract class Activity<C extends ActivityConfig = ActivityConfig> {
@@ -494,7 +495,7 @@ export class AboutActivity extends Activity<AboutConfig> {
     return 'about_activity';
   }
   routeBuilder(builders: RouteBuilders): PageBuilder {
-    return () => builders.buildAboutRoute(this.config.route);
+    return () => builders.buildAboutRoute(this);
   }
 }
 
@@ -503,7 +504,7 @@ export class SoundBoardActivity extends Activity<SoundBoardConfig> {
     return 'audio_player_activity';
   }
   routeBuilder(builders: RouteBuilders): PageBuilder {
-    return () => builders.buildSoundBoardRoute(this.config.route);
+    return () => builders.buildSoundBoardRoute(this);
   }
 }
 
@@ -512,7 +513,7 @@ export class DashboardActivity extends Activity<DashboardConfig> {
     return 'dashboard_activity';
   }
   routeBuilder(builders: RouteBuilders): PageBuilder {
-    return () => builders.buildDashboardRoute(this.config.route);
+    return () => builders.buildDashboardRoute(this);
   }
 }
 
@@ -521,7 +522,7 @@ export class GalleryActivity extends Activity<GalleryConfig> {
     return 'gallery_activity';
   }
   routeBuilder(builders: RouteBuilders): PageBuilder {
-    return () => builders.buildGalleryRoute(this.config.route);
+    return () => builders.buildGalleryRoute(this);
   }
 }
 

@@ -141,7 +141,8 @@ export interface AssetImage {
 }
 
 export const fontAwesomeSolidFamily = 'FontAwesome5_Solid';
-export const fontAwesomePackage = 'font_awesome_flutter';
+/** The npm package the glyph font is bundled from. */
+export const fontAwesomePackage = '@fortawesome/fontawesome-free';
 
 export function fontAwesomeSolid(codePoint: number): IconData {
   return Object.freeze({

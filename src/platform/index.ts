@@ -17,5 +17,6 @@ export * from './orientation';
 export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
 export * from './lifecycle';
+export * from './idle';
 export * from './ads';
 export * from './consent';

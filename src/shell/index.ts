@@ -31,6 +31,8 @@ export { buildAppBarActions, appBarActionLayout } from './frame/buildAppBarActio
 export { appBarElevation } from './frame/appBarElevation';
 export { backgroundDecoration } from './frame/backgroundDecoration';
 export { RetryPrompt } from './frame/RetryPrompt';
+export { AppLanguageContext, barLabelsFor, useBarLabels, type BarLabels } from './frame/barLabels';
+export { NameText, plainName } from './text/NameText';
 export { onPrimarySurfaceColor } from '../model';
 export { DashboardPage } from './dashboard/DashboardPage';
 export { DashboardView, floatingHeaderShows } from './dashboard/DashboardView';

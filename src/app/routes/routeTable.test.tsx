@@ -24,7 +24,7 @@ describe('route table', () => {
     ];
     const table = buildRouteTable(activities, {
       ...routeBuilders,
-      buildDashboardRoute: (route) => <p data-built-by="second">{route}</p>,
+      buildDashboardRoute: (activity) => <p data-built-by="second">{activity.config.route}</p>,
     });
     expect(table.size).toBe(1);
     // The table keeps the second activity's builder …
@@ -32,7 +32,7 @@ describe('route table', () => {
     cleanup = built.unmount;
     expect(built.container.querySelector('[data-built-by="second"]')).not.toBeNull();
     // … while the page is built with the first activity's configuration.
-    expect(pageConfigFor(activities, shared, DashboardConfig)).toBe(first);
+    expect(pageConfigFor(activities, activities[1]!, DashboardConfig)).toBe(first);
   });
 
   it("draws the first activity's page through the route builder", async () => {
@@ -54,7 +54,17 @@ describe('route table', () => {
       new DashboardActivity(new Map(), dashboardConfig(shared, [])),
       new GalleryActivity(new Map(), galleryConfig(shared)),
     ];
-    expect(() => pageConfigFor(activities, shared, GalleryConfig)).toThrow(TypeError);
+    expect(() => pageConfigFor(activities, activities[1]!, GalleryConfig)).toThrow(TypeError);
+  });
+
+  it('builds the page with its own activity when no activity of the app has its route', async () => {
+    const own = new DashboardActivity(new Map(), dashboardConfig('/own', [], { title: 'Own' }));
+    expect(pageConfigFor([], own, DashboardConfig)).toBe(own.config);
+    const table = buildRouteTable([own], routeBuilders);
+    const built = await renderPage(table.get('/own')!, { activities: [] });
+    cleanup = built.unmount;
+    expect(built.container.querySelector('[role="alert"]')).toBeNull();
+    expect(built.container.textContent).toContain('Own');
   });
 
   it('shows a notice instead of the page when its configuration is of another kind', async () => {

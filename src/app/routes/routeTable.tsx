@@ -2,7 +2,6 @@
 import type { ReactElement } from 'react';
 import {
   AboutConfig,
-  ConfigurationError,
   DashboardConfig,
   GalleryConfig,
   SoundBoardConfig,
@@ -29,16 +28,16 @@ type ConfigKind<C extends ActivityConfig> = abstract new (...args: never[]) => C
 
 /**
  * The configuration a route's page is built with: that of the first activity
- * with the route. It must be of the builder's kind (else a `TypeError`).
+ * with the activity's route, or the activity's own when none has it. It must
+ * be of the builder's kind (else a `TypeError`).
  */
 export function pageConfigFor<C extends ActivityConfig>(
   activities: readonly Activity[],
-  route: string,
+  activity: Activity,
   kind: ConfigKind<C>,
 ): C {
-  const activity = activities.find((a) => a.config.route === route);
-  if (activity === undefined) throw new ConfigurationError(`No activity has the route ${route}`);
-  const config = activity.config;
+  const { route } = activity.config;
+  const config = (activities.find((a) => a.config.route === route) ?? activity).config;
   if (!(config instanceof kind)) {
     throw new TypeError(`${config.kindName} of ${route} is not a ${kind.name}`);
   }
@@ -46,29 +45,37 @@ export function pageConfigFor<C extends ActivityConfig>(
 }
 
 function RoutePage<C extends ActivityConfig>(props: {
-  readonly route: string;
+  readonly activity: Activity;
   readonly kind: ConfigKind<C>;
   readonly page: (config: C) => ReactElement;
 }): ReactElement {
   const appConfig = useProvider(provideAppConfig);
-  return props.page(pageConfigFor(appConfig.activities, props.route, props.kind));
+  return props.page(pageConfigFor(appConfig.activities, props.activity, props.kind));
 }
 
 export const routeBuilders: RouteBuilders = {
-  buildAboutRoute: (route) => (
+  buildAboutRoute: (activity) => (
     <RoutePage
-      route={route}
+      activity={activity}
       kind={AboutConfig}
       page={(config) => <AboutPage config={config} scrollController={{ offset: 0 }} />}
     />
   ),
-  buildSoundBoardRoute: (route) => (
-    <RoutePage route={route} kind={SoundBoardConfig} page={(config) => <SoundBoardPage config={config} />} />
+  buildSoundBoardRoute: (activity) => (
+    <RoutePage
+      activity={activity}
+      kind={SoundBoardConfig}
+      page={(config) => <SoundBoardPage config={config} />}
+    />
   ),
-  buildDashboardRoute: (route) => (
-    <RoutePage route={route} kind={DashboardConfig} page={(config) => <DashboardPage config={config} />} />
+  buildDashboardRoute: (activity) => (
+    <RoutePage
+      activity={activity}
+      kind={DashboardConfig}
+      page={(config) => <DashboardPage config={config} />}
+    />
   ),
-  buildGalleryRoute: (route) => (
-    <RoutePage route={route} kind={GalleryConfig} page={(config) => <GalleryPage config={config} />} />
+  buildGalleryRoute: (activity) => (
+    <RoutePage activity={activity} kind={GalleryConfig} page={(config) => <GalleryPage config={config} />} />
   ),
 };

@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_KEY_IOS?: string;
   readonly VITE_EVENT_SIGNING_KEY?: string;
   readonly VITE_EVENT_SERVICE_URL?: string;
+  /** host:port of a local event service that receives the event service's requests. */
+  readonly VITE_EVENT_SERVICE_EMULATOR?: string;
 }

@@ -17,6 +17,7 @@ import {
 } from '../../platform';
 import {
   AnalyticsService,
+  RecordingCrashReporter,
   analyticsChannel,
   resetAnalyticsHost,
   type CrashClient,
@@ -82,6 +83,7 @@ interface Harness {
   readonly rendered: { element: HTMLElement; view: ReactElement }[];
   readonly reads: string[];
   readonly launched: AppConfig[];
+  readonly reporter: RecordingCrashReporter;
 }
 
 function harness(change: Partial<StartupPorts> = {}): Harness {
@@ -93,6 +95,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
   const rendered: Harness['rendered'] = [];
   const reads: string[] = [];
   const launched: AppConfig[] = [];
+  const reporter = new RecordingCrashReporter();
   const device = new SimulatedAndroidDevice();
   const host: PlatformHost = {
     ...createSimulatedAndroidHost(device),
@@ -115,6 +118,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     generated,
     account: readAccountSettings({}),
     crashClient: crash,
+    crashReporter: () => reporter,
     startAdServices: () => ads.promise,
     startBackend: () => backend.promise,
     navigationMiddleware: () => middleware,
@@ -124,7 +128,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     stages,
     ...change,
   };
-  return { ports, stages, crash, middleware, ads, backend, rendered, reads, launched };
+  return { ports, stages, crash, middleware, ads, backend, rendered, reads, launched, reporter };
 }
 
 const untilCrashStarted: StartupStage[] = [
@@ -264,6 +268,74 @@ describe('launch', () => {
     } finally {
       log.restore();
     }
+  });
+
+  it.each<[string, Partial<StartupPorts>, string, number]>([
+    [
+      'the rendering of the root view',
+      {
+        renderRoot: () => {
+          throw new Error('render broke');
+        },
+      },
+      'Error when running the root view',
+      1,
+    ],
+    [
+      'the analytics set-up',
+      {
+        logLaunchAnalytics: () => {
+          throw new Error('sdk broke');
+        },
+      },
+      'Error when logging the launch',
+      0,
+    ],
+  ])('reports a failure of %s to the crash client and goes on', async (_, change, hint, launches) => {
+    const failing = harness(change);
+    await launch(failing.ports);
+    failing.ads.resolve();
+    await settle();
+    expect(failing.reporter.captured).toEqual([{ error: expect.any(Error), hint: { exception: hint } }]);
+    expect(failing.stages.stages.slice(-3)).toEqual([
+      'backendInitStarted',
+      'rootViewRunning',
+      'launchEventLogged',
+    ]);
+    // The launch event goes out after a root view that failed.
+    expect(failing.launched).toHaveLength(launches);
+  });
+
+  it('takes a backend start that throws at once for a failed initialisation', async () => {
+    const log = recordOutlet(developerLog);
+    try {
+      const h = harness({
+        startBackend: () => {
+          throw new Error('no SDK');
+        },
+      });
+      await launch(h.ports);
+      h.ads.resolve();
+      await settle();
+      expect(log.messages).toEqual(['Firebase init(analytics) failed', 'Error: no SDK']);
+      expect(h.rendered).toHaveLength(1);
+      expect(h.launched).toHaveLength(1);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('runs the app when the crash client fails to start, and reports the failure', async () => {
+    const h = harness();
+    h.crash.start = () => Promise.reject(new Error('crash client broke'));
+    await launch(h.ports);
+    h.ads.resolve();
+    await settle();
+    expect(h.reporter.captured).toEqual([
+      { error: expect.any(Error), hint: { exception: 'Error when starting the crash client' } },
+    ]);
+    expect(h.rendered).toHaveLength(1);
+    expect(h.launched).toHaveLength(1);
   });
 
   it('installs the host: its preferences and its analytics SDK', async () => {

@@ -14,6 +14,7 @@ import {
   configureCrashScope,
   installAnalyticsHost,
   type CrashClient,
+  type CrashReporter,
 } from '../../services';
 import {
   debugPrint,
@@ -37,6 +38,8 @@ export interface StartupPorts {
   readonly generated: GeneratedRootSource;
   readonly account: AccountSettings;
   readonly crashClient: CrashClient;
+  /** Where start-up reports its own failures. */
+  readonly crashReporter: () => CrashReporter;
   readonly startAdServices: (config: AppConfig) => Promise<void>;
   /** Starts the cloud backend's default app. */
   readonly startBackend: () => Promise<unknown>;
@@ -80,20 +83,30 @@ export async function initCrashReporting(running: Running): Promise<void> {
   const { ports, config } = running;
   debugPrint.replaceSink(ignoreMessage);
   ports.stages.record('debugPrintSilenced');
-  await ports.crashClient.start(
-    (options) => configureCrashReporterOptions(options, config),
-    () => runAppAfterServices(running),
-  );
+  let runnerStarted = false;
+  const runner = (): void => {
+    if (runnerStarted) return;
+    runnerStarted = true;
+    runAppAfterServices(running);
+  };
+  try {
+    await ports.crashClient.start((options) => configureCrashReporterOptions(options, config), runner);
+  } catch (error) {
+    // Without the crash client the app still runs; the failure goes wherever reports can still go.
+    reportStartupFailure(ports, 'starting the crash client', error);
+    runner();
+  }
   ports.stages.record('crashClientStarted');
-  ports.crashClient.configureScope((scope) => configureCrashScope(scope, config));
+  guarded(ports, 'configuring the crash scope', () =>
+    ports.crashClient.configureScope((scope) => configureCrashScope(scope, config)),
+  );
   ports.stages.record('crashScopeConfigured');
 }
 
 /** The app runner: starts the services start-up and runs the root view after it; returns at once. */
 export function runAppAfterServices(running: Running): void {
   const { ports, config } = running;
-  void ports
-    .startAdServices(config)
+  void new Promise<void>((resolve) => resolve(ports.startAdServices(config)))
     .catch((error: unknown) => {
       // The services start-up reports its own failures; the root view runs regardless.
       developerLog.write(String(error));
@@ -101,14 +114,17 @@ export function runAppAfterServices(running: Running): void {
     .then(() => {
       ports.stages.record('servicesStarted');
       runRootApp(running);
-    });
+    })
+    .catch((error: unknown) => reportStartupFailure(ports, 'running the root view', error));
 }
 
-/** Starts the backend (not awaited), runs the root view inside the provider scope, logs the launch. */
+/**
+ * Starts the backend (not awaited), runs the root view inside the provider
+ * scope, logs the launch. A step that fails is reported and the next runs.
+ */
 export function runRootApp(running: Running): void {
   const { ports, config, services, element } = running;
-  void ports
-    .startBackend()
+  void new Promise<unknown>((resolve) => resolve(ports.startBackend()))
     .then(() => {
       ports.navigationMiddleware().interceptors.push(ports.analyticsService());
       ports.stages.record('analyticsJoined');
@@ -120,14 +136,49 @@ export function runRootApp(running: Running): void {
     });
   ports.stages.record('backendInitStarted');
 
-  ports.renderRoot(
-    element,
-    <ProviderScope overrides={[overrideWith(languageSettingsSource, () => config.languageSettings)]}>
-      <RootApp config={config} services={services} ports={{ host: ports.host, device: ports.host.device }} />
-    </ProviderScope>,
+  guarded(ports, 'running the root view', () =>
+    ports.renderRoot(
+      element,
+      <ProviderScope overrides={[overrideWith(languageSettingsSource, () => config.languageSettings)]}>
+        <RootApp
+          config={config}
+          services={services}
+          ports={{ host: ports.host, device: ports.host.device }}
+        />
+      </ProviderScope>,
+    ),
   );
   ports.stages.record('rootViewRunning');
 
-  ports.logLaunchAnalytics(config);
+  guarded(ports, 'logging the launch', () => ports.logLaunchAnalytics(config));
   ports.stages.record('launchEventLogged');
+}
+
+/** Runs one step of start-up; a failure is reported and start-up goes on. */
+function guarded(ports: StartupPorts, step: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    reportStartupFailure(ports, step, error);
+  }
+}
+
+/**
+ * Reports a failure of start-up to the crash client, with a hint naming the
+ * step, and to the developer log. Never fails itself.
+ */
+export function reportStartupFailure(
+  ports: Pick<StartupPorts, 'crashReporter'>,
+  step: string,
+  error: unknown,
+): void {
+  developerLog.write(`Error when ${step}: ${String(error)}`);
+  try {
+    void ports
+      .crashReporter()
+      .captureException(error, { exception: `Error when ${step}` })
+      .catch(() => {});
+  } catch {
+    // The crash client keeps its own failures to itself.
+  }
 }

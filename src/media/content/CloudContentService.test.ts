@@ -427,3 +427,77 @@ describe('cachedSourceFiles', () => {
     expect(devLog.messages).toEqual(['Requested more files than available.']);
   });
 });
+
+describe('while the storage SDK cannot answer', () => {
+  const loaders: [string, () => Promise<FakeCloudBackend>][] = [
+    ['failed to load', () => Promise.reject(new SocketError('The storage client could not be loaded'))],
+    ['has not loaded yet', () => new Promise<never>(() => {})],
+  ];
+
+  function waitingService(load: () => Promise<FakeCloudBackend>) {
+    const link = downloadLinkCacheKey(source, 'pics/p00.jpg');
+    return {
+      link,
+      service: new CloudContentService({
+        preferences: async () => store,
+        connectivity,
+        backend: load,
+        listingTimeoutMs: 20,
+        linkTimeoutMs: 20,
+      }),
+    };
+  }
+
+  it.each(loaders)(
+    'answers from the saved listing and links when the SDK %s, online or offline',
+    async (_, load) => {
+      const { service, link } = waitingService(load);
+      await store.set(listingKey, thirty);
+      await store.set(link, 'https://cached/p00');
+      for (const state of ['none', 'wifi'] as const) {
+        connectivity.set(state);
+        expect(paths(await service.listSourceFiles(source))).toEqual(thirty);
+        expect(paths(await service.listFiles(source, new PageRequest(0, 12)))).toEqual(thirty.slice(0, 12));
+        expect(await service.getDownloadUrl(source, new StorageItem('pics/p00.jpg'))).toBe(
+          'https://cached/p00',
+        );
+      }
+    },
+  );
+
+  it.each(loaders)('without a saved listing passes the failure on when the SDK %s', async (_, load) => {
+    const { service } = waitingService(load);
+    connectivity.set('none');
+    await expect(service.listSourceFiles(source)).rejects.toThrow(SocketError);
+  });
+
+  it('lists remotely once the SDK has loaded', async () => {
+    let loaded!: (backend: FakeCloudBackend) => void;
+    const pending = new Promise<FakeCloudBackend>((resolve) => (loaded = resolve));
+    const { service } = waitingService(() => pending);
+    const listing = service.listSourceFiles(source);
+    loaded(backend);
+    expect(paths(await listing)).toEqual(thirty);
+  });
+});
+
+describe('listing items outside the listed folder', () => {
+  const folder = new CloudStorageSource('3D', options);
+  const answer = ['3D/a.jpg', '3D}', '3Dx/b.jpg', 'other/c.jpg', '3D/', '3D/sub/d.jpg'];
+  const inside = ['3D/a.jpg', '3D/sub/d.jpg'];
+
+  it.each<[string, (s: CloudContentService<unknown>) => Promise<unknown>]>([
+    ['the whole folder', (s) => s.listSourceFiles(folder)],
+    ['a page', (s) => s.listFiles(folder, new PageRequest(0, 10))],
+  ])('are dropped from %s, so their links cannot replace the saved listing', async (_, list) => {
+    backend.folders.set('3D', answer);
+    const contents = service();
+    await store.set('KEY3D}', ['3D/saved.jpg']);
+    const listed = (await list(contents)) as ContentSourceResponse<StorageItem, unknown>;
+    expect(paths(listed)).toEqual(inside);
+    await contents.whenCacheWritten();
+    for (const item of listed.data) await contents.getDownloadUrl(folder, item);
+    await contents.whenCacheWritten();
+    expect(store.getStringList('KEY3D}')).toEqual(inside);
+  });
+});

@@ -32,7 +32,11 @@ export interface CloudContentPorts<App> {
   /** The preferences store's future. */
   readonly preferences: () => Promise<PreferencesStore>;
   readonly connectivity: ConnectivityMonitor;
-  readonly backend: CloudBackend<App>;
+  /**
+   * The cloud backend, or the loader of its code. A loader that fails (or has
+   * not answered yet) fails only the remote steps: the caches still answer.
+   */
+  readonly backend: CloudBackend<App> | (() => Promise<CloudBackend<App>>);
   /** Time allowed for a folder listing; 20 s unless a test shortens it. */
   readonly listingTimeoutMs?: number;
   /** Time allowed for a download link lookup; 3 s unless a test shortens it. */
@@ -78,7 +82,7 @@ export class CloudContentService<App> {
 
   /** The cloud app of the source's project, registered under its sender number. */
   async cloudAppForSource(source: CloudStorageSource): Promise<App> {
-    const { backend } = this.#ports;
+    const backend = await this.#backend();
     const name = source.options.senderId;
     try {
       return backend.getApp(name);
@@ -98,13 +102,12 @@ export class CloudContentService<App> {
   async listSourceFiles(source: CloudStorageSource): Promise<FolderResponse> {
     try {
       await this.#checkConnectivity();
-      const storage = await this.#storage(source);
       const listing = await withTimeout(
-        storage.listAll(source.folder),
+        this.#storage(source).then((storage) => storage.listAll(source.folder)),
         this.#listingTimeoutMs,
         `Listing "${source.folder}"`,
       );
-      const paths = fullPathsOf(listing);
+      const paths = fullPathsOf(listing, source.folder);
       this.saveListingCache(source, paths);
       return new ContentSourceResponse(paths.map((p) => new StorageItem(p)));
     } catch (error) {
@@ -125,15 +128,14 @@ export class CloudContentService<App> {
     }
     try {
       await this.#checkConnectivity();
-      const storage = await this.#storage(source);
       const options: { maxResults: number; pageToken?: string } = { maxResults: request.pageSize };
       if (request.pageToken !== null) options.pageToken = request.pageToken;
       const listing = await withTimeout(
-        storage.list(source.folder, options),
+        this.#storage(source).then((storage) => storage.list(source.folder, options)),
         this.#listingTimeoutMs,
         `Listing "${source.folder}"`,
       );
-      const paths = fullPathsOf(listing);
+      const paths = fullPathsOf(listing, source.folder);
       const nextPageToken = nextPageTokenOf(listing);
       this.saveListingCache(source, paths, request.pageIndex);
       return new ContentSourceResponse(
@@ -153,9 +155,8 @@ export class CloudContentService<App> {
     const key = downloadLinkCacheKey(source, item.fullPath);
     try {
       await this.#checkConnectivity();
-      const storage = await this.#storage(source);
       const link = await withTimeout(
-        storage.getDownloadURL(item.fullPath),
+        this.#storage(source).then((storage) => storage.getDownloadURL(item.fullPath)),
         this.#linkTimeoutMs,
         `Download link of "${item.fullPath}"`,
       );
@@ -229,9 +230,15 @@ export class CloudContentService<App> {
     }
   }
 
+  /** The storage client of the source's app. Loading the backend's code counts toward the step's time limit. */
   async #storage(source: CloudStorageSource): Promise<CloudStorageClient> {
     const app = await this.cloudAppForSource(source);
-    return this.#ports.backend.storage(app);
+    return (await this.#backend()).storage(app);
+  }
+
+  async #backend(): Promise<CloudBackend<App>> {
+    const { backend } = this.#ports;
+    return typeof backend === 'function' ? backend() : backend;
   }
 
   /** A cache read; an unavailable store or an entry of the wrong kind reads as absent. */
@@ -274,18 +281,31 @@ function checkPageRequest(request: PageRequest): void {
   }
 }
 
-/** The full paths of a listing's files, in listing order; a malformed answer is an error. */
-function fullPathsOf(listing: StorageListing): string[] {
+/**
+ * The full paths of a listing's files that lie inside the listed folder, in
+ * listing order; a malformed answer is an error. A path outside the folder
+ * (such as "3D}" for the folder "3D") would be stored under keys of other
+ * entries, so it is dropped.
+ */
+function fullPathsOf(listing: StorageListing, folder: string): string[] {
   if (listing === null || typeof listing !== 'object' || !Array.isArray(listing.items)) {
     throw new Error('Malformed storage listing: no list of items');
   }
-  return listing.items.map((item, i) => {
+  const paths = listing.items.map((item, i) => {
     const path: unknown = item?.fullPath;
     if (typeof path !== 'string' || path === '') {
       throw new Error(`Malformed storage listing: item ${i} has no path`);
     }
     return path;
   });
+  return paths.filter((path) => liesInFolder(path, folder));
+}
+
+/** Whether the path names a file below the folder (the bucket's root holds every path). */
+function liesInFolder(path: string, folder: string): boolean {
+  const trimmed = folder.replace(/^\/+|\/+$/g, '');
+  const prefix = trimmed === '' ? '' : `${trimmed}/`;
+  return path.startsWith(prefix) && path.length > prefix.length && !path.endsWith('/');
 }
 
 function nextPageTokenOf(listing: StorageListing): string | null {

@@ -29,19 +29,15 @@ export interface ContentSource<
 
 export type CloudContentSource = ContentSource<StorageItem, FirebaseStoragePaginationPayload, PageRequest>;
 
-/**
- * The cloud storage source's operations, bound to the source and a content
- * service (or a loader of it, which each operation awaits first).
- */
+/** The cloud storage source's operations, bound to the source and a content service. */
 export function cloudContentSource<App>(
   source: CloudStorageSource,
-  service: CloudContentService<App> | (() => Promise<CloudContentService<App>>),
+  service: CloudContentService<App>,
 ): CloudContentSource {
-  const ready = typeof service === 'function' ? service : async () => service;
   return {
-    listSourceFiles: async () => (await ready()).listSourceFiles(source),
-    listFiles: async (request) => (await ready()).listFiles(source, request),
-    getDownloadUrl: async (item) => (await ready()).getDownloadUrl(source, item),
-    cachedSourceFiles: async (page) => (await ready()).cachedSourceFiles(source, page),
+    listSourceFiles: () => service.listSourceFiles(source),
+    listFiles: (request) => service.listFiles(source, request),
+    getDownloadUrl: (item) => service.getDownloadUrl(source, item),
+    cachedSourceFiles: (page) => service.cachedSourceFiles(source, page),
   };
 }

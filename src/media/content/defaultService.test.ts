@@ -5,18 +5,42 @@ afterEach(() => {
   vi.resetModules();
 });
 
-it('reports storage code that cannot be fetched as a failed connection, and tries again on the next call', async () => {
-  let attempts = 0;
+/** The default content service with storage code that cannot be fetched, counting the attempts. */
+async function withUnloadableStorageCode() {
+  const attempts = { count: 0 };
   vi.resetModules();
   vi.doMock('./firebaseBackend', () => {
-    attempts++;
+    attempts.count++;
     throw new Error('Failed to fetch dynamically imported module');
   });
-  const { cloudContentService } = await import('./defaultService');
-  const { isSocketError } = await import('../../platform');
-  const first = await cloudContentService().catch((error: unknown) => error);
-  expect(isSocketError(first)).toBe(true);
+  const content = await import('./defaultService');
+  const platform = await import('../../platform');
+  const model = await import('../../model');
+  const { testProjectOptions } = await import('./fakeContent');
+  const store = new platform.MemoryPreferencesStore();
+  platform.installPreferencesLoader(async () => store);
+  const source = new model.CloudStorageSource('3D', testProjectOptions('p', '1'));
+  return { attempts, content, platform, store, source };
+}
+
+it('reports storage code that cannot be fetched as a failed connection, and tries again on the next call', async () => {
+  const { attempts, content, platform, source } = await withUnloadableStorageCode();
+  const first = await content
+    .contentSourceFor(source)
+    .listSourceFiles()
+    .catch((error: unknown) => error);
+  expect(platform.isSocketError(first)).toBe(true);
   expect(String(first)).toContain('The storage client could not be loaded');
-  await cloudContentService().catch(() => {});
-  expect(attempts).toBe(2);
+  await content
+    .contentSourceFor(source)
+    .listSourceFiles()
+    .catch(() => {});
+  expect(attempts.count).toBe(2);
+});
+
+it('shows the saved listing of a board when the storage code cannot be fetched', async () => {
+  const { content, store, source } = await withUnloadableStorageCode();
+  await store.set('KEY3D}', ['3D/a.mp3', '3D/b.mp3']);
+  const listing = await content.contentSourceFor(source).listSourceFiles();
+  expect(listing.data.map((item) => item.fullPath)).toEqual(['3D/a.mp3', '3D/b.mp3']);
 });

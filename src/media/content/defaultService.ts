@@ -7,6 +7,7 @@ import {
   sharedPreferences,
   SocketError,
 } from '../../platform';
+import type { CloudBackend } from './CloudBackend';
 import { CloudContentService } from './CloudContentService';
 import { cloudContentSource, type CloudContentSource } from './ContentSource';
 import { parseStorageEmulator, type StorageEmulator } from './storageEmulator';
@@ -23,32 +24,40 @@ export function storageEmulatorSetting(): StorageEmulator | undefined {
 }
 
 /**
- * The process-wide content service, created on first use. The storage SDK
- * is loaded with it, so the first screen does not wait for that code; the
- * app loads it once it is idle (`preloadContentService`). Code that cannot
- * be fetched is a failed connection, and the next call tries again.
+ * The storage SDK's code, loaded apart from the first screen's (the app loads
+ * it once it is idle, `preloadContentService`). Code that cannot be fetched
+ * is a failed connection, and the next call tries again.
  */
-export const cloudContentService: () => Promise<CloudContentService<FirebaseApp>> = cacheUntilFailure(
-  async () => {
-    const { firebaseBackend } = await import('./firebaseBackend').catch((error: unknown) => {
-      throw new SocketError(`The storage client could not be loaded: ${String(error)}`, { cause: error });
-    });
-    return new CloudContentService({
-      preferences: sharedPreferences,
-      connectivity: connectivityMonitor(),
-      backend: firebaseBackend(storageEmulatorSetting()),
-    });
-  },
-);
+const loadFirebaseBackend: () => Promise<CloudBackend<FirebaseApp>> = cacheUntilFailure(async () => {
+  const { firebaseBackend } = await import('./firebaseBackend').catch((error: unknown) => {
+    throw new SocketError(`The storage client could not be loaded: ${String(error)}`, { cause: error });
+  });
+  return firebaseBackend(storageEmulatorSetting());
+});
+
+let service: CloudContentService<FirebaseApp> | undefined;
+
+/**
+ * The process-wide content service, created on first use. It does not wait
+ * for the storage SDK: until the SDK's code is there (or when it failed to
+ * load) its remote steps fail and the saved listings and links answer.
+ */
+export function cloudContentService(): CloudContentService<FirebaseApp> {
+  return (service ??= new CloudContentService({
+    preferences: sharedPreferences,
+    connectivity: connectivityMonitor(),
+    backend: loadFirebaseBackend,
+  }));
+}
 
 /** Loads the storage client ahead of the first board or gallery. */
 export function preloadContentService(): void {
-  cloudContentService().catch(() => {
+  loadFirebaseBackend().catch(() => {
     // Tried again when a page needs it.
   });
 }
 
 /** The source's content operations over the process-wide service. */
 export function contentSourceFor(source: CloudStorageSource): CloudContentSource {
-  return cloudContentSource(source, cloudContentService);
+  return cloudContentSource(source, cloudContentService());
 }

@@ -3,7 +3,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ReactElement } from 'react';
 import { useCubitState, useOwnedCubit } from '../../state';
-import { RetryPrompt } from '../../shell';
+import { plainName, RetryPrompt } from '../../shell';
 import {
   GalleryPreviewCubit,
   type GalleryPreviewSource,
@@ -65,12 +65,12 @@ function PictureTileImage(props: { readonly index: number; readonly picture: Pre
     <div data-picture-index={props.index} style={tile}>
       {failed ? (
         <div style={{ ...centred, minHeight: 0 }}>
-          <ErrorIcon color="error" aria-label={`${props.picture.name} could not be loaded`} />
+          <ErrorIcon color="error" aria-label={`${plainName(props.picture.name)} could not be loaded`} />
         </div>
       ) : (
         <img
           src={props.picture.link}
-          alt={props.picture.name}
+          alt={plainName(props.picture.name)}
           onError={() => setFailed(true)}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />

@@ -47,6 +47,20 @@ describe('SoundList', () => {
     expect(rows).toEqual(['Siren 2', 'Alarm']);
   });
 
+  it('shows each name in its own direction, never reversed by an override it holds', async () => {
+    const { source, pending } = steppedSource();
+    mounted = await render(<SoundList source={source} />);
+    await settle(() => pending.forEach((p) => p.resolve(['\u202Elive.mp3', 'صدای آژیر.mp3'])));
+    const names = [...mounted.container.querySelectorAll('[data-sound-index] bdi')].map((b) => [
+      b.textContent,
+      b.getAttribute('dir'),
+    ]);
+    expect(names).toEqual([
+      ['live', 'auto'],
+      ['صدای آژیر', 'auto'],
+    ]);
+  });
+
   it('shows the retry prompt of a failed load and lists the sounds after "Try again"', async () => {
     const { source, pending } = steppedSource();
     mounted = await render(<SoundList source={source} />);

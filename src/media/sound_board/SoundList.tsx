@@ -5,7 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import { useEffect, type ReactElement } from 'react';
 import { useCubitState, useOwnedCubit } from '../../state';
-import { RetryPrompt } from '../../shell';
+import { NameText, RetryPrompt } from '../../shell';
 import { SoundListCubit, type SoundListSource } from './SoundListCubit';
 
 export function SoundList(props: { readonly source: SoundListSource }): ReactElement {
@@ -36,7 +36,7 @@ export function SoundList(props: { readonly source: SoundListSource }): ReactEle
           {state.sounds.map((title, index) => (
             // Names may repeat across files, so the position keys the row.
             <ListItem key={index} data-sound-index={index}>
-              <ListItemText primary={title} />
+              <ListItemText primary={<NameText text={title} />} />
             </ListItem>
           ))}
         </List>

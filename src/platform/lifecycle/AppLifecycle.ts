@@ -11,6 +11,17 @@ export interface AppLifecycleObserver {
 
 export class AppLifecycle {
   readonly #observers: AppLifecycleObserver[] = [];
+  #state: AppLifecycleState = 'resumed';
+
+  /** The last state told (resumed until a first change). */
+  get state(): AppLifecycleState {
+    return this.#state;
+  }
+
+  /** Whether the app is in the background: paused and not resumed since. */
+  get isInBackground(): boolean {
+    return this.#state === 'paused';
+  }
 
   addObserver(observer: AppLifecycleObserver): void {
     this.#observers.push(observer);
@@ -23,6 +34,7 @@ export class AppLifecycle {
 
   /** Tells every observer, in the order they were added, of the new state. */
   notify(state: AppLifecycleState): void {
+    this.#state = state;
     for (const observer of [...this.#observers]) observer.onLifecycleStateChanged(state);
   }
 }

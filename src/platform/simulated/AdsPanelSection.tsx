@@ -3,22 +3,21 @@
  * network's fill and latency, a failing "deleteTCString", and a count of
  * what the network did.
  */
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ConsentStatus } from '../consent/ConsentSdk';
-import type { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
+import type { SimulatedAndroidDevice, SimulatedDeviceState } from './SimulatedAndroidDevice';
 
 const statuses: readonly ConsentStatus[] = ['unknown', 'required', 'notRequired', 'obtained'];
 
-export function AdsPanelSection(props: { readonly device: SimulatedAndroidDevice }): ReactElement {
-  const { device } = props;
-  const state = useSyncExternalStore(
-    (listener) => device.subscribe(listener),
-    () => device.state,
-  );
+export function AdsPanelSection(props: {
+  readonly state: SimulatedDeviceState;
+  readonly device: SimulatedAndroidDevice;
+}): ReactElement {
+  const { device, state } = props;
   const count = (format: string, kind: string) =>
     state.adEvents.filter((event) => event.format === format && event.kind === kind).length;
   return (
-    <div data-testid="device-ads">
+    <dl data-testid="device-ads" style={{ margin: 0 }}>
       <dt>Consent</dt>
       <dd>
         <select
@@ -70,6 +69,6 @@ export function AdsPanelSection(props: { readonly device: SimulatedAndroidDevice
           {count('native', 'loaded')} / failed {count('native', 'failed')}
         </div>
       </dd>
-    </div>
+    </dl>
   );
 }

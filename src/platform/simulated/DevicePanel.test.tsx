@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Root } from 'react-dom/client';
-import { mountDevicePanel } from './DevicePanel';
+import { DevicePanel, mountDevicePanel } from './DevicePanel';
 import { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -37,5 +37,41 @@ describe('the device panel', () => {
     });
     expect(document.querySelector('[data-testid="device-sdk-level"]')?.textContent).toBe('30');
     expect(document.querySelector('[data-testid="device-events"]')?.textContent).toBe('v3-app-launch');
+  });
+
+  it('docks under the app, which keeps the window above it', async () => {
+    document.body.innerHTML = '<div id="root"><p>app</p></div>';
+    const app = document.getElementById('root')!;
+    await act(async () => {
+      root = mountDevicePanel(new SimulatedAndroidDevice(), document, app);
+    });
+    const dock = document.querySelector<HTMLElement>('#simulated-device-panel > div')!;
+    expect([dock.style.position, dock.style.bottom]).toEqual(['fixed', '0px']);
+    // The app's fixed pages take the contained box as their window, which ends where the panel starts.
+    expect([app.style.position, app.style.top, app.style.contain]).toEqual(['fixed', '0px', 'layout paint']);
+    expect(app.style.bottom).toBe(`${dock.getBoundingClientRect().height}px`);
+  });
+
+  it('draws the sections it is given, in order, once opened', async () => {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const { createRoot } = await import('react-dom/client');
+    const sections = [
+      { title: 'One', render: () => <p>first</p> },
+      { title: 'Two', render: () => <p>second</p> },
+    ];
+    await act(async () => {
+      root = createRoot(container);
+      root.render(<DevicePanel device={new SimulatedAndroidDevice()} sections={sections} />);
+    });
+    await act(async () => container.querySelector('button')!.click());
+    const shown = [...container.querySelectorAll('section')].map((s) => [
+      s.getAttribute('aria-label'),
+      s.textContent,
+    ]);
+    expect(shown).toEqual([
+      ['One', 'Onefirst'],
+      ['Two', 'Twosecond'],
+    ]);
   });
 });

@@ -1,27 +1,70 @@
 /**
- * A small collapsible overlay in the bottom-left corner showing the simulated
- * phone's state. It lives in its own React root beside the app's, so it never
- * takes part in the app's tree.
+ * The simulated phone's state in a strip docked to the bottom of the window.
+ * The app is laid out in the space above the strip, so the panel never covers
+ * the app's content, collapsed or open. It lives in its own React root beside
+ * the app's, so it never takes part in the app's tree.
+ *
+ * The panel is a plain container of sections: a new part of the simulated
+ * device adds one `DevicePanelSection` to `devicePanelSections`.
  */
-import { useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AdsPanelSection } from './AdsPanelSection';
-import type { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
+import type { SimulatedAndroidDevice, SimulatedDeviceState } from './SimulatedAndroidDevice';
 
 const shownEvents = 5;
 
+/** One titled section of the panel. */
+export interface DevicePanelSection {
+  readonly title: string;
+  readonly render: (state: SimulatedDeviceState, device: SimulatedAndroidDevice) => ReactNode;
+}
+
+/** The sections of the panel, in order. */
+export const devicePanelSections: readonly DevicePanelSection[] = [
+  {
+    title: 'Device',
+    render: (state) => (
+      <dl style={{ margin: 0 }}>
+        <dt>SDK level</dt>
+        <dd data-testid="device-sdk-level">{state.sdkLevel}</dd>
+        <dt>Locale</dt>
+        <dd data-testid="device-locale">{state.locales.join(', ')}</dd>
+      </dl>
+    ),
+  },
+  { title: 'Ads and consent', render: (state, device) => <AdsPanelSection state={state} device={device} /> },
+  {
+    title: 'Last analytics events',
+    render: (state) => {
+      const events = state.analyticsCalls.filter((call) => call.method === 'logEvent').slice(-shownEvents);
+      return (
+        <div data-testid="device-events">
+          {events.length === 0
+            ? '(none)'
+            : events.map((call, i) => <div key={i}>{String(call.args[0])}</div>)}
+        </div>
+      );
+    },
+  },
+];
+
 const frame: CSSProperties = {
-  position: 'fixed',
-  left: 8,
-  bottom: 8,
-  zIndex: 2147483000,
-  maxWidth: 280,
+  boxSizing: 'border-box',
+  maxHeight: '50vh',
+  overflowY: 'auto',
   font: '12px/1.4 monospace',
   color: '#e0e0e0',
-  background: 'rgba(20, 20, 20, 0.88)',
-  border: '1px solid #555',
-  borderRadius: 6,
-  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.5)',
+  background: '#141414',
+  borderTop: '1px solid #555',
 };
 const toggle: CSSProperties = {
   all: 'unset',
@@ -31,44 +74,79 @@ const toggle: CSSProperties = {
   fontWeight: 'bold',
 };
 
-export function DevicePanel(props: { readonly device: SimulatedAndroidDevice }): ReactElement {
+export function DevicePanel(props: {
+  readonly device: SimulatedAndroidDevice;
+  readonly sections?: readonly DevicePanelSection[];
+}): ReactElement {
   const { device } = props;
   const state = useSyncExternalStore(
     (listener) => device.subscribe(listener),
     () => device.state,
   );
   const [open, setOpen] = useState(false);
-  const events = state.analyticsCalls.filter((call) => call.method === 'logEvent').slice(-shownEvents);
   return (
     <div style={frame} data-testid="device-panel">
       <button type="button" style={toggle} aria-expanded={open} onClick={() => setOpen(!open)}>
         {open ? '▾' : '▸'} Simulated Android
       </button>
       {open && (
-        <dl style={{ margin: 0, padding: '0 8px 6px' }}>
-          <dt>SDK level</dt>
-          <dd data-testid="device-sdk-level">{state.sdkLevel}</dd>
-          <dt>Locale</dt>
-          <dd data-testid="device-locale">{state.locales.join(', ')}</dd>
-          <AdsPanelSection device={device} />
-          <dt>Last analytics events</dt>
-          <dd data-testid="device-events">
-            {events.length === 0
-              ? '(none)'
-              : events.map((call, i) => <div key={i}>{String(call.args[0])}</div>)}
-          </dd>
-        </dl>
+        <div style={{ padding: '0 8px 6px', display: 'flex', flexWrap: 'wrap', gap: '4px 24px' }}>
+          {(props.sections ?? devicePanelSections).map((section) => (
+            <section key={section.title} aria-label={section.title}>
+              <h2 style={{ font: 'inherit', fontWeight: 'bold', margin: '4px 0' }}>{section.title}</h2>
+              {section.render(state, device)}
+            </section>
+          ))}
+        </div>
       )}
     </div>
   );
 }
 
-/** Mounts the panel in a root of its own at the end of the page's body. */
-export function mountDevicePanel(device: SimulatedAndroidDevice, doc: Document = document): Root {
+/** Gives `app` the window above `panel`, following the panel's height; answers the undo. */
+function dockAbove(app: HTMLElement, panel: HTMLElement): () => void {
+  // The app's pages are fixed to the window; a contained box becomes their window instead.
+  Object.assign(app.style, { position: 'fixed', top: '0', left: '0', right: '0', contain: 'layout paint' });
+  const follow = () => {
+    app.style.bottom = `${panel.getBoundingClientRect().height}px`;
+  };
+  follow();
+  if (typeof ResizeObserver !== 'function') return () => {};
+  const observer = new ResizeObserver(follow);
+  observer.observe(panel);
+  return () => observer.disconnect();
+}
+
+/** The panel docked to the bottom of the window, with the app kept above it. */
+function DockedPanel(props: { readonly device: SimulatedAndroidDevice; readonly app: HTMLElement | null }) {
+  const dock = useRef<HTMLDivElement | null>(null);
+  const { app } = props;
+  useLayoutEffect(() => {
+    const panel = dock.current;
+    if (panel === null || app === null) return;
+    return dockAbove(app, panel);
+  }, [app]);
+  return (
+    <div ref={dock} style={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 2147483000 }}>
+      <DevicePanel device={props.device} />
+    </div>
+  );
+}
+
+/**
+ * Mounts the panel in a root of its own at the end of the page's body, docked
+ * under `app` (the element the app renders into), which is given the rest of
+ * the window.
+ */
+export function mountDevicePanel(
+  device: SimulatedAndroidDevice,
+  doc: Document = document,
+  app: HTMLElement | null = null,
+): Root {
   const host = doc.createElement('div');
   host.id = 'simulated-device-panel';
   doc.body.appendChild(host);
   const root = createRoot(host);
-  root.render(<DevicePanel device={device} />);
+  root.render(<DockedPanel device={device} app={app} />);
   return root;
 }

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bannerAdSize, defaultAdRequest, type InterstitialAd } from '../ads/AdSdk';
 import { OutdatedConsentChannel } from '../consent/ConsentSdk';
-import { AdsPanelSection } from './AdsPanelSection';
+import { DevicePanel } from './DevicePanel';
 import { SimulatedAdSdk } from './SimulatedAdSdk';
 import { createSimulatedConsent } from './SimulatedConsent';
 import { SimulatedAndroidDevice, type SimulatedDeviceSettings } from './SimulatedAndroidDevice';
@@ -161,10 +161,12 @@ describe('the simulated consent', () => {
 
   it('lets the panel set the consent status and the failing delete', async () => {
     const device = new SimulatedAndroidDevice();
-    const host = document.createElement('dl');
+    const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    await act(async () => root.render(<AdsPanelSection device={device} />));
+    await act(async () => root.render(<DevicePanel device={device} />));
+    await act(async () => host.querySelector<HTMLButtonElement>('button')!.click());
+    expect(host.querySelector('[aria-label="Ads and consent"] [data-testid="device-ads"]')).not.toBeNull();
     const select = host.querySelector<HTMLSelectElement>('select')!;
     await act(async () => {
       select.value = 'required';

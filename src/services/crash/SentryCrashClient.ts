@@ -3,8 +3,25 @@
  * options callback and an app runner, then reached through the process-wide
  * `CrashReporter`.
  */
-import * as Sentry from '@sentry/browser';
-import type { BrowserOptions } from '@sentry/browser';
+import {
+  addBreadcrumb,
+  breadcrumbsIntegration,
+  BrowserClient,
+  captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  flush,
+  functionToStringIntegration,
+  getIsolationScope,
+  globalHandlersIntegration,
+  httpContextIntegration,
+  inboundFiltersIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setCurrentClient,
+  type BrowserOptions,
+} from '@sentry/browser';
+import { afterFirstPaint } from '../../platform';
 import type { CrashHint, CrashReporter, NavigationBreadcrumb } from './CrashReporter';
 import type { CrashScope } from './crashReporting';
 
@@ -15,15 +32,43 @@ export interface CrashClient {
   configureScope(configure: (scope: CrashScope) => void): void;
 }
 
+/**
+ * The client starts with what catches and sends a crash (global handlers,
+ * linked errors, filters, request context, breadcrumbs from the first line
+ * on); the SDK's other default integrations (wrapped browser callbacks,
+ * culture context, sessions) join once the first screen is up, so their code
+ * and the session's request stay off it.
+ */
 export const sentryCrashClient: CrashClient = {
   async start(configureOptions, appRunner) {
     const options: BrowserOptions = {};
     configureOptions(options);
-    Sentry.init(options);
+    const client = new BrowserClient({
+      ...options,
+      stackParser: defaultStackParser,
+      transport: makeFetchTransport,
+      integrations: [
+        inboundFiltersIntegration(),
+        functionToStringIntegration(),
+        globalHandlersIntegration(),
+        linkedErrorsIntegration(),
+        dedupeIntegration(),
+        httpContextIntegration(),
+        breadcrumbsIntegration(),
+      ],
+    });
+    setCurrentClient(client);
+    client.init();
     appRunner();
+    void afterFirstPaint()
+      .then(() => import('./sentryExtras'))
+      .then(({ addDeferredIntegrations }) => addDeferredIntegrations(client))
+      .catch(() => {
+        // Without the extras the client still reports crashes.
+      });
   },
   configureScope(configure) {
-    configure(Sentry.getIsolationScope());
+    configure(getIsolationScope());
   },
 };
 
@@ -35,15 +80,15 @@ export class SentryCrashReporter implements CrashReporter {
 
   async captureException(error: unknown, hint?: CrashHint): Promise<void> {
     try {
-      Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
-      await Sentry.flush(this.handoverBoundMs);
+      captureException(error, hint === undefined ? undefined : { data: hint });
+      await flush(this.handoverBoundMs);
     } catch {
       // The client keeps its own failures to itself.
     }
   }
 
   recordNavigation(breadcrumb: NavigationBreadcrumb): void {
-    Sentry.addBreadcrumb({
+    addBreadcrumb({
       type: 'navigation',
       category: 'navigation',
       data: { from: breadcrumb.from, to: breadcrumb.to, kind: breadcrumb.kind },

@@ -1,9 +1,18 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EventServiceConfig } from '../../model';
 import { AppLifecycle } from '../../platform';
 import type { HttpClient, HttpResponse } from '../http';
-import { initPingService, pingInterval, pingService, resetPingService, type PingTimers } from './PingService';
+import {
+  closePingStream,
+  initPingService,
+  pingInterval,
+  pingService,
+  resetPingService,
+  type PingTimers,
+} from './PingService';
+import { signEventText } from './signEventText';
+import { StreamStateError } from './SingleSubscriptionStream';
 import { randomIntInRange } from './randomIntInRange';
 
 const config: EventServiceConfig = {
@@ -175,5 +184,142 @@ describe('randomIntInRange', () => {
 
   it('fails with a range error when max is less than min', () => {
     expect(() => randomIntInRange(5, 2)).toThrow(RangeError);
+  });
+});
+
+describe('signEventText', () => {
+  // Computed apart from this code, with openssl's HMAC-SHA1 and base64 (the second is RFC 2202's case 2).
+  it.each([
+    ['3fa91c07', '5b2e7c1a-9d4f-4e3b-8a61-2f7c9e0d4b13:1700000000123:admob:i', '5lxrm3ct97ugejkw31luuloyg5i'],
+    ['Jefe', 'what do ya want for nothing?', '7_zfauxrl6lsdbbv8ytfncwafhk'],
+    ['0a1b2c3d', 'app-1:0:admob:i', 'jx1fwkvazz-njwmm29xwajfnw7c'],
+    ['k'.repeat(80), 'Grüße aus 東京:1:admob:i', '8kvmul9l4shecpf6uasevnxc5qk'],
+  ])('under the key %s signs %s as %s', async (key, text, signature) => {
+    const signed = await signEventText(text, key);
+    expect(signed).toBe(signature);
+    expect(signed).toMatch(/^[a-z0-9_-]{27}$/);
+  });
+
+  it('signs with the configured key', async () => {
+    const h = harness('{}', { signingKey: 'Jefe' });
+    expect(await h.service.signEventText('what do ya want for nothing?')).toBe('7_zfauxrl6lsdbbv8ytfncwafhk');
+  });
+});
+
+describe('the ping timer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A service on the real timer functions (faked here) whose pings wait until `answer` is called. */
+  function pending() {
+    vi.useFakeTimers();
+    const waiting: (() => void)[] = [];
+    const requests: string[] = [];
+    const lifecycle = new AppLifecycle();
+    const client: HttpClient = {
+      get: (url) => {
+        requests.push(url);
+        return new Promise((resolve) => waiting.push(() => resolve({ status: 200, body: '{}' })));
+      },
+    };
+    const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, config, {
+      createHttpClient: () => client,
+      lifecycle,
+      print: () => {},
+    });
+    const flush = () => vi.advanceTimersByTimeAsync(0);
+    const answerAll = async () => {
+      for (const answer of waiting.splice(0)) answer();
+      await flush();
+    };
+    return { service, lifecycle, requests, flush, answerAll };
+  }
+
+  it('is armed once the first ping has finished, and re-armed by every ping', async () => {
+    const h = pending();
+    await h.flush();
+    expect(vi.getTimerCount()).toBe(0);
+    await h.answerAll();
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(pingInterval - 1);
+    expect(h.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.requests).toHaveLength(2);
+    await h.answerAll();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('stays single when pings overlap, and after a resume without a pause', async () => {
+    const h = pending();
+    await h.answerAll();
+    await vi.advanceTimersByTimeAsync(pingInterval);
+    h.lifecycle.notify('resumed');
+    await h.flush();
+    expect(h.requests).toHaveLength(3);
+    expect(query(h.requests[2]!).slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '0'],
+    ]);
+    await h.answerAll();
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('is cancelled on pause, so nothing runs in the background, and armed again by the ping on return', async () => {
+    const h = pending();
+    await h.answerAll();
+    h.lifecycle.notify('paused');
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(4 * pingInterval);
+    expect(h.requests).toHaveLength(1);
+    h.lifecycle.notify('resumed');
+    await h.answerAll();
+    expect(h.requests).toHaveLength(2);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('is not armed by a ping that ends after the app went to the background', async () => {
+    const h = pending();
+    h.lifecycle.notify('paused');
+    await h.answerAll();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2 * pingInterval);
+    expect(h.requests).toHaveLength(1);
+    h.lifecycle.notify('resumed');
+    await h.answerAll();
+    expect(query(h.requests[1]!).slice(2, 4)).toEqual([
+      ['l', '0'],
+      ['f', '1'],
+    ]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('never exists when the event service is disabled', async () => {
+    vi.useFakeTimers();
+    const lifecycle = new AppLifecycle();
+    initPingService(
+      { interstitialDelay: null, excludedRoutes: [] },
+      { ...config, enabled: false },
+      { lifecycle },
+    );
+    lifecycle.notify('resumed');
+    lifecycle.notify('paused');
+    lifecycle.notify('resumed');
+    await vi.advanceTimersByTimeAsync(2 * pingInterval);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the splash-delay stream', () => {
+  it('keeps the delays for its one listener, and a ping after closing prints the failure', async () => {
+    const h = harness('{"splashDelayMin": 3, "splashDelayMax": 3}');
+    await h.settle();
+    const heard: number[] = [];
+    h.service.splashDelays.listen((delay) => heard.push(delay));
+    expect(heard).toEqual([3]);
+    expect(() => h.service.splashDelays.listen(() => {})).toThrow(StreamStateError);
+    closePingStream();
+    await h.service.ping();
+    expect(heard).toEqual([3]);
+    expect(h.printed.at(-1)).toBe('StateError: Cannot add event after closing');
+    expect(h.timers.pending.size).toBe(1);
   });
 });

@@ -3,12 +3,13 @@
  * return to the foreground and every 30 minutes in the foreground, applies
  * the remote ad settings of each answer, and sends a signed report of every
  * interstitial impression. No failure leaves it: each is printed and the
- * ping's timer is armed again.
+ * ping's timer is armed again, unless the app went to the background while
+ * the ping was under way: nothing is left to run in the background.
  */
 import type { EventServiceConfig } from '../../model';
 import { appLifecycle, consolePrint, type AppLifecycle, type AppLifecycleState } from '../../platform';
 import { notInitialized } from '../../state';
-import { FetchHttpClient, type HttpClient } from '../http';
+import { EmulatorHttpClient, FetchHttpClient, type HttpClient, type ServiceEmulator } from '../http';
 import { randomIntInRange } from './randomIntInRange';
 import { signEventText } from './signEventText';
 import { SingleSubscriptionStream } from './SingleSubscriptionStream';
@@ -27,7 +28,7 @@ export interface PingTimers {
 }
 
 export interface PingServicePorts {
-  /** Makes the HTTP clients: the service's own, and a one-off one per ping. */
+  /** Makes the HTTP clients: the service's own, and a one-off one per ping (the installed transport by default). */
   readonly createHttpClient?: () => HttpClient;
   readonly now?: () => number;
   readonly timers?: PingTimers;
@@ -36,6 +37,22 @@ export interface PingServicePorts {
 }
 
 export const pingInterval = 30 * 60 * 1000;
+
+let transport: () => HttpClient = () => new FetchHttpClient();
+
+/**
+ * The HTTP clients of every ping service created from now on, such as one
+ * that sends the built requests to a local event service.
+ */
+export function installEventServiceTransport(createHttpClient: () => HttpClient): void {
+  transport = createHttpClient;
+}
+
+/** The transport of the build settings: the local event service when one is set, otherwise fetch. */
+export function eventServiceTransport(emulator: ServiceEmulator | null): () => HttpClient {
+  if (emulator === null) return () => new FetchHttpClient();
+  return () => new EmulatorHttpClient(emulator, new FetchHttpClient());
+}
 
 const browserTimers: PingTimers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
@@ -58,12 +75,14 @@ export class PingService {
   readonly #createHttpClient: () => HttpClient;
   readonly #now: () => number;
   readonly #timers: PingTimers;
+  readonly #lifecycle: AppLifecycle;
   readonly #print: (message: string) => void;
 
   constructor(scheduler: PingScheduler, config: EventServiceConfig, ports: PingServicePorts = {}) {
-    this.#createHttpClient = ports.createHttpClient ?? (() => new FetchHttpClient());
+    this.#createHttpClient = ports.createHttpClient ?? transport;
     this.#now = ports.now ?? Date.now;
     this.#timers = ports.timers ?? browserTimers;
+    this.#lifecycle = ports.lifecycle ?? appLifecycle;
     this.#print = ports.print ?? ((message) => consolePrint.write(message));
     this.httpClient = this.#createHttpClient();
     this.config = config;
@@ -174,13 +193,19 @@ export class PingService {
 
   #armTimer(): void {
     this.#cancelTimer();
+    // A ping that ends after the app went to the background leaves no timer;
+    // the return to the foreground pings and arms it again.
+    if (this.#lifecycle.isInBackground) return;
     this.pingTimer = this.#timers.setTimeout(() => this.pingTimerCallback(), pingInterval);
   }
 }
 
 /** The host of the service's base address; only the host is used, whatever the scheme, port or path. */
 function hostOf(baseUrl: string): string {
-  return new URL(baseUrl).hostname;
+  const host = new URL(baseUrl).hostname;
+  // Without a host, "https://" + "" + path would read the path's first segment as the host.
+  if (host === '') throw new TypeError('The event service address has no host');
+  return host;
 }
 
 function serviceUrl(host: string, path: string, query: readonly (readonly [string, string])[]): string {
@@ -226,11 +251,17 @@ export function initPingService(
   config: EventServiceConfig,
   ports: PingServicePorts = {},
 ): PingService {
-  const service = new PingService(scheduler, config, ports);
+  const lifecycle = ports.lifecycle ?? appLifecycle;
+  const service = new PingService(scheduler, config, { ...ports, lifecycle });
   current = service;
-  (ports.lifecycle ?? appLifecycle).addObserver(service);
+  lifecycle.addObserver(service);
   if (config.enabled) void service.ping();
   return service;
+}
+
+/** Closes the splash-delay stream of the process-wide service, when there is one. */
+export function closePingStream(): void {
+  current?.closePingStream();
 }
 
 /** Forgets the process-wide service, for tests. */

@@ -4,11 +4,20 @@
  * the configuration is left alone, and the card returns on the next build of
  * the page.
  */
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import type { DashboardGridItem } from '../../model';
 import { DashboardGridItemView } from './DashboardTileView';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './NativeAdFailedNotification';
-import { placeTiles } from './staggeredLayout';
+import { placeTiles, snappedTileRects, tileReachBottom, tileReachEnd } from './staggeredLayout';
 import { useTilesPaintedMark } from './tilesPaintedMark';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
 
@@ -50,6 +59,31 @@ interface GridProps {
   readonly columns: number;
 }
 
+/** The grid element's width, kept up to date; null while it has none. */
+function useGridWidth(): [(element: HTMLDivElement | null) => void, number | null] {
+  const [width, setWidth] = useState<number | null>(null);
+  const element = useRef<HTMLDivElement | null>(null);
+  const measure = useCallback(() => {
+    const target = element.current;
+    if (target === null) return;
+    const measured = target.getBoundingClientRect().width;
+    // A grid not laid out (no width yet) keeps its proportions.
+    setWidth(measured > 0 ? measured : null);
+  }, []);
+  useLayoutEffect(() => {
+    const target = element.current;
+    measure();
+    if (target === null || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [measure]);
+  const ref = useCallback((target: HTMLDivElement | null) => {
+    element.current = target;
+  }, []);
+  return [ref, width];
+}
+
 /** The staggered grid itself; the tiles are its own copy. */
 function StaggeredTileGrid(props: GridProps): ReactElement {
   useTilesPaintedMark();
@@ -71,31 +105,55 @@ function StaggeredTileGrid(props: GridProps): ReactElement {
   const columns = Math.max(1, Math.floor(props.columns));
   const extent = layout.extent;
   const keys = useMemo(() => occurrenceKeys(copy), [copy]);
+  const [gridRef, gridWidth] = useGridWidth();
+  // Once the grid's width is known, tiles that meet share their edges exactly; before that (and
+  // where nothing can be measured) they are placed in proportions.
+  const snapped = useMemo(
+    () => (gridWidth === null ? null : snappedTileRects(layout, columns, gridWidth)),
+    [layout, columns, gridWidth],
+  );
+  const tileBox = (i: number): CSSProperties => {
+    const rect = snapped?.tiles[i];
+    if (rect !== undefined)
+      return { insetInlineStart: rect.left, width: rect.width, top: rect.top, height: rect.height };
+    const placed = layout.tiles[i]!;
+    return {
+      insetInlineStart: `${(placed.column / columns) * 100}%`,
+      width: `${(placed.span / columns) * 100}%`,
+      top: `${(placed.offset / extent) * 100}%`,
+      height: `${(placed.cells / extent) * 100}%`,
+    };
+  };
+  // A tile's view reaches one pixel under the tiles after it (see `tileReach`): where the browser
+  // blends the edge pixels of two meeting tiles, the one drawn last lies over a picture, not black.
+  const reachUnder = (i: number): CSSProperties => {
+    const placed = layout.tiles[i]!;
+    const under = (more: boolean): string => (snapped !== null && more ? '1px' : '0px');
+    return {
+      [tileReachBottom]: under(placed.offset + placed.cells < extent),
+      [tileReachEnd]: under(placed.column + placed.span < columns),
+    } as CSSProperties;
+  };
+  const gridHeight: CSSProperties =
+    snapped !== null
+      ? { height: snapped.height }
+      : extent > 0
+        ? { aspectRatio: `${columns} / ${extent}` }
+        : { height: 0 };
   return (
     <NativeAdFailedContext.Provider value={onAdFailed}>
       <div
+        ref={gridRef}
         data-dashboard-grid=""
         data-columns={columns}
-        style={{
-          position: 'relative',
-          width: '100%',
-          ...(extent > 0 ? { aspectRatio: `${columns} / ${extent}` } : { height: 0 }),
-        }}
+        style={{ position: 'relative', width: '100%', ...gridHeight }}
       >
         {copy.map((tile, i) => {
-          const placed = layout.tiles[i]!;
           return (
             <div
               key={keys[i]}
               data-tile-index={i}
-              style={{
-                position: 'absolute',
-                insetInlineStart: `${(placed.column / columns) * 100}%`,
-                width: `${(placed.span / columns) * 100}%`,
-                top: `${(placed.offset / extent) * 100}%`,
-                height: `${(placed.cells / extent) * 100}%`,
-                contain: 'paint',
-              }}
+              style={{ position: 'absolute', ...tileBox(i), ...reachUnder(i) }}
             >
               <DashboardGridItemView item={tile} />
             </div>

@@ -4,9 +4,12 @@ import { ActivityTile, AdCardTile, cssColor, type DashboardGridItem, type Dashbo
 import { backgroundDecoration } from '../frame/backgroundDecoration';
 import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareContext';
 import { useNavigator } from '../navigation/NavigatorView';
+import { NameText } from '../text/NameText';
 import { textStyleCss } from '../theme/textStyleCss';
 import { AdCardTileView } from './NativeAdCard';
 import { ShapeBorderOverlay } from './ShapeBorderOverlay';
+import { tileReach } from './staggeredLayout';
+import { tilePictureTiming } from './tilesPaintedMark';
 
 /** A dashboard tile: a card with its picture, its caption block and a tap action. */
 export function DashboardTileView(props: {
@@ -22,20 +25,24 @@ export function DashboardTileView(props: {
       data-tile-key={tile.key}
       data-tile-route={props.route}
       style={{
-        width: '100%',
-        height: '100%',
+        ...tileReach,
         boxSizing: 'border-box',
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}
     >
       <div
         role="group"
+        // Lets the start-up benchmark see when the picture is painted.
+        {...(tile.picture === null ? {} : { elementtiming: tilePictureTiming })}
         style={{
           position: 'relative',
           width: '100%',
           height: '100%',
           overflow: 'hidden',
-          backgroundColor: cssColor(tile.color),
+          // The picture covers the card, so the card's colour is painted only without one: the
+          // browser may paint a colour a fraction of a pixel past where it places a picture,
+          // which would draw a dark line along the edge of the tile before.
+          ...backgroundDecoration(tile.picture, tile.picture === null ? tile.color : null),
           borderRadius: shape.radius,
         }}
       >
@@ -43,7 +50,6 @@ export function DashboardTileView(props: {
           onClick={props.onTap ?? undefined}
           disabled={props.onTap === null}
           style={{
-            ...backgroundDecoration(tile.picture, null),
             position: 'absolute',
             inset: 0,
             display: 'flex',
@@ -62,9 +68,9 @@ export function DashboardTileView(props: {
               width: '100%',
             }}
           >
-            <div style={textStyleCss(tile.firstTextStyle)}>{tile.firstText}</div>
+            <NameText text={tile.firstText} style={textStyleCss(tile.firstTextStyle)} />
             <div style={{ height: 2.5 }} />
-            <div style={textStyleCss(tile.secondTextStyle)}>{tile.secondText}</div>
+            <NameText text={tile.secondText} style={textStyleCss(tile.secondTextStyle)} />
           </div>
         </ButtonBase>
         <ShapeBorderOverlay shape={shape} />

@@ -11,6 +11,7 @@ import { cssColor, type AdCardTile, type DashboardConfig, type NativeAdUnit } fr
 import { nativeAdRegistry, type NativeAdRegistry } from '../../services';
 import { NativeAdFailedNotification, useNativeAdFailed } from './NativeAdFailedNotification';
 import { ShapeBorderOverlay } from './ShapeBorderOverlay';
+import { tileReach } from './staggeredLayout';
 
 export interface NativeAdCardProps {
   readonly tile: AdCardTile;
@@ -121,8 +122,7 @@ export function AdCardTileView(props: NativeAdCardProps): ReactElement {
       data-tile-kind="adCard"
       data-tile-key={props.tile.key}
       style={{
-        width: '100%',
-        height: '100%',
+        ...tileReach,
         boxSizing: 'border-box',
         padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
       }}

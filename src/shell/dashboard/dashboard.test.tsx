@@ -1,7 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DashboardActivity, GalleryActivity, type Activity } from '../../model';
-import { activityTile, adCardTile, dashboardConfig, fixtureCatalogue, galleryConfig } from '../testFixtures';
+import {
+  AdCardTile,
+  DashboardActivity,
+  GalleryActivity,
+  NativeAdNetworks,
+  NativeAdUnit,
+  type Activity,
+} from '../../model';
+import { nativeAdRegistry } from '../../services';
+import {
+  activityTile,
+  adCardTile,
+  cardId,
+  dashboardConfig,
+  fixtureCatalogue,
+  galleryConfig,
+  mainRoute,
+} from '../testFixtures';
 import { renderPage } from '../testPage';
 import { click, settle } from '../testRender';
 import { useState } from 'react';
@@ -10,6 +26,7 @@ import { dashboardTiles } from './dashboardTiles';
 import { floatingHeaderShows } from './DashboardView';
 import { DashboardGrid, withoutFailedCard } from './DashboardGrid';
 import { NativeAdFailedNotification } from './NativeAdFailedNotification';
+import { NativeAdCardViewContext } from './NativeAdCard';
 
 let cleanup: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -77,7 +94,15 @@ describe('floatingHeaderShows', () => {
 describe('DashboardPage', () => {
   it('draws a dashboard without app bar as a grid of its tiles in layout order', async () => {
     const { activities, main } = fixtureCatalogue();
-    const page = await renderPage(() => <DashboardPage config={main} />, { activities });
+    // A card whose ad shows, so that it keeps its slot.
+    const page = await renderPage(
+      () => (
+        <NativeAdCardViewContext.Provider value={() => <div />}>
+          <DashboardPage config={main} />
+        </NativeAdCardViewContext.Provider>
+      ),
+      { activities },
+    );
     cleanup = page.unmount;
     const region = page.container.querySelector('[aria-label="Dashboard page"]')!;
     expect(region.querySelector('header')).toBeNull();
@@ -87,6 +112,37 @@ describe('DashboardPage', () => {
       e.getAttribute('data-tile-kind'),
     );
     expect(kinds).toEqual(['activity', 'activity', 'adCard']);
+  });
+
+  it('drops the native ad card whose ad fails on a host without an ad network', async () => {
+    const { activities } = fixtureCatalogue();
+    const main = dashboardConfig(mainRoute, fixtureCatalogue().main.layout, {
+      showAppBar: false,
+      navigationButton: 'none',
+      nativeAdNetworks: new NativeAdNetworks(['adMobNative']),
+    });
+    const card = adCardTile(main);
+    const withCard = activities.map((activity) =>
+      activity instanceof DashboardActivity
+        ? new DashboardActivity(new Map([[cardId, card]]), main)
+        : activity,
+    );
+    nativeAdRegistry().units.push(new NativeAdUnit('ca-app-pub-0/native'));
+    try {
+      const page = await renderPage(() => <DashboardPage config={main} />, { activities: withCard });
+      cleanup = page.unmount;
+      const grid = page.container.querySelector<HTMLElement>('[data-dashboard-grid]')!;
+      const kinds = () =>
+        [...grid.querySelectorAll('[data-tile-index] > [data-tile-kind]')].map((e) =>
+          e.getAttribute('data-tile-kind'),
+        );
+      await vi.waitFor(() => expect(kinds()).toEqual(['activity', 'activity']));
+      expect(grid.querySelector('[data-native-ad-card]')).toBeNull();
+      // The configuration's own list keeps the card for the next build of the page.
+      expect(main.tileCache?.some((tile) => tile instanceof AdCardTile)).toBe(true);
+    } finally {
+      nativeAdRegistry().units.length = 0;
+    }
   });
 
   it('draws a sub-dashboard under its app bar with a floating header', async () => {

@@ -44,3 +44,48 @@ export function placeTiles(placements: readonly GridPlacement[], columns: number
   });
   return { tiles, extent: Math.max(0, ...heights) };
 }
+
+export interface TileRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The tiles' boxes in CSS pixels for a grid `width` wide. Every edge is on
+ * the browser's own layout grid of 1/64 px, so it is laid out exactly as
+ * given and tiles that meet share the very same edge: no sliver of what lies
+ * under the grid shows between them (placed in percentages, each box is
+ * rounded on its own and gaps of 1/64 px open between neighbours).
+ */
+export function snappedTileRects(
+  layout: GridLayout,
+  columns: number,
+  width: number,
+): { readonly tiles: readonly TileRect[]; readonly height: number } {
+  const count = Math.max(1, Math.floor(columns));
+  const cell = Math.max(0, width) / count;
+  const edge = (cells: number): number => Math.round(cells * cell * 64) / 64;
+  const tiles = layout.tiles.map((tile): TileRect => {
+    const left = edge(tile.column);
+    const top = edge(tile.offset);
+    return {
+      left,
+      top,
+      width: edge(tile.column + tile.span) - left,
+      height: edge(tile.offset + tile.cells) - top,
+    };
+  });
+  return { tiles, height: edge(layout.extent) };
+}
+
+/** The CSS properties through which a grid slot lets its tile's view reach under the next tiles. */
+export const tileReachBottom = '--tile-reach-bottom';
+export const tileReachEnd = '--tile-reach-end';
+
+/** The size of a tile's view in its grid slot: the slot, and the reach under the tiles after it. */
+export const tileReach = {
+  width: `calc(100% + var(${tileReachEnd}, 0px))`,
+  height: `calc(100% + var(${tileReachBottom}, 0px))`,
+} as const;

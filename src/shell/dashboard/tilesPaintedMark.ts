@@ -1,5 +1,8 @@
 import { useLayoutEffect } from 'react';
 
+/** The element-timing name of a tile's picture. */
+export const tilePictureTiming = 'tile-picture';
+
 /** The performance mark set once, after the frame in which the first tile grid was painted. */
 export const tilesPaintedMark = 'dashboard-tiles-painted';
 

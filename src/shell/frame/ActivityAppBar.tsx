@@ -5,10 +5,12 @@ import { useContext, type ReactElement, type ReactNode } from 'react';
 import { fontAwesomeSolid, type AppBarAction } from '../../model';
 import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
 import { SearchBarSlot } from '../search/SearchBarSlot';
-import { IconGlyph } from '../theme/IconGlyph';
 import { buildAppBarActions } from './buildAppBarActions';
 import { TextDirectionContext, usePageTheme } from './PageTheme';
 import { textStyleCss } from '../theme/textStyleCss';
+import { NameText } from '../text/NameText';
+import { AppBarIcon } from './AppBarIcon';
+import { useBarLabels } from './barLabels';
 
 /** The bar's height below the status bar. */
 export const toolbarHeight = 56;
@@ -43,19 +45,21 @@ export function ActivityAppBar(props: ActivityAppBarProps): ReactElement {
   const canPop = useCanPop();
   const direction = useContext(TextDirectionContext);
   const theme = usePageTheme();
+  const labels = useBarLabels();
   const mirror = direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
+  const iconTheme = theme.appBarTheme.iconTheme;
   let leading: ReactNode = null;
   if (props.showLeading && props.onOpenDrawer !== undefined) {
     leading = (
-      <IconButton color="inherit" aria-label="Open navigation menu" onClick={props.onOpenDrawer}>
-        <IconGlyph icon={bars} size={20} />
+      <IconButton color="inherit" aria-label={labels.openNavigationMenu} onClick={props.onOpenDrawer}>
+        <AppBarIcon icon={bars} theme={iconTheme} />
       </IconButton>
     );
   } else if (props.showLeading && canPop) {
     leading = (
-      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+      <IconButton color="inherit" aria-label={labels.back} onClick={() => navigator.pop()}>
         <span style={mirror}>
-          <IconGlyph icon={arrowBack} size={20} />
+          <AppBarIcon icon={arrowBack} theme={iconTheme} />
         </span>
       </IconButton>
     );
@@ -72,16 +76,21 @@ export function ActivityAppBar(props: ActivityAppBarProps): ReactElement {
           <div style={{ width: 56, display: 'flex', justifyContent: 'center', flex: 'none' }}>{leading}</div>
         )}
         <div
+          data-app-bar-title=""
           style={{
             flex: 1,
             minWidth: 0,
             paddingInline: 16,
             fontSize: 20,
             fontWeight: 500,
+            // One line, cut with an ellipsis, whatever the title's length.
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
             ...textStyleCss(theme.appBarTheme.titleTextStyle),
           }}
         >
-          {props.title}
+          {typeof props.title === 'string' ? <NameText text={props.title} /> : props.title}
         </div>
         {buildAppBarActions(navigator, props.actions)}
       </Toolbar>

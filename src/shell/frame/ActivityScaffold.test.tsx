@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, type ActivityConfig, type AppBarAction } from '../../model';
 import { aboutConfig, appTheme, galleryConfig, pageTheme, soundBoardConfig } from '../testFixtures';
@@ -109,10 +110,33 @@ describe('storePromptCheck', () => {
     expect(() => storePromptCheck(holder)).not.toThrow();
   });
 
-  it('runs after the frame of every build', async () => {
-    const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
-    await page(galleryConfig('/g'));
-    expect(frames).toHaveBeenCalled();
+  it('runs after the frame of every build of the page', async () => {
+    const reads = vi.spyOn(StorePromptHolder.prototype, 'settings', 'get');
+    const nextFrame = () => settle(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    function Rebuilding() {
+      const [builds, setBuilds] = useState(1);
+      return (
+        <ActivityScaffold config={galleryConfig('/g')}>
+          <button data-rebuild="" onClick={() => setBuilds((n) => n + 1)}>
+            {builds}
+          </button>
+        </ActivityScaffold>
+      );
+    }
+    try {
+      const rendered = await renderPage(() => <Rebuilding />);
+      cleanup = rendered.unmount;
+      await nextFrame();
+      expect(reads).toHaveBeenCalledTimes(1);
+      for (const builds of [2, 3]) {
+        await click(rendered.container.querySelector('[data-rebuild]'));
+        await nextFrame();
+        expect(rendered.container.querySelector('[data-rebuild]')?.textContent).toBe(String(builds));
+        expect(reads).toHaveBeenCalledTimes(builds);
+      }
+    } finally {
+      reads.mockRestore();
+    }
   });
 });
 

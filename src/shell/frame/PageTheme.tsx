@@ -16,6 +16,11 @@ export function usePageTheme(): ThemeData {
 }
 
 const muiThemes = { ltr: new WeakMap<ThemeData, Theme>(), rtl: new WeakMap<ThemeData, Theme>() };
+/** The page's theme, or null outside a page. */
+export function useOptionalPageTheme(): ThemeData | null {
+  return useContext(PageThemeContext);
+}
+
 /** MUI's theme for one of ours, made once per theme and direction. */
 export function cachedMuiTheme(theme: ThemeData, direction: TextDirection): Theme {
   let made = muiThemes[direction].get(theme);

@@ -2,6 +2,8 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
+import { cssColor } from '../../model';
+import { useOptionalPageTheme } from './PageTheme';
 
 /** An alert-style panel drawn in place inside the page, with one "Try again" button. */
 export function RetryPrompt(props: {
@@ -9,9 +11,20 @@ export function RetryPrompt(props: {
   readonly message: string;
   readonly retry: () => void;
 }): ReactElement {
+  const theme = useOptionalPageTheme();
   return (
     <div style={{ padding: '24px 40px' }}>
-      <Paper role="alert" elevation={24} style={{ padding: '20px 24px 8px', overflow: 'visible' }}>
+      <Paper
+        role="alert"
+        elevation={24}
+        style={{
+          padding: '20px 24px 8px',
+          overflow: 'visible',
+          // The theme's dialog background as it stands, without the lighter overlay of raised dark surfaces.
+          backgroundImage: 'none',
+          ...(theme === null ? {} : { backgroundColor: cssColor(theme.dialogBackgroundColor) }),
+        }}
+      >
         <Typography variant="h6" component="h2">
           {props.title}
         </Typography>
@@ -19,7 +32,9 @@ export function RetryPrompt(props: {
           {props.message}
         </Typography>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-          <Button onClick={props.retry}>Try again</Button>
+          <Button onClick={props.retry} style={{ textTransform: 'none' }}>
+            Try again
+          </Button>
         </div>
       </Paper>
     </div>

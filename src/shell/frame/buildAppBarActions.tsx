@@ -3,7 +3,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { Fragment, useState, type ReactElement } from 'react';
 import { cssColor, fontAwesomeSolid, type AppBarAction } from '../../model';
-import { IconGlyph } from '../theme/IconGlyph';
+import { AppBarIcon } from './AppBarIcon';
+import { useBarLabels } from './barLabels';
 import { usePageTheme } from './PageTheme';
 
 /** How many actions stand inline and how many go to the overflow menu. */
@@ -33,12 +34,13 @@ function OverflowMenu(props: {
   readonly actions: readonly AppBarAction[];
 }): ReactElement {
   const theme = usePageTheme();
+  const labels = useBarLabels();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const entries = props.actions.map((action) => ({ key: action.key, ...action.menuEntry() }));
   return (
     <>
-      <IconButton color="inherit" aria-label="More options" onClick={(e) => setAnchor(e.currentTarget)}>
-        <IconGlyph icon={ellipsisVertical} size={20} />
+      <IconButton color="inherit" aria-label={labels.moreOptions} onClick={(e) => setAnchor(e.currentTarget)}>
+        <AppBarIcon icon={ellipsisVertical} theme={theme.appBarTheme.actionsIconTheme} />
       </IconButton>
       <Menu
         open={anchor !== null}

@@ -2,7 +2,7 @@
  * The app's navigator: a stack of routes (named pages, unnamed pages,
  * dialogs and popups) with observers told of every push and pop, and the
  * route below as "previous route". It is bound to the browser history by
- * `bindBrowserHistory`; by itself it is pure and synchronous.
+ * `startWithHistory`; by itself it is pure and synchronous.
  */
 import type { ReactElement } from 'react';
 
@@ -39,7 +39,7 @@ export class UnknownRouteError extends Error {
   }
 }
 
-/** What the navigator tells the browser history (see `bindBrowserHistory`). */
+/** What the navigator tells the browser history (see `startWithHistory`). */
 export interface NavigatorHistoryListener {
   pushed(route: AppRoute, depth: number): void;
   popped(depth: number): void;
@@ -101,12 +101,10 @@ export class AppNavigator {
     while (this.#routes.length > Math.max(1, depth + 1)) this.pop();
   }
 
-  /** Routes of the first screen: the initial route, then (for a deep link) one more named route. */
-  start(initialRoute: string, deepLink: string | null = null): void {
+  /** The route of the first screen; what the address asks for above it opens through `startWithHistory`. */
+  start(initialRoute: string): void {
     if (this.#routes.length > 0) return;
     this.pushNamed(initialRoute);
-    if (deepLink !== null && deepLink !== initialRoute && this.routeTable.has(deepLink))
-      this.pushNamed(deepLink);
   }
 
   /** Lets the browser history follow the stack. */

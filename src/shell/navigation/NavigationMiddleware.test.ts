@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryPreferencesStore } from '../../platform';
 import type { ActivityConfig } from '../../model';
-import { RecordingCrashReporter, type AnalyticsParameters, AnalyticsAnswer } from '../../services';
+import {
+  AnalyticsService,
+  initAnalyticsService,
+  RecordingCrashReporter,
+  type AnalyticsParameters,
+  AnalyticsAnswer,
+} from '../../services';
 import { galleryConfig, soundBoardConfig } from '../testFixtures';
 import type { NavigationInterceptor } from '../../model';
 import { NavigationMiddleware } from './NavigationMiddleware';
@@ -94,6 +101,21 @@ describe('NavigationMiddleware', () => {
     expect(pushed).toEqual(['/g']);
   });
 
+  it('leaves a navigation taken over to its interceptor when a later failure is reported, so it completes once', async () => {
+    const { middleware, events, reporter } = recordingMiddleware();
+    // The interstitial scheduler holds the navigation; the analytics tracker joins the list meanwhile.
+    const scheduler = new FakeInterceptor(true, () => middleware.interceptors.push(new FakeInterceptor()));
+    middleware.interceptors.push(scheduler);
+    const pushed: string[] = [];
+    await middleware.navigateWithInterceptors(soundBoardConfig('/s'), () => pushed.push('/s'));
+    expect(reporter.captured).toHaveLength(1);
+    expect(pushed).toEqual([]);
+    scheduler.held!();
+    await flush();
+    expect(pushed).toEqual(['/s']);
+    expect(events.map((e) => e.parameters.to)).toEqual(['SoundBoardConfig']);
+  });
+
   it('still completes when the crash report itself fails', async () => {
     const reporter = new RecordingCrashReporter();
     reporter.captureException = () => Promise.reject(new Error('offline'));
@@ -116,6 +138,21 @@ describe('NavigationMiddleware', () => {
     expect(attempts).toHaveLength(1);
     expect(events).toHaveLength(1);
     expect(reporter.captured).toEqual([]);
+  });
+
+  it('navigates and logs as before with an analytics tracker whose stored switch is off', async () => {
+    const { middleware, events } = recordingMiddleware();
+    const tracker = new AnalyticsService();
+    await initAnalyticsService(
+      tracker,
+      async () => new MemoryPreferencesStore({ FIREBASE_ANALYTICS_ENABLED: false }),
+    );
+    expect(tracker.enabled).toBe(false);
+    middleware.interceptors.push(tracker);
+    const pushed: string[] = [];
+    await middleware.navigateWithInterceptors(soundBoardConfig('/s'), () => pushed.push('/s'));
+    expect(pushed).toEqual(['/s']);
+    expect(events).toEqual([{ name: 'v3-navigation', parameters: { to: 'SoundBoardConfig' } }]);
   });
 
   it('ignores a failing analytics logger', async () => {

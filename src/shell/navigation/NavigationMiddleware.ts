@@ -7,6 +7,7 @@
 import type { ActivityConfig, NavigationInterceptor } from '../../model';
 import { logAnalyticsEvent, type CrashReporter, type LogAnalyticsEvent } from '../../services';
 import type { AppNavigator } from './AppNavigator';
+import type { RouteOpener } from './historyBinding';
 import { crashReporter } from '../../services';
 
 export interface NavigationMiddlewarePorts {
@@ -60,7 +61,8 @@ export class NavigationMiddleware {
       } catch {
         // A failing report must not stop the navigation.
       }
-      completion();
+      // An interceptor that answered true holds the completion and calls it itself.
+      if (!takenOver) completion();
       return;
     }
     // Outside the guard: a failure of the completion itself (such as a failing push) is not
@@ -83,6 +85,22 @@ function sameList(a: readonly unknown[], b: readonly unknown[]): boolean {
 /** Pushes the activity's route as a named route. */
 export function pushActivityRoute(navigator: AppNavigator, config: ActivityConfig): void {
   navigator.pushNamed(config.route);
+}
+
+/**
+ * Opens a route that the history asks for (a deep link, a reload, a Forward
+ * move) as a tile would: the activity of that route through the middleware,
+ * so that its opening and its leaving are both seen.
+ */
+export function middlewareRouteOpener(
+  middleware: NavigationMiddleware,
+  configsByRoute: ReadonlyMap<string, ActivityConfig>,
+): RouteOpener {
+  return (routeName, push) => {
+    const config = configsByRoute.get(routeName);
+    if (config === undefined) push();
+    else void middleware.navigateWithInterceptors(config, push);
+  };
 }
 
 let instance: NavigationMiddleware | undefined;

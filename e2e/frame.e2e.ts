@@ -1,0 +1,239 @@
+/** The frame and the dashboards as their themes draw them, measured in Chromium at phone sizes. */
+import { PNG } from 'pngjs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { inject } from 'vitest';
+import { catalogueRows } from '../src/generated/catalogueRows.mjs';
+import { loopbackPage } from './browser.mjs';
+import {
+  clearStorageFaults,
+  mainDashboardRoute,
+  retryPrompt,
+  setStorageFaults,
+  startBrowser,
+} from './driver';
+
+const soundDashboard = '/dashboard_1669238603_353d5d5219';
+const wallpaperDashboard = '/dashboard_1669239755_3b97138760';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await startBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await clearStorageFaults();
+});
+
+/** The app opened at `path` in a window of the given size and pixel ratio, its top page's tiles painted. */
+async function openAt(path: string, width: number, deviceScaleFactor = 1, height = 800): Promise<Page> {
+  const page = await loopbackPage(browser, { width, height }, deviceScaleFactor);
+  await page.goto(inject('baseUrl') + path);
+  await page.waitForFunction(
+    (route) => document.querySelector('[data-route]:last-child')?.getAttribute('data-route') === route,
+    path === '/' ? mainDashboardRoute : path,
+  );
+  return page;
+}
+
+async function waitForTilePictures(page: Page): Promise<void> {
+  await page.waitForSelector('[data-route]:last-child [data-tile-index]');
+  await page.evaluate(async () => {
+    const urls = [...document.querySelectorAll<HTMLElement>('[data-route]:last-child [data-tile-index] *')]
+      .map((e) => /url\("(.*)"\)/.exec(getComputedStyle(e).backgroundImage)?.[1])
+      .filter((url): url is string => url !== undefined);
+    await Promise.all(
+      urls.map(
+        (url) =>
+          new Promise((resolve) => {
+            const image = new Image();
+            image.onload = image.onerror = resolve;
+            image.src = url;
+          }),
+      ),
+    );
+  });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+interface TileBox {
+  readonly top: number;
+  readonly bottom: number;
+  readonly kind: string;
+}
+
+async function tileBoxes(page: Page): Promise<TileBox[]> {
+  return page.locator('[data-route]:last-child [data-tile-index]').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const r = cell.getBoundingClientRect();
+      return {
+        top: r.top,
+        bottom: r.bottom,
+        kind: cell.firstElementChild?.getAttribute('data-tile-kind') ?? '',
+      };
+    }),
+  );
+}
+
+/** The mean brightness of one row of device pixels of a screenshot. */
+function rowBrightness(shot: PNG, y: number): number {
+  let sum = 0;
+  for (let x = 0; x < shot.width; x++) {
+    const i = (y * shot.width + x) * 4;
+    sum += shot.data[i]! + shot.data[i + 1]! + shot.data[i + 2]!;
+  }
+  return sum / shot.width / 3;
+}
+
+describe('dashboard tiles', () => {
+  const sizes: [number, number][] = [
+    [320, 1],
+    [360, 2.625],
+    [393, 2.625],
+    [412, 1],
+    [412, 2.625],
+  ];
+  it.each(sizes.flatMap(([w, dpr]) => [soundDashboard, wallpaperDashboard].map((d) => [d, w, dpr] as const)))(
+    'meet without a seam on %s at %i px, pixel ratio %d',
+    async (dashboard, width, dpr) => {
+      const page = await openAt(dashboard, width, dpr);
+      await waitForTilePictures(page);
+      const boxes = await tileBoxes(page);
+      const shot = PNG.sync.read(await page.screenshot());
+      const meetings = boxes.slice(1).map((below, i) => ({ above: boxes[i]!, below }));
+      let checked = 0;
+      for (const { above, below } of meetings) {
+        // No gap between the rectangles of tiles that follow each other.
+        expect(above.bottom).toBeGreaterThanOrEqual(below.top);
+        if (above.kind === 'adCard' || below.kind === 'adCard') continue;
+        const edge = Math.round(below.top * dpr);
+        if (edge + 3 >= shot.height) continue;
+        // Each device row at the edge is no darker than both tiles beside it, as they run up to
+        // the edge (pictures may darken towards their edge, smoothly): a seam is a dip of its own.
+        const row = (y: number) => rowBrightness(shot, y);
+        const towards = (next: number, nextButOne: number) =>
+          Math.min(row(next), 2 * row(next) - row(nextButOne));
+        const floor = 0.95 * Math.min(towards(edge - 2, edge - 3), towards(edge + 1, edge + 2));
+        expect(row(edge - 1)).toBeGreaterThanOrEqual(floor);
+        expect(row(edge)).toBeGreaterThanOrEqual(floor);
+        checked++;
+      }
+      expect(checked).toBeGreaterThan(1);
+      await page.context().close();
+    },
+  );
+});
+
+describe('app bar', () => {
+  it('keeps a long title on one line cut with an ellipsis at 320 px, in the 56 px bar', async () => {
+    const gallery = catalogueRows.find((r) => r[1] === 'Northern Lights Wallpapers')![3];
+    const page = await openAt(gallery, 320);
+    const title = page.locator('[data-route]:last-child [data-app-bar-title] bdi');
+    const measured = await title.evaluate((bdi) => {
+      const style = getComputedStyle(bdi);
+      const bar = bdi.closest('.MuiToolbar-root')!.getBoundingClientRect();
+      return {
+        height: bdi.getBoundingClientRect().height,
+        lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.5,
+        overflow: style.textOverflow,
+        whiteSpace: style.whiteSpace,
+        cut: bdi.scrollWidth > bdi.clientWidth,
+        barHeight: bar.height,
+        inBar: bdi.getBoundingClientRect().bottom <= bar.bottom,
+      };
+    });
+    expect(measured.height).toBeLessThanOrEqual(measured.lineHeight + 1);
+    expect([measured.overflow, measured.whiteSpace]).toEqual(['ellipsis', 'nowrap']);
+    expect(measured.barHeight).toBe(56);
+    expect(measured.inBar).toBe(true);
+    // "Northern Lights Wallpapers" is wider than the bar leaves its title at 320 px.
+    expect(measured.cut).toBe(true);
+    await page.context().close();
+  });
+
+  it('draws the back icon at the app-bar icon theme size 34, white', async () => {
+    const page = await openAt(soundDashboard, 412);
+    const glyph = page.locator('[data-route]:last-child [aria-label="Back"] [aria-hidden="true"]').last();
+    const style = await glyph.evaluate((e) => ({
+      size: getComputedStyle(e).fontSize,
+      color: getComputedStyle(e).color,
+    }));
+    expect(style).toEqual({ size: '34px', color: 'rgb(255, 255, 255)' });
+    await page.context().close();
+  });
+});
+
+describe('retry panel', () => {
+  it('shows "Try again" as written, on the dialog background, in the theme\'s light Roboto', async () => {
+    const folder = '3D';
+    const route = catalogueRows.find((r) => r[2] === folder)![3];
+    await setStorageFaults([{ op: 'list', path: `${folder}/`, kind: 'status', status: 403 }]);
+    const page = await openAt(route, 412);
+    await retryPrompt(page);
+    const alert = page.locator('[data-route]:last-child [role="alert"]');
+    const panel = await alert.evaluate((e) => {
+      const style = getComputedStyle(e);
+      const button = [...e.querySelectorAll('button')].find((b) => b.textContent === 'Try again')!;
+      const text = (el: Element) => {
+        const s = getComputedStyle(el);
+        return [s.fontFamily.split(',')[0], s.fontWeight, s.fontSize];
+      };
+      return {
+        background: style.backgroundColor,
+        image: style.backgroundImage,
+        shown: button.innerText,
+        transform: getComputedStyle(button).textTransform,
+        title: text(e.querySelector('h2')!),
+        message: text(e.querySelector('p')!),
+        button: text(button),
+      };
+    });
+    expect(panel).toEqual({
+      background: 'rgb(0, 0, 0)',
+      image: 'none',
+      shown: 'Try again',
+      transform: 'none',
+      title: ['Roboto', '300', '20px'],
+      message: ['Roboto', '300', '16px'],
+      button: ['Roboto', '300', '14px'],
+    });
+    await page.context().close();
+  });
+});
+
+describe('device panel', () => {
+  it.each([
+    ['collapsed', false],
+    ['open', true],
+  ])('never covers the app when %s, down to the last tile caption', async (_, open) => {
+    const page = await openAt('/', 412, 1, 915);
+    if (open) await page.locator('[data-testid="device-panel"] button').first().click();
+    const panel = await page.locator('#simulated-device-panel > div').boundingBox();
+    const route = page.locator('[data-route]:last-child');
+    // Scroll the dashboard to its end, then look at the last tile's caption.
+    await route.evaluate((e) => {
+      for (const el of e.querySelectorAll('*'))
+        if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+    });
+    const pageBox = await route.boundingBox();
+    expect(panel).not.toBeNull();
+    expect(pageBox!.y + pageBox!.height).toBeLessThanOrEqual(panel!.y + 0.5);
+    const caption = page
+      .locator('[data-route]:last-child [data-tile-kind="activity"]')
+      .last()
+      .locator('bdi')
+      .last();
+    const box = (await caption.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(panel!.y + 0.5);
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('#simulated-device-panel') === null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe(true);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+export function firstScreenPictures(): string[];
+export function firstScreenPlugin(): Plugin;

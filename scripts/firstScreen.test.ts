@@ -1,0 +1,53 @@
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { generatedActivities, mainDashboardRoute } from '../src/generated';
+import { DashboardConfig, tileForEntry } from '../src/model';
+import { firstScreenPictures } from './firstScreen.mjs';
+import { iconCodePoints, iconFontCss } from './iconFont.mjs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const srcDir = fileURLToPath(new URL('../src', import.meta.url));
+
+describe('first screen pictures', () => {
+  it('are the main dashboard tiles’ pictures, in layout order', () => {
+    const activities = generatedActivities();
+    const main = activities.find((activity) => activity.config.route === mainDashboardRoute)!;
+    expect(main.config).toBeInstanceOf(DashboardConfig);
+    const pictures = (main.config as DashboardConfig).layout
+      .map((entry) => tileForEntry(activities, entry))
+      .flatMap((tile) => ('picture' in tile && tile.picture !== null ? [tile.picture.assetName] : []));
+    expect(firstScreenPictures()).toEqual(pictures);
+  });
+});
+
+function* sources(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* sources(path);
+    else if (/\.(ts|tsx|mjs)$/.test(entry.name) && !entry.name.includes('.test.')) yield path;
+  }
+}
+
+describe('icon font subset', () => {
+  it('holds every glyph the code names, because every glyph is named by a literal code point', () => {
+    const calls = [...sources(srcDir)].flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/fontAwesomeSolid\(([^)]*)\)/g)].map((m) => `${file}: ${m[1]}`),
+    );
+    const notLiteral = calls.filter(
+      (call) => !/: \s*0x[0-9a-fA-F]+\s*$/.test(call) && !/codePoint: number$/.test(call),
+    );
+    expect(notLiteral).toEqual([]);
+    expect(iconCodePoints(srcDir)).toEqual(expect.arrayContaining([0xf001, 0xf302, 0xf060, 0xf0c9, 0xf142]));
+  });
+
+  it('is a small inlined woff2 face of the family the glyphs use', async () => {
+    const css = await iconFontCss(srcDir);
+    expect(css).toContain("font-family: 'Font Awesome 5 Free'");
+    expect(css).toContain('font-weight: 900');
+    const data = /base64,([A-Za-z0-9+/=]+)\)/.exec(css)![1]!;
+    const bytes = Buffer.from(data, 'base64');
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
+    expect(bytes.length).toBeLessThan(10_000);
+  });
+});

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+describe('afterFirstPaint', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('waits for a painted frame, then for the page to be idle', async () => {
+    const frames: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const { afterFirstPaint } = await import('./afterFirstPaint');
+    let done = false;
+    void afterFirstPaint().then(() => (done = true));
+
+    frames.shift()!();
+    await Promise.resolve();
+    expect(idle).toHaveLength(0);
+    frames.shift()!();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(done).toBe(false);
+    idle.shift()!();
+    await vi.waitFor(() => expect(done).toBe(true));
+
+    // Later callers wait for idle time only: the first frame has long been painted.
+    void afterFirstPaint();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(frames).toHaveLength(0);
+  });
+});

@@ -1,0 +1,30 @@
+/**
+ * Runs work that the first screen does not need once that screen has been
+ * painted and the page is idle, so its code and requests never compete with
+ * the first paint.
+ */
+let firstPaint: Promise<void> | null = null;
+
+function firstPaintDone(): Promise<void> {
+  firstPaint ??= new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    // The callback of the second frame runs after the first one was painted.
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+  });
+  return firstPaint;
+}
+
+/** Resolves once a frame has been painted and then the page is idle (or soon, where a browser cannot tell). */
+export function afterFirstPaint(): Promise<void> {
+  return firstPaintDone().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else setTimeout(resolve, 200);
+      }),
+  );
+}
