@@ -1,7 +1,8 @@
 /**
- * The simulated phone's consent SDK: the update succeeds, a form is always
- * available, and showing it draws the consent form; either choice leaves the
- * status "obtained". "deleteTCString" goes to the device's "ump_outdate" channel.
+ * The simulated phone's consent SDK: the update succeeds after the network's
+ * latency, a form is always available, and showing it draws the consent form;
+ * either choice leaves the status "obtained". "deleteTCString" goes to the
+ * device's "ump_outdate" channel.
  */
 import {
   OutdatedConsentChannel,
@@ -31,7 +32,10 @@ export function createSimulatedConsent(
     },
   };
   const sdk: ConsentSdk = {
-    requestConsentInfoUpdate: (_parameters, onSuccess) => later(onSuccess),
+    // The update asks the consent service over the network: it answers after the device's ad latency.
+    requestConsentInfoUpdate: (_parameters, onSuccess) => {
+      setTimeout(onSuccess, device.state.adLatencyMs);
+    },
     isConsentFormAvailable: async () => true,
     loadConsentForm: (onSuccess) => later(() => onSuccess(form)),
     getConsentStatus: async () => device.state.consentStatus,
