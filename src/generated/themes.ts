@@ -6,9 +6,8 @@
  */
 import {
   fontByFamily,
+  schemeColorSlots,
   onPrimarySurfaceColor,
-  primarySurfaceColor,
-  withOpacity,
   type AppBarTheme,
   type CardTheme,
   type Color,
@@ -164,26 +163,6 @@ const cardTheme: CardTheme = Object.freeze({
     side: Object.freeze({ color: 0xff15473a, width: 1, style: 'solid', strokeAlign: -1 }),
   }),
 });
-
-/** The colour slots a theme takes from its colour scheme (both the derived and the activity themes). */
-function schemeColorSlots(scheme: ColorScheme) {
-  const onPrimarySurface = onPrimarySurfaceColor(scheme);
-  return {
-    brightness: scheme.brightness,
-    colorScheme: scheme,
-    primaryColor: primarySurfaceColor(scheme),
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    backgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    cardColor: scheme.surface,
-    bottomAppBarColor: scheme.surface,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
-    errorColor: scheme.error,
-    indicatorColor: onPrimarySurface,
-    applyElevationOverlayColor: scheme.brightness === 'dark',
-  } satisfies Partial<ThemeData>;
-}
 
 /** The slots a material 2 theme derives from a colour scheme alone. */
 function derivedFromScheme(scheme: ColorScheme): ThemeData {

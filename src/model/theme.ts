@@ -200,3 +200,23 @@ export function cssColor(color: Color): string {
   const b = color & 0xff;
   return a === 255 ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(4)})`;
 }
+
+/** The colour slots a theme takes from its colour scheme (every theme made from a scheme). */
+export function schemeColorSlots(scheme: ColorScheme) {
+  const onPrimarySurface = onPrimarySurfaceColor(scheme);
+  return {
+    brightness: scheme.brightness,
+    colorScheme: scheme,
+    primaryColor: primarySurfaceColor(scheme),
+    canvasColor: scheme.background,
+    scaffoldBackgroundColor: scheme.background,
+    backgroundColor: scheme.background,
+    dialogBackgroundColor: scheme.background,
+    cardColor: scheme.surface,
+    bottomAppBarColor: scheme.surface,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    errorColor: scheme.error,
+    indicatorColor: onPrimarySurface,
+    applyElevationOverlayColor: scheme.brightness === 'dark',
+  } satisfies Partial<ThemeData>;
+}

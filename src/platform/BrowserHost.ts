@@ -1,6 +1,7 @@
 import { NoAdNetworkSdk } from './ads/NoAdNetworkSdk';
 import { createBrowserConsent } from './consent/BrowserConsent';
 import { BrowserDevice } from './device/BrowserDevice';
+import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 
@@ -9,6 +10,7 @@ export function createBrowserHost(): PlatformHost {
     name: 'browser',
     device: new BrowserDevice(),
     analytics: null,
+    links: new BrowserLinkLauncher(),
     loadPreferences: () => BrowserPreferencesStore.load(),
     ads: new NoAdNetworkSdk(),
     consent: createBrowserConsent(),

@@ -2,6 +2,7 @@ import type { AdSdk } from './ads/AdSdk';
 import type { AnalyticsSdkChannel } from './analytics/AnalyticsSdk';
 import type { ConsentPlatform } from './consent/ConsentSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
+import type { ExternalLinkLauncher } from './links/ExternalLinkLauncher';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 
 /**
@@ -14,6 +15,8 @@ export interface PlatformHost {
   readonly device: DeviceInfo;
   /** The analytics SDK's channel, or null where the host has no SDK. */
   readonly analytics: AnalyticsSdkChannel | null;
+  /** Opens outside links (the developer's page, a map search). */
+  readonly links: ExternalLinkLauncher;
   /** Loads the key-value preferences store; each call loads afresh (callers cache it). */
   loadPreferences(): Promise<PreferencesStore>;
   /** The ad SDK; a host without an ad network fails every load. */

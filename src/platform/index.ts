@@ -18,5 +18,6 @@ export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';
 export * from './lifecycle';
 export * from './idle';
+export * from './links';
 export * from './ads';
 export * from './consent';

@@ -6,12 +6,11 @@ export * from './navigation/NavigatorView';
 export * from './navigation/NavigationMiddlewareContext';
 export * from './navigation/observers';
 export * from './playback/PlaybackStatusController';
-export * from './language/languageSettingsSource';
-export { LanguageSelectorButton } from './language/LanguageSelectorButton';
+export * from './language';
 export * from './root/rootProviders';
 export { GamificationController, PromotionHidden } from './promotion/GamificationController';
 export { PromotionOverlay } from './promotion/PromotionOverlay';
-export { SearchBarSlot } from './search/SearchBarSlot';
+export * from './search';
 export {
   bannerSlotFor,
   BannerSlot,
@@ -26,7 +25,6 @@ export { StorePromptContext, usePostFrameStorePromptCheck } from './frame/StoreP
 export * from './frame/PageTheme';
 export { ActivityScaffold, usePageThemeFor, useAppBarTitle } from './frame/ActivityScaffold';
 export { ActivityAppBar, appBarBoxHeight, toolbarHeight, useCanPop } from './frame/ActivityAppBar';
-export { AppDrawerView } from './frame/AppDrawerView';
 export { buildAppBarActions, appBarActionLayout } from './frame/buildAppBarActions';
 export { appBarElevation } from './frame/appBarElevation';
 export { backgroundDecoration } from './frame/backgroundDecoration';
@@ -35,7 +33,7 @@ export { AppLanguageContext, barLabelsFor, useBarLabels, type BarLabels } from '
 export { NameText, plainName } from './text/NameText';
 export { onPrimarySurfaceColor } from '../model';
 export { DashboardPage } from './dashboard/DashboardPage';
-export { DashboardView, floatingHeaderShows } from './dashboard/DashboardView';
+export { DashboardView } from './dashboard/DashboardView';
 export {
   DashboardGrid,
   DashboardGridView,
@@ -43,7 +41,7 @@ export {
   dashboardStorageKey,
   withoutFailedCard,
 } from './dashboard/DashboardGrid';
-export { DashboardAppBar } from './dashboard/DashboardAppBar';
+export * from './dashboard/DashboardAppBar';
 export { HeaderBarSlot } from './dashboard/HeaderBarSlot';
 export { DashboardTileView, ActivityTileView, DashboardGridItemView } from './dashboard/DashboardTileView';
 export { dashboardTiles } from './dashboard/dashboardTiles';
@@ -67,6 +65,8 @@ export {
 } from './dashboard/staggeredLayout';
 export { tilesPaintedMark } from './dashboard/tilesPaintedMark';
 export { AboutPage } from './pages/AboutPage';
+export { openUrl, useOpenUrl, mapSearchUrl } from './links/openUrl';
+export { HeaderBarView, HeaderMapButtonView } from './dashboard/HeaderBar';
 export { IconGlyph, iconFontFamily } from './theme/IconGlyph';
 export { muiThemeFor, muiColor } from './theme/muiTheme';
 export { textStyleCss } from './theme/textStyleCss';

@@ -24,6 +24,7 @@ import {
   type AppConfig,
   type ColorScheme,
   type DashboardEntry,
+  type DashboardFields,
   type DashboardGridItem,
   type ShapeBorder,
   type ThemeData,
@@ -154,6 +155,7 @@ export function dashboardConfig(
   layout: readonly DashboardEntry[],
   overrides: Partial<ActivityConfigFields> = {},
   columns = 5,
+  dashboard: Partial<DashboardFields> = {},
 ): DashboardConfig {
   return new DashboardConfig(baseFields(route, overrides), {
     headerBar: null,
@@ -164,6 +166,7 @@ export function dashboardConfig(
     flagC: false,
     layout,
     columns,
+    ...dashboard,
   });
 }
 

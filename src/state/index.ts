@@ -3,3 +3,4 @@ export * from './lazy';
 export * from './providers';
 export * from './useCubit';
 export * from './lateFields';
+export * from './FutureCubit';

@@ -5,10 +5,10 @@
  * root view. Every outside effect comes in through `StartupPorts`.
  */
 import type { ReactElement } from 'react';
-import { ProviderScope, overrideWith } from '../../state';
+import { ProviderScope } from '../../state';
 import { RootApp } from '../RootApp';
 import type { AppConfig, NavigationInterceptor } from '../../model';
-import { languageSettingsSource, type NavigationMiddleware } from '../../shell';
+import { languageSettingsOverride, type NavigationMiddleware } from '../../shell';
 import {
   configureCrashReporterOptions,
   configureCrashScope,
@@ -139,7 +139,7 @@ export function runRootApp(running: Running): void {
   guarded(ports, 'running the root view', () =>
     ports.renderRoot(
       element,
-      <ProviderScope overrides={[overrideWith(languageSettingsSource, () => config.languageSettings)]}>
+      <ProviderScope overrides={[languageSettingsOverride(config)]}>
         <RootApp
           config={config}
           services={services}

@@ -43,6 +43,16 @@ export const devicePanelSections: readonly DevicePanelSection[] = [
   },
   { title: 'Ads and consent', render: (state, device) => <AdsPanelSection state={state} device={device} /> },
   {
+    title: 'Opened links',
+    render: (state) => (
+      <div data-testid="device-links">
+        {state.openedLinks.length === 0
+          ? '(none)'
+          : state.openedLinks.slice(-shownEvents).map((link, i) => <div key={i}>{link}</div>)}
+      </div>
+    ),
+  },
+  {
     title: 'Last analytics events',
     render: (state) => {
       const events = state.analyticsCalls.filter((call) => call.method === 'logEvent').slice(-shownEvents);

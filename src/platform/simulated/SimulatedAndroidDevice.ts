@@ -6,6 +6,7 @@
 import { RecordingAnalyticsSdk, type AnalyticsSdkCall } from '../analytics/AnalyticsSdk';
 import type { ConsentStatus } from '../consent/ConsentSdk';
 import { parseLocaleTag, type DeviceInfo, type DeviceLocale } from '../device/PlatformIdentity';
+import type { ExternalLinkLauncher } from '../links/ExternalLinkLauncher';
 
 export type { ConsentStatus };
 export type WallpaperTarget = 'home' | 'lock';
@@ -49,6 +50,8 @@ export interface SimulatedDeviceState {
   readonly adEvents: readonly SimulatedAdEvent[];
   readonly wallpapers: readonly SimulatedWallpaper[];
   readonly systemSounds: readonly SimulatedSystemSound[];
+  /** The outside links the app handed to the phone, in order. */
+  readonly openedLinks: readonly string[];
 }
 
 export interface SimulatedDeviceSettings {
@@ -99,6 +102,7 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       adEvents: Object.freeze([]),
       wallpapers: Object.freeze([]),
       systemSounds: Object.freeze([]),
+      openedLinks: Object.freeze([]),
     });
     this.analytics = new RecordingAnalyticsSdk((call) =>
       this.#update({ analyticsCalls: Object.freeze([...this.#state.analyticsCalls, call]) }),
@@ -186,6 +190,14 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       }
       this.#update({ outdatedConsentDeletions: this.#state.outdatedConsentDeletions + 1 });
       return true;
+    },
+  };
+
+  /** The phone's browser opens web links, its maps app "geo:" links; each opened link is recorded. */
+  readonly links: ExternalLinkLauncher = {
+    canLaunch: async (url) => ['http:', 'https:', 'geo:'].includes(url.protocol),
+    launch: async (url) => {
+      this.#update({ openedLinks: Object.freeze([...this.#state.openedLinks, url.href]) });
     },
   };
 

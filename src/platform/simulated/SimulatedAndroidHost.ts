@@ -17,6 +17,7 @@ export function createSimulatedAndroidHost(
     name: 'simulated-android',
     device,
     analytics: device.analytics,
+    links: device.links,
     loadPreferences: () => BrowserPreferencesStore.load(),
     ads: new SimulatedAdSdk(device),
     consent: createSimulatedConsent(device),

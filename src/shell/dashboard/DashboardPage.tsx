@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import type { DashboardConfig } from '../../model';
 import { usePageThemeFor } from '../frame/ActivityScaffold';
 import { PageFrame } from '../frame/PageFrame';
+import { SearchModeScope, SearchResultsScope } from '../search';
 import { DashboardView } from './DashboardView';
 
 /** The page of a dashboard: the page frame's outer parts around `DashboardView`. */
@@ -13,7 +14,13 @@ export function DashboardPage(props: { readonly config: DashboardConfig }): Reac
       config={config}
       theme={theme}
       clipContent={false}
-      content={(openDrawer) => <DashboardView config={config} theme={theme} onOpenDrawer={openDrawer} />}
+      content={(openDrawer) => (
+        <SearchModeScope>
+          <SearchResultsScope>
+            <DashboardView config={config} theme={theme} onOpenDrawer={openDrawer} />
+          </SearchResultsScope>
+        </SearchModeScope>
+      )}
     />
   );
 }

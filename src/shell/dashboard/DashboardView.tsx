@@ -1,10 +1,12 @@
-import { useRef, useState, type ReactElement } from 'react';
-import type { DashboardConfig, ThemeData } from '../../model';
-import { useProvider } from '../../state';
+import type { ReactElement, ReactNode } from 'react';
+import type { DashboardConfig, DashboardGridItem, ThemeData } from '../../model';
+import { useOwnedCubit, useProvider } from '../../state';
+import { appBarBoxHeight } from '../frame/ActivityAppBar';
+import { SearchFadeLayer, SearchResultsLayer, useShowsSearchResults } from '../search';
 import { useAppBarTitle } from '../frame/ActivityScaffold';
 import { appBarElevation } from '../frame/appBarElevation';
 import { provideAppConfig } from '../root/rootProviders';
-import { DashboardAppBar } from './DashboardAppBar';
+import { DashboardAppBar, HeaderScrollTracker, useHeaderScrollHandler } from './DashboardAppBar';
 import {
   dashboardStorageKey,
   DashboardGrid,
@@ -14,19 +16,6 @@ import {
 } from './DashboardGrid';
 import { dashboardTiles } from './dashboardTiles';
 import { HeaderBarSlot } from './HeaderBarSlot';
-
-/** Whether a floating header shows after a scroll from `previous` to `top`. */
-export function floatingHeaderShows(
-  shown: boolean,
-  previous: number,
-  top: number,
-  headerExtent: number,
-): boolean {
-  if (top <= 0) return true;
-  if (top < previous) return true;
-  if (top > previous && top > headerExtent) return false;
-  return shown;
-}
 
 /** A dashboard's body: the tile grid, under its app bar when it has one. */
 export function DashboardView(props: {
@@ -38,47 +27,54 @@ export function DashboardView(props: {
   const appConfig = useProvider(provideAppConfig);
   const tiles = dashboardTiles(config, appConfig.activities);
   const title = useAppBarTitle(config);
-  const [headerShown, setHeaderShown] = useState(true);
-  const lastTop = useRef(0);
   if (!config.showAppBar) {
     return <DashboardGrid key={listIdentityKey(tiles)} tiles={tiles} columns={config.columns} />;
   }
-  const floating = config.floatingHeader;
   return (
-    <DashboardScrollView
-      storageKey={dashboardStorageKey}
-      onScroll={(top) => {
-        if (floating) setHeaderShown((shown) => floatingHeaderShows(shown, lastTop.current, top, 56));
-        lastTop.current = top;
-      }}
-    >
-      <div
-        data-dashboard-header=""
-        data-shown={headerShown ? 'true' : 'false'}
-        style={
-          floating
-            ? {
-                position: 'sticky',
-                top: 0,
-                zIndex: 1,
-                transform: headerShown ? 'none' : 'translateY(-100%)',
-                transition: 'transform 200ms linear',
-              }
-            : undefined
-        }
-      >
+    <DashboardWithAppBar
+      config={config}
+      theme={theme}
+      tiles={tiles}
+      title={title}
+      onOpenDrawer={props.onOpenDrawer}
+    />
+  );
+}
+
+/** The grid under the collapsing header, with the search results over it while a search shows them. */
+function DashboardWithAppBar(props: {
+  readonly config: DashboardConfig;
+  readonly theme: ThemeData;
+  readonly tiles: readonly DashboardGridItem[];
+  readonly title: ReactNode;
+  readonly onOpenDrawer: (() => void) | undefined;
+}): ReactElement {
+  const { config } = props;
+  const floating = config.floatingHeader;
+  const tracker = useOwnedCubit(() => new HeaderScrollTracker(floating));
+  const { onScroll, measure } = useHeaderScrollHandler(tracker);
+  const showResults = useShowsSearchResults();
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <DashboardScrollView storageKey={dashboardStorageKey} onScroll={onScroll}>
         <DashboardAppBar
           showLeading={config.navigationButton !== 'none'}
-          title={title}
+          title={props.title}
           actions={[...config.actions]}
-          elevation={appBarElevation(theme)}
+          elevation={appBarElevation(props.theme)}
           headerHeight={config.headerHeight}
+          floating={floating}
           headerBar={<HeaderBarSlot height={56} headerBar={config.headerBar} />}
           onQuery={() => {}}
           onOpenDrawer={props.onOpenDrawer}
+          scroll={tracker}
+          measureHeader={measure}
         />
-      </div>
-      <DashboardGridView tiles={tiles} columns={config.columns} />
-    </DashboardScrollView>
+        <SearchFadeLayer shown={!showResults} fill={false}>
+          <DashboardGridView tiles={props.tiles} columns={config.columns} />
+        </SearchFadeLayer>
+      </DashboardScrollView>
+      {showResults ? <SearchResultsLayer variant="dashboard" top={appBarBoxHeight} /> : null}
+    </div>
   );
 }

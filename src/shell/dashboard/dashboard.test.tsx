@@ -23,7 +23,7 @@ import { click, settle } from '../testRender';
 import { useState } from 'react';
 import { DashboardPage } from './DashboardPage';
 import { dashboardTiles } from './dashboardTiles';
-import { floatingHeaderShows } from './DashboardView';
+import { DashboardAppBarDelegate, HeaderScrollTracker } from './DashboardAppBar';
 import { DashboardGrid, withoutFailedCard } from './DashboardGrid';
 import { NativeAdFailedNotification } from './NativeAdFailedNotification';
 import { NativeAdCardViewContext } from './NativeAdCard';
@@ -79,15 +79,55 @@ describe('withoutFailedCard', () => {
   });
 });
 
-describe('floatingHeaderShows', () => {
+describe('DashboardAppBarDelegate', () => {
   it.each([
-    [true, 0, 100, false],
-    [false, 100, 90, true],
-    [true, 0, 30, true],
-    [false, 100, 0, true],
-    [false, 100, 100, false],
-  ])('shown %s, scrolled %i → %i: %s', (shown, previous, top, expected) => {
-    expect(floatingHeaderShows(shown, previous, top, 56)).toBe(expected);
+    [0, 1],
+    [28, 0.5],
+    [56, 0],
+    [120, 0],
+  ])('scrolled by %i: toolbar opacity %d', (shrink, opacity) => {
+    expect(new DashboardAppBarDelegate(56, 24, undefined, false).layout(shrink, false).toolbarOpacity).toBe(
+      opacity,
+    );
+  });
+
+  it('is as high as the bar and the status bar at every scroll position', () => {
+    const delegate = new DashboardAppBarDelegate(56, 24, undefined, false);
+    expect([delegate.minExtent, delegate.maxExtent]).toEqual([80, 80]);
+    expect([0, 40, 200].map((s) => delegate.layout(s, false).currentExtent)).toEqual([80, 80, 80]);
+  });
+
+  it.each([
+    ['opaque bar, nothing under it', undefined, false, false, 0],
+    ['opaque bar, content scrolled under', undefined, true, false, 4],
+    ['opaque bar floating over content', undefined, false, true, 4],
+    ['translucent bar, content under it', 0, true, true, 0],
+    ['translucent bar, nothing under it', 0, false, false, 0],
+  ])('%s: elevation %i', (_name, elevation, scrolledUnder, overlaps, expected) => {
+    expect(new DashboardAppBarDelegate(56, 0, elevation, scrolledUnder).layout(0, overlaps).elevation).toBe(
+      expected,
+    );
+  });
+});
+
+describe('HeaderScrollTracker', () => {
+  const run = (floating: boolean, offsets: number[]) => {
+    const tracker = new HeaderScrollTracker(floating);
+    for (const offset of offsets) tracker.scrolled(offset, 56);
+    return tracker.state.hidden;
+  };
+
+  it.each([
+    ['down by 30', [30], 30, 30],
+    ['down past the header', [300], 56, 56],
+    ['down, then up by 20', [300, 280], 36, 56],
+    ['down, then up by more than the header', [300, 200], 0, 56],
+    ['down, up by 50, down again by 10', [300, 250, 260], 16, 56],
+    ['back to the top', [300, 0], 0, 0],
+    ['a little down, then up near the top', [40, 30], 30, 30],
+  ])('%s', (_name, offsets, floatingHidden, fixedHidden) => {
+    expect(run(true, offsets)).toBe(floatingHidden);
+    expect(run(false, offsets)).toBe(fixedHidden);
   });
 });
 
@@ -145,19 +185,65 @@ describe('DashboardPage', () => {
     }
   });
 
-  it('draws a sub-dashboard under its app bar with a floating header', async () => {
+  async function renderSubDashboard(floatingHeader: boolean) {
     const gallery = galleryConfig('/g');
-    const sub = dashboardConfig('/sub', [{ route: '/g', tileKey: '/sub' }], { title: 'Wallpapers' }, 3);
+    const sub = dashboardConfig('/sub', [{ route: '/g', tileKey: '/sub' }], { title: 'Wallpapers' }, 3, {
+      floatingHeader,
+    });
     const activities: Activity[] = [
       new DashboardActivity(new Map(), sub),
       new GalleryActivity(new Map([['/sub', activityTile(gallery, 3, 1)]]), gallery),
     ];
     const page = await renderPage(() => <DashboardPage config={sub} />, { activities, below: true });
     cleanup = page.unmount;
-    const header = page.container.querySelector('header')!;
-    expect(header.textContent).toContain('Wallpapers');
+    const header = page.container.querySelector<HTMLElement>('[data-dashboard-header]')!;
+    const scroller = header.parentElement!;
+    const scrollTo = (top: number) =>
+      settle(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll', { bubbles: true }));
+      });
+    const toolbarOpacity = () => Number(header.querySelector<HTMLElement>('.MuiToolbar-root')!.style.opacity);
+    return { page, header, scrollTo, toolbarOpacity };
+  }
+
+  it("draws a sub-dashboard under its app bar, the header first in the grid's scroll view", async () => {
+    const { page, header } = await renderSubDashboard(true);
+    expect(header.querySelector('header')!.textContent).toContain('Wallpapers');
     expect(page.container.querySelector('[aria-label="Back"]')).not.toBeNull();
     expect(page.container.querySelectorAll('[data-tile-index]')).toHaveLength(1);
+    expect(header.nextElementSibling!.querySelector('[data-dashboard-grid]')).not.toBeNull();
+  });
+
+  it('fades the toolbar over the first 56 pixels of scrolling', async () => {
+    const { scrollTo, toolbarOpacity } = await renderSubDashboard(false);
+    expect(toolbarOpacity()).toBe(1);
+    await scrollTo(28);
+    expect(toolbarOpacity()).toBe(0.5);
+    await scrollTo(90);
+    expect(toolbarOpacity()).toBe(0);
+  });
+
+  it('brings a floating header back on the first upward scroll, by what the user scrolls', async () => {
+    const { header, scrollTo, toolbarOpacity } = await renderSubDashboard(true);
+    await scrollTo(300);
+    expect(toolbarOpacity()).toBe(0);
+    await scrollTo(272);
+    // 28 of its 56 pixels are back, drawn right at the top of the view.
+    expect(header.style.transform).toBe('translateY(244px)');
+    expect(toolbarOpacity()).toBe(0.5);
+    expect(header.querySelector('header')!.className).toContain('MuiPaper-elevation4');
+  });
+
+  it('leaves a header that does not float out of view until the grid is back at its top', async () => {
+    const { header, scrollTo, toolbarOpacity } = await renderSubDashboard(false);
+    await scrollTo(300);
+    await scrollTo(272);
+    expect(header.style.transform).toBe('');
+    expect(toolbarOpacity()).toBe(0);
+    await scrollTo(0);
+    expect(toolbarOpacity()).toBe(1);
+    expect(header.querySelector('header')!.className).toContain('MuiPaper-elevation0');
   });
 
   it('keeps the grid scroll offset when the grid is rebuilt on the same page', async () => {

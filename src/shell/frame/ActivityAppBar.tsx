@@ -31,6 +31,8 @@ export interface ActivityAppBarProps {
   readonly onQuery: (query: string) => void;
   /** Opens the page's drawer; absent when the page has none. */
   readonly onOpenDrawer?: (() => void) | undefined;
+  /** The opacity of the bar's leading button, title and actions (1 unless the header fades). */
+  readonly toolbarOpacity?: number;
 }
 
 /** Whether the calling page has a route below it. */
@@ -57,7 +59,7 @@ export function ActivityAppBar(props: ActivityAppBarProps): ReactElement {
     );
   } else if (props.showLeading && canPop) {
     leading = (
-      <IconButton color="inherit" aria-label={labels.back} onClick={() => navigator.pop()}>
+      <IconButton color="inherit" aria-label={labels.back} onClick={() => navigator.maybePop()}>
         <span style={mirror}>
           <AppBarIcon icon={arrowBack} theme={iconTheme} />
         </span>
@@ -71,7 +73,10 @@ export function ActivityAppBar(props: ActivityAppBarProps): ReactElement {
       style={{ height: appBarBoxHeight, paddingTop: 'env(safe-area-inset-top, 0px)', position: 'relative' }}
     >
       {props.flexibleSpace}
-      <Toolbar disableGutters style={{ minHeight: toolbarHeight, height: toolbarHeight }}>
+      <Toolbar
+        disableGutters
+        style={{ minHeight: toolbarHeight, height: toolbarHeight, opacity: props.toolbarOpacity ?? 1 }}
+      >
         {leading === null ? null : (
           <div style={{ width: 56, display: 'flex', justifyContent: 'center', flex: 'none' }}>{leading}</div>
         )}
@@ -97,9 +102,10 @@ export function ActivityAppBar(props: ActivityAppBarProps): ReactElement {
       <div
         style={{
           position: 'absolute',
-          insetInlineEnd: 0,
+          insetInline: 0,
           top: 'env(safe-area-inset-top, 0px)',
           height: toolbarHeight,
+          pointerEvents: 'none',
         }}
       >
         <SearchBarSlot onQuery={props.onQuery} height={toolbarHeight} />

@@ -166,6 +166,8 @@ describe('buildAppBarActions', () => {
     expect(more !== null).toBe(inMenu > 0);
     if (more === null) return;
     await click(more);
+    // The menu's code loads when it first opens.
+    await vi.waitFor(() => expect(document.querySelectorAll('[role="menuitem"]').length).toBeGreaterThan(0));
     const entries = [...document.querySelectorAll('[role="menuitem"]')];
     expect(entries.map((e) => e.textContent)).toEqual(actions.slice(2).map((_, i) => `entry ${i + 2}`));
     await click(entries[0]);

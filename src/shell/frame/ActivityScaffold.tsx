@@ -6,9 +6,10 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { ActivityConfig, ThemeData } from '../../model';
 import { useProvider } from '../../state';
-import { LanguageSelectorButton } from '../language/LanguageSelectorButton';
+import { LanguageSelectorSlot } from '../language/LanguageSelectorSlot';
 import { languageSettingsSource } from '../language/languageSettingsSource';
 import { PromotionOverlay } from '../promotion/PromotionOverlay';
+import { SearchModeScope, SearchResultsCrossFade, SearchResultsScope } from '../search';
 import { provideAppConfig } from '../root/rootProviders';
 import { ActivityAppBar, appBarBoxHeight } from './ActivityAppBar';
 import { appBarElevation } from './appBarElevation';
@@ -23,7 +24,7 @@ export function usePageThemeFor(config: ActivityConfig): ThemeData {
 /** The app bar's title: the language button when it shows, else the title when shown, else empty. */
 export function useAppBarTitle(config: ActivityConfig): ReactNode {
   const languageSettings = useProvider(languageSettingsSource);
-  if (languageSettings?.showLanguageSelector() === true) return <LanguageSelectorButton />;
+  if (languageSettings?.showLanguageSelector() === true) return <LanguageSelectorSlot />;
   if (config.showTitle) return config.title;
   return null;
 }
@@ -37,20 +38,26 @@ export function ActivityScaffold(props: {
   const title = useAppBarTitle(config);
   const content = (openDrawer: (() => void) | undefined): ReactNode =>
     config.showAppBar ? (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ height: appBarBoxHeight, flex: 'none' }}>
-          <ActivityAppBar
-            showLeading={config.navigationButton !== 'none'}
-            title={title}
-            actions={[...config.appBarActions]}
-            flexibleSpace={<div style={{ position: 'absolute', inset: 0, height: appBarBoxHeight }} />}
-            elevation={appBarElevation(theme)}
-            onQuery={() => {}}
-            onOpenDrawer={openDrawer}
-          />
+      <SearchResultsScope>
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ height: appBarBoxHeight, flex: 'none' }}>
+            <SearchModeScope>
+              <ActivityAppBar
+                showLeading={config.navigationButton !== 'none'}
+                title={title}
+                actions={[...config.appBarActions]}
+                flexibleSpace={<div style={{ position: 'absolute', inset: 0, height: appBarBoxHeight }} />}
+                elevation={appBarElevation(theme)}
+                onQuery={() => {}}
+                onOpenDrawer={openDrawer}
+              />
+            </SearchModeScope>
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
+            <SearchResultsCrossFade>{props.children}</SearchResultsCrossFade>
+          </div>
         </div>
-        <div style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>{props.children}</div>
-      </div>
+      </SearchResultsScope>
     ) : (
       <div style={safeArea}>{props.children}</div>
     );

@@ -1,13 +1,18 @@
-import Drawer from '@mui/material/Drawer';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig, ThemeData } from '../../model';
 import { useProvider } from '../../state';
 import { bannerSlotFor } from '../banner/bannerSlotFor';
 import { provideAppConfig } from '../root/rootProviders';
-import { AppDrawerView } from './AppDrawerView';
+import {
+  NavigationMiddlewareContext,
+  useNavigationMiddleware,
+} from '../navigation/NavigationMiddlewareContext';
+import { useNavigator } from '../navigation/NavigatorView';
 import { backgroundDecoration } from './backgroundDecoration';
 import { PageTheme } from './PageTheme';
 import { usePostFrameStorePromptCheck } from './StorePromptContext';
+
+const DrawerPopup = lazy(() => import('../drawer/AppDrawerView'));
 
 /**
  * The outer parts every page shares: the page theme, the background behind a
@@ -25,8 +30,19 @@ export function PageFrame(props: {
   const { config, theme } = props;
   usePostFrameStorePromptCheck();
   const appConfig = useProvider(provideAppConfig);
+  const navigator = useNavigator();
+  const middleware = useNavigationMiddleware();
   const hasDrawer = config.navigationButton === 'drawer';
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  // The open drawer is a popup over the page (so a back press closes it) that opens through the page's middleware.
+  const openDrawer = (): void => {
+    navigator.push('popup', () => (
+      <NavigationMiddlewareContext.Provider value={middleware}>
+        <Suspense fallback={null}>
+          <DrawerPopup drawer={appConfig.drawer} pageTheme={theme} />
+        </Suspense>
+      </NavigationMiddlewareContext.Provider>
+    ));
+  };
   return (
     <PageTheme theme={theme}>
       <div
@@ -50,14 +66,9 @@ export function PageFrame(props: {
             overflow: props.clipContent ? 'hidden' : undefined,
           }}
         >
-          {props.content(hasDrawer ? () => setDrawerOpen(true) : undefined)}
+          {props.content(hasDrawer ? openDrawer : undefined)}
         </div>
         <div style={{ flex: 'none' }}>{bannerSlotFor(config)}</div>
-        {hasDrawer ? (
-          <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-            <AppDrawerView drawer={appConfig.drawer} />
-          </Drawer>
-        ) : null}
       </div>
     </PageTheme>
   );

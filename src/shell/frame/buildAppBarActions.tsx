@@ -1,8 +1,6 @@
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { Fragment, useState, type ReactElement } from 'react';
-import { cssColor, fontAwesomeSolid, type AppBarAction } from '../../model';
+import { Fragment, lazy, Suspense, useState, type ReactElement } from 'react';
+import { fontAwesomeSolid, type AppBarAction } from '../../model';
 import { AppBarIcon } from './AppBarIcon';
 import { useBarLabels } from './barLabels';
 import { usePageTheme } from './PageTheme';
@@ -29,6 +27,9 @@ export function buildAppBarActions(context: unknown, actions: readonly AppBarAct
 
 const ellipsisVertical = fontAwesomeSolid(0xf142);
 
+// The menu's code (popover, focus trap, transitions) loads when a menu first opens.
+const OverflowMenuList = lazy(() => import('./OverflowMenuList'));
+
 function OverflowMenu(props: {
   readonly context: unknown;
   readonly actions: readonly AppBarAction[];
@@ -36,35 +37,28 @@ function OverflowMenu(props: {
   const theme = usePageTheme();
   const labels = useBarLabels();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const entries = props.actions.map((action) => ({ key: action.key, ...action.menuEntry() }));
+  const [opened, setOpened] = useState(false);
+  const entries = props.actions.map((action) => {
+    const entry = action.menuEntry();
+    return { key: action.key, label: entry.label, select: () => entry.value(props.context) };
+  });
   return (
     <>
-      <IconButton color="inherit" aria-label={labels.moreOptions} onClick={(e) => setAnchor(e.currentTarget)}>
-        <AppBarIcon icon={ellipsisVertical} theme={theme.appBarTheme.actionsIconTheme} />
-      </IconButton>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{
-          paper: { style: { backgroundColor: cssColor(theme.colorScheme.background), overflow: 'visible' } },
-          list: { style: { padding: 8 } },
+      <IconButton
+        color="inherit"
+        aria-label={labels.moreOptions}
+        onClick={(e) => {
+          setOpened(true);
+          setAnchor(e.currentTarget);
         }}
       >
-        {entries.map((entry) => (
-          <MenuItem
-            key={entry.key}
-            onClick={() => {
-              setAnchor(null);
-              entry.value(props.context);
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+        <AppBarIcon icon={ellipsisVertical} theme={theme.appBarTheme.actionsIconTheme} />
+      </IconButton>
+      {opened ? (
+        <Suspense fallback={null}>
+          <OverflowMenuList anchor={anchor} entries={entries} onClose={() => setAnchor(null)} />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -31,6 +31,9 @@ export interface NavigatorObserver {
 
 export type RouteTable = ReadonlyMap<string, () => ReactElement>;
 
+/** Asked before a back press pops its route: true lets the route pop, false keeps it. */
+export type BackPressHandler = () => boolean;
+
 /** A push of a name that the route table does not hold. */
 export class UnknownRouteError extends Error {
   override readonly name = 'UnknownRouteError';
@@ -51,6 +54,7 @@ export class AppNavigator {
   readonly #listeners = new Set<() => void>();
   readonly #observers: readonly NavigatorObserver[];
   #history: NavigatorHistoryListener | null = null;
+  readonly #backPressHandlers = new Map<AppRoute, BackPressHandler[]>();
 
   constructor(
     readonly routeTable: RouteTable,
@@ -96,9 +100,50 @@ export class AppNavigator {
     return true;
   }
 
-  /** Pops routes until `depth + 1` routes remain (a history jump back). */
-  popToDepth(depth: number): void {
-    while (this.#routes.length > Math.max(1, depth + 1)) this.pop();
+  /**
+   * Pops routes until `depth + 1` routes remain (a history jump back). Each
+   * route is a back press: its back-press handlers are asked first, and a
+   * route that refuses stays on top. Answers whether the depth was reached.
+   */
+  popToDepth(depth: number): boolean {
+    while (this.#routes.length > Math.max(1, depth + 1)) {
+      if (!this.#backPressAllowsPop()) return false;
+      this.pop();
+    }
+    return true;
+  }
+
+  /**
+   * A back press (the app bar's back button): asks the top route's back-press
+   * handlers, then pops unless one of them refused. Answers whether it popped.
+   */
+  maybePop(): boolean {
+    if (!this.#backPressAllowsPop()) return false;
+    return this.pop();
+  }
+
+  /**
+   * Adds a handler the navigator asks when a back press would pop `route`
+   * (the last added is asked first). Returns the function that removes it.
+   */
+  addBackPressHandler(route: AppRoute, handler: BackPressHandler): () => void {
+    const handlers = this.#backPressHandlers.get(route) ?? [];
+    this.#backPressHandlers.set(route, [...handlers, handler]);
+    return () => {
+      const left = (this.#backPressHandlers.get(route) ?? []).filter((h) => h !== handler);
+      if (left.length === 0) this.#backPressHandlers.delete(route);
+      else this.#backPressHandlers.set(route, left);
+    };
+  }
+
+  #backPressAllowsPop(): boolean {
+    const top = this.top;
+    if (top === null) return false;
+    const handlers = this.#backPressHandlers.get(top) ?? [];
+    for (let i = handlers.length - 1; i >= 0; i--) {
+      if (!handlers[i]!()) return false;
+    }
+    return true;
   }
 
   /** The route of the first screen; what the address asks for above it opens through `startWithHistory`. */

@@ -3,9 +3,18 @@
  * state and scroll offsets while covered); only the top page and the dialogs
  * and popups over it are visible.
  */
-import { Component, createContext, memo, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { developerLog } from '../../platform';
-import type { AppNavigator, AppRoute } from './AppNavigator';
+import type { AppNavigator, AppRoute, BackPressHandler } from './AppNavigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<AppRoute | null>(null);
@@ -25,6 +34,23 @@ export function useCurrentRoute(): AppRoute | null {
 /** The calling page's own storage (lives as long as its route). */
 export function usePageStorage(): Map<string, unknown> | null {
   return useContext(RouteContext)?.storage ?? null;
+}
+
+/**
+ * Registers the calling view's back-press handler with its page's route for
+ * as long as the view is mounted; the latest handler given is the one asked.
+ */
+export function useBackPressHandler(handler: BackPressHandler): void {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (navigator === null || route === null) return undefined;
+    return navigator.addBackPressHandler(route, () => latest.current());
+  }, [navigator, route]);
 }
 
 export function NavigatorProvider(props: {

@@ -74,6 +74,24 @@ describe('startWithHistory', () => {
     expectInStep(navigator, history);
   });
 
+  it('keeps history and stack in step when a page refuses the browser back (its search closes instead)', () => {
+    const { navigator, history } = started();
+    navigator.pushNamed('/sub');
+    navigator.pushNamed('/gallery');
+    let searchOpen = true;
+    navigator.addBackPressHandler(navigator.top!, () => {
+      if (!searchOpen) return true;
+      searchOpen = false;
+      return false;
+    });
+    history.back();
+    expect(names(navigator)).toEqual(['/main', '/sub', '/gallery']);
+    expectInStep(navigator, history);
+    history.back();
+    expect(names(navigator)).toEqual(['/main', '/sub']);
+    expectInStep(navigator, history);
+  });
+
   it('adds an entry per push and pops on the browser back button', () => {
     const { navigator, history } = started();
     navigator.pushNamed('/gallery');

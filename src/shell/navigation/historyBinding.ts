@@ -195,7 +195,24 @@ class HistoryBinding implements NavigatorHistoryListener {
     const routes = this.navigator.routes;
     let kept = 1;
     while (kept < routes.length && kept < wanted.length && routes[kept]!.name === wanted[kept]) kept++;
-    this.#follow(() => this.navigator.popToDepth(kept - 1));
+    let refused = false;
+    this.#follow(() => {
+      refused = !this.navigator.popToDepth(kept - 1);
+    });
+    if (refused) {
+      // A page kept itself open (its search closed instead): the stack on screen gets its entry back.
+      const named = this.navigator.routes.findLast((route) => route.name !== null && route !== routes[0]);
+      this.#entry = {
+        navDepth: this.navigator.routes.length - 1,
+        navRoutes: this.navigator.routes.map((r) => r.name),
+      };
+      this.#run({
+        kind: 'push',
+        state: this.#entry,
+        url: named?.name == null ? this.#root : this.#root + encodeURI(named.name.slice(1)),
+      });
+      return;
+    }
     const missing: string[] = [];
     for (let i = kept; i < wanted.length; i++) {
       const name = wanted[i];

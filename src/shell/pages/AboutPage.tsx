@@ -1,15 +1,37 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import type { AboutConfig, ScrollController } from '../../model';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
+import { muiColor } from '../theme/muiTheme';
 
-/** The About page. Its content is not drawn yet: the frame with an empty body. */
+const AboutBody = lazy(() => import('./AboutContent'));
+
+/** The black layer over About's background image, so the text stays readable. */
+const aboutImageShade = muiColor(0x73000000);
+
+/**
+ * The About page: the app's version, name and developer with a link to the
+ * developer's page, in a scrolling area at least as high as the page. The
+ * body's code loads when the page is first opened.
+ */
 export function AboutPage(props: {
   readonly config: AboutConfig;
   readonly scrollController: ScrollController;
 }): ReactElement {
+  const { config } = props;
   return (
-    <ActivityScaffold config={props.config}>
-      <div data-about-content="" />
+    <ActivityScaffold config={config}>
+      <div
+        data-about-shade=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: config.backgroundImage === null ? 'transparent' : aboutImageShade,
+        }}
+      >
+        <Suspense fallback={null}>
+          <AboutBody config={config} scrollController={props.scrollController} />
+        </Suspense>
+      </div>
     </ActivityScaffold>
   );
 }

@@ -1,0 +1,2 @@
+export * from './ExternalLinkLauncher';
+export { BrowserLinkLauncher } from './BrowserLinkLauncher';

@@ -1,0 +1,98 @@
+/**
+ * A vertical scroll view whose scrollbar thumb always shows while its content
+ * overflows: the thumb is drawn by the view itself, since the platform's
+ * overlay scrollbars fade out (or are never drawn) on phones.
+ */
+import {
+  useCallback,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
+
+interface Thumb {
+  readonly top: number;
+  readonly height: number;
+}
+
+function thumbOf(element: HTMLElement): Thumb | null {
+  const { scrollHeight, clientHeight, scrollTop } = element;
+  if (scrollHeight <= clientHeight || clientHeight === 0) return null;
+  const height = Math.max(24, (clientHeight / scrollHeight) * clientHeight);
+  const travel = clientHeight - height;
+  return { top: (scrollTop / (scrollHeight - clientHeight)) * travel, height };
+}
+
+export function AlwaysShownScrollbar(props: {
+  /** Receives the scroll view (to restore an offset). */
+  readonly scrollRef?: (element: HTMLElement | null) => void;
+  readonly onScroll?: (offset: number) => void;
+  readonly contentStyle?: CSSProperties;
+  readonly thumbColor: string;
+  readonly children: ReactNode;
+  readonly [data: `data-${string}`]: string;
+}): ReactElement {
+  const { scrollRef, onScroll, contentStyle, thumbColor, children, ...data } = props;
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [thumb, setThumb] = useState<Thumb | null>(null);
+  const attach = useCallback(
+    (node: HTMLElement | null) => {
+      setElement(node);
+      scrollRef?.(node);
+    },
+    [scrollRef],
+  );
+  useLayoutEffect(() => {
+    if (element === null) return undefined;
+    const update = (): void => setThumb(thumbOf(element));
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    const observeAll = (): void => {
+      resized?.observe(element);
+      for (const child of element.children) resized?.observe(child);
+      update();
+    };
+    // Content that arrives later (a lazily loaded body) is measured too.
+    const added = typeof MutationObserver === 'undefined' ? null : new MutationObserver(observeAll);
+    added?.observe(element, { childList: true });
+    observeAll();
+    return () => {
+      resized?.disconnect();
+      added?.disconnect();
+    };
+  }, [element]);
+  const scrolled = (event: UIEvent<HTMLElement>): void => {
+    setThumb(thumbOf(event.currentTarget));
+    onScroll?.(event.currentTarget.scrollTop);
+  };
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <div
+        {...data}
+        ref={attach}
+        onScroll={scrolled}
+        style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none', ...contentStyle }}
+      >
+        {children}
+      </div>
+      {thumb === null ? null : (
+        <div
+          data-scrollbar-thumb=""
+          aria-hidden
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 2,
+            top: thumb.top,
+            width: 4,
+            height: thumb.height,
+            borderRadius: 2,
+            background: thumbColor,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+/** The language popup: a speech bubble under the app-bar button with the language selector. */
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useCallback, useId, useLayoutEffect, useState, type ReactElement } from 'react';
+import { cssColor, type ThemeData } from '../../model';
+import {
+  ProviderScope,
+  useCubitState,
+  useProvider,
+  useProviderContainer,
+  type ProviderContainer,
+} from '../../state';
+import { PageTheme, usePageTheme } from '../frame/PageTheme';
+import type { AppNavigator } from '../navigation/AppNavigator';
+import { textStyleCss } from '../theme/textStyleCss';
+import { LanguageButtonLabel } from './LanguageSelectorButton';
+import {
+  currentLanguageSource,
+  languageChoiceSource,
+  languagesSource,
+  selectedLanguageSource,
+} from './languageSources';
+import { SpeechBubbleBorder } from './SpeechBubbleBorder';
+
+export interface LanguagePopupContext {
+  /** The provider container of the button's page. */
+  readonly container: ProviderContainer;
+  readonly navigator: AppNavigator;
+  readonly theme: ThemeData;
+}
+
+/** The height of the status bar above the app. */
+function statusBarHeight(doc: Document): number {
+  const probe = doc.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top, 0px);visibility:hidden';
+  doc.body.appendChild(probe);
+  const height = probe.getBoundingClientRect().height;
+  probe.remove();
+  return height;
+}
+
+/** Opens the popup over the page as a dialog route; a back press, a tap outside or on the label copy closes it. */
+export function showLanguagePopup(button: HTMLElement, context: LanguagePopupContext): void {
+  const box = button.getBoundingClientRect();
+  const top = statusBarHeight(button.ownerDocument);
+  const border = new SpeechBubbleBorder(
+    { x: box.left, y: box.top - top + box.height },
+    { width: box.width, height: box.height },
+  );
+  const { navigator } = context;
+  const route = navigator.push('dialog', () => (
+    <ProviderScope container={context.container}>
+      <PageTheme theme={context.theme}>
+        <LanguagePopup border={border} buttonLeft={box.left} buttonTop={box.top - top} close={close} />
+      </PageTheme>
+    </ProviderScope>
+  ));
+  function close(): void {
+    if (navigator.top === route) navigator.pop();
+  }
+}
+
+function LanguagePopup(props: {
+  readonly border: SpeechBubbleBorder;
+  readonly buttonLeft: number;
+  readonly buttonTop: number;
+  readonly close: () => void;
+}): ReactElement {
+  const theme = usePageTheme();
+  const [area, setArea] = useState({ width: 0, height: 0 });
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const measure = useCallback((node: HTMLElement | null) => setElement(node), []);
+  useLayoutEffect(() => {
+    if (element === null) return undefined;
+    const update = (): void => {
+      const rect = element.getBoundingClientRect();
+      setArea({ width: rect.width, height: rect.height });
+    };
+    update();
+    const view = element.ownerDocument.defaultView;
+    view?.addEventListener('resize', update);
+    return () => view?.removeEventListener('resize', update);
+  }, [element]);
+  return (
+    <div
+      data-language-popup=""
+      role="dialog"
+      aria-label="Language"
+      onClick={props.close}
+      style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 0.54)' }}
+    >
+      <div
+        ref={measure}
+        style={{
+          position: 'absolute',
+          top: 'env(safe-area-inset-top, 0px)',
+          right: 'env(safe-area-inset-right, 0px)',
+          bottom: 'env(safe-area-inset-bottom, 0px)',
+          left: 'env(safe-area-inset-left, 0px)',
+        }}
+      >
+        <div
+          data-speech-bubble={props.border.pathData(area.width, area.height)}
+          onClick={(event) => event.stopPropagation()}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            clipPath: `path('${props.border.pathData(area.width, area.height)}')`,
+            background: cssColor(theme.canvasColor),
+            transition: 'background-color 200ms',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ alignSelf: 'stretch', paddingLeft: props.buttonLeft, paddingTop: props.buttonTop }}>
+            <ButtonBase aria-label="Close language choice" onClick={props.close}>
+              <LanguageButtonLabel inAppBar={false} />
+            </ButtonBase>
+          </div>
+          <LanguagePopupBody />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function LanguagePopupBody(): ReactElement {
+  return (
+    <div
+      style={{
+        padding: '0 32px',
+        alignSelf: 'stretch',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <LanguagePanel />
+      <LanguagePopupFooter />
+    </div>
+  );
+}
+
+/** The place under the panel; nothing is offered there yet. */
+function LanguagePopupFooter(): null {
+  return null;
+}
+
+export function LanguagePanel(): ReactElement {
+  const theme = usePageTheme();
+  return (
+    <div
+      data-language-panel=""
+      style={{ padding: '16px 16px 0', alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}
+    >
+      <div style={{ height: 8 }} />
+      <div style={textStyleCss(theme.textTheme.titleMedium)}>Language:</div>
+      <div style={{ height: 8 }} />
+      <LanguageSelector />
+    </div>
+  );
+}
+
+export function LanguageSelector(): ReactElement {
+  const languages = useProvider(languagesSource);
+  const state = useCubitState(languages);
+  const selected = useCubitState(useProvider(selectedLanguageSource));
+  useCubitState(useProvider(currentLanguageSource));
+  const container = useProviderContainer();
+  const fieldId = useId();
+  if (state.status === 'loading') {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress thickness={4.4} />
+      </div>
+    );
+  }
+  if (state.status === 'error') {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <Button style={{ textTransform: 'none' }} onClick={() => languages.refresh()}>
+          Try load again
+        </Button>
+      </div>
+    );
+  }
+  return (
+    <TextField
+      id={fieldId}
+      select
+      value={selected?.name ?? ''}
+      onChange={() => {
+        // Choosing is not applied yet: the handler only reads the current choices.
+        container.read(languageChoiceSource).getSnapshot();
+      }}
+    >
+      {state.value.map((language) => (
+        <MenuItem key={language.name} value={language.name}>
+          {language.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}

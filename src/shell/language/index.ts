@@ -1,0 +1,2 @@
+export * from './languageSettingsSource';
+export { LanguageSelectorSlot } from './LanguageSelectorSlot';
