@@ -1,7 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   analyticsEvents,
+  eventServiceRequests,
+  resetEventService,
+  setPingAnswer,
+  waitForPings,
   mainDashboardRoute,
   openApp,
   startBrowser,
@@ -21,6 +25,12 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
+});
+beforeEach(async () => {
+  await resetEventService();
+});
+afterEach(async () => {
+  await resetEventService();
 });
 
 interface AdEvent {
@@ -86,9 +96,34 @@ describe('ads on the simulated phone', () => {
     await interstitial.waitFor({ state: 'detached' });
     const names = (await analyticsEvents(app)).map((e) => e.name);
     expect(names.filter((n) => n === 'v3-imp-interstitial-ad')).toHaveLength(1);
+    // One signed impression report reached the event service, and its signature held.
+    await expect
+      .poll(async () => (await eventServiceRequests()).filter((r) => r.endpoint === 'event'))
+      .toHaveLength(1);
+    expect((await eventServiceRequests()).find((r) => r.endpoint === 'event')?.accepted).toBe(true);
     // A new ad is loading for the next time.
     await waitForAdEvents(app, 'interstitial', 'requested', 2);
     expect(uncaughtErrors(app)).toEqual([]);
+    await app.context().close();
+  });
+
+  it('shows no interstitial while the event service answers "isEnabled" false', async () => {
+    await setPingAnswer({ isEnabled: false });
+    const app = await openWithAds({ consentStatus: 'obtained' }, { randomDraw: 0 });
+    await waitForPings(1);
+    await waitForAdEvents(app, 'interstitial', 'loaded');
+    // Past the threshold of 2 three times over: every opening goes straight to the gallery.
+    for (let visit = 0; visit < 3; visit++) {
+      await tapTile(app, 0);
+      await app.waitForSelector('[data-route]:last-child [aria-label="Gallery page"]');
+      expect(await app.locator('[data-test-ad="interstitial"]').count()).toBe(0);
+      await app.getByRole('button', { name: 'Back' }).click();
+      await waitForTopRoute(app, mainDashboardRoute);
+    }
+    expect((await adEvents(app)).some((e) => e.format === 'interstitial' && e.kind === 'impression')).toBe(
+      false,
+    );
+    expect((await eventServiceRequests()).filter((r) => r.endpoint === 'event')).toEqual([]);
     await app.context().close();
   });
 
