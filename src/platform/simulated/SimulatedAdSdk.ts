@@ -210,11 +210,14 @@ type Recorder = (kind: SimulatedAdEvent['kind']) => void;
 function drawLater(draw: (views: TestAdViews) => () => void, onDrawn: () => void): () => void {
   let remove: (() => void) | null = null;
   let removed = false;
-  void testAdViews().then((views) => {
-    if (removed) return;
-    remove = draw(views);
-    onDrawn();
-  });
+  testAdViews()
+    .then((views) => {
+      if (removed) return;
+      remove = draw(views);
+      onDrawn();
+    })
+    // Drawing code that cannot load leaves the container empty, as an ad view that failed to draw.
+    .catch(() => {});
   return () => {
     removed = true;
     remove?.();

@@ -20,15 +20,17 @@ export function createSimulatedConsent(
 ): ConsentPlatform {
   const form: ConsentForm = {
     show: (onDismissed) => {
-      void import('./testAdViews').then((views) => {
-        device.recordAdEvent({ format: 'consent', kind: 'formShown' });
-        const remove = views.drawConsentForm(document(), () => {
-          remove();
-          device.setConsentStatus('obtained');
-          device.recordAdEvent({ format: 'consent', kind: 'dismissed' });
-          onDismissed(null);
-        });
-      });
+      import('./testAdViews')
+        .then((views) => {
+          device.recordAdEvent({ format: 'consent', kind: 'formShown' });
+          const remove = views.drawConsentForm(document(), () => {
+            remove();
+            device.setConsentStatus('obtained');
+            device.recordAdEvent({ format: 'consent', kind: 'dismissed' });
+            onDismissed(null);
+          });
+        })
+        .catch((error: unknown) => onDismissed({ errorCode: 0, message: String(error) }));
     },
   };
   const sdk: ConsentSdk = {
