@@ -15,6 +15,8 @@ export const chromiumFlags = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The sound boards play on a tap; headless runs have no user gesture the policy would count.
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 export async function launchChromium() {

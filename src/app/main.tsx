@@ -23,6 +23,7 @@ import {
   SimulatedAndroidDevice,
   type PlatformHost,
 } from '../platform';
+import { preloadSoundBoardPage } from './routes/placeholderPages';
 import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from './startup';
 
 function createPlatformHost(): PlatformHost {
@@ -79,10 +80,13 @@ export async function main(ports: () => StartupPorts = pagePorts): Promise<void>
     reportStartupFailure({ crashReporter }, 'starting the app', error);
     return;
   }
-  // The storage client loads ahead of the first board or gallery, apart from the first screen's code.
+  // The storage client and the sound board's code load ahead of the first board, apart from the first screen's.
   void afterFirstPaint()
     .then(() => import('../media/content'))
-    .then(({ preloadContentService }) => preloadContentService())
+    .then(({ preloadContentService }) => {
+      preloadContentService();
+      preloadSoundBoardPage();
+    })
     .catch(() => {
       // Loaded again when a page needs it.
     });

@@ -4,6 +4,7 @@ import { BrowserDevice } from './device/BrowserDevice';
 import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
+import { browserRingtoneSetter } from './ringtone/RingtoneSetter';
 
 export function createBrowserHost(): PlatformHost {
   return {
@@ -14,5 +15,6 @@ export function createBrowserHost(): PlatformHost {
     loadPreferences: () => BrowserPreferencesStore.load(),
     ads: new NoAdNetworkSdk(),
     consent: createBrowserConsent(),
+    ringtones: browserRingtoneSetter,
   } satisfies PlatformHost;
 }

@@ -4,6 +4,7 @@ import type { ConsentPlatform } from './consent/ConsentSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
 import type { ExternalLinkLauncher } from './links/ExternalLinkLauncher';
 import type { PreferencesStore } from './preferences/PreferencesStore';
+import type { RingtoneSetter } from './ringtone/RingtoneSetter';
 
 /**
  * Everything the app reaches on its host: one implementation per host (the
@@ -23,6 +24,8 @@ export interface PlatformHost {
   readonly ads: AdSdk;
   /** The consent SDK, the "ump_outdate" channel and the tracking request. */
   readonly consent: ConsentPlatform;
+  /** Sets system sounds (ringtone, notification, alarm) and asks for the storage permission. */
+  readonly ringtones: RingtoneSetter;
 }
 
 export type PlatformHostName = PlatformHost['name'];

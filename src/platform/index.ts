@@ -21,3 +21,7 @@ export * from './idle';
 export * from './links';
 export * from './ads';
 export * from './consent';
+export * from './audio';
+export * from './media_session';
+export * from './ringtone';
+export { readAssetBytes } from './assets/readAssetBytes';

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from './Cubit';
 
 /** The current state of a holder, re-rendering on every emitted state. */
@@ -30,4 +30,23 @@ export function useOwnedCubit<C extends OwnedHolder>(create: () => C): C {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
   return cubit;
+}
+
+/**
+ * The holder's state as last taken by the view: a new state is taken only
+ * when `rebuild(shown, next)` says so, so the view re-renders for the
+ * changes it draws and not for every state.
+ */
+export function useCubitStateWhen<S>(cubit: Cubit<S>, rebuild: (shown: S, next: S) => boolean): S {
+  const shown = useRef<{ cubit: Cubit<S>; state: S } | null>(null);
+  const snapshot = (): S => {
+    const next = cubit.getSnapshot();
+    const held = shown.current;
+    if (held === null || held.cubit !== cubit || (held.state !== next && rebuild(held.state, next))) {
+      shown.current = { cubit, state: next };
+      return next;
+    }
+    return held.state;
+  };
+  return useSyncExternalStore(cubit.subscribe, snapshot, snapshot);
 }

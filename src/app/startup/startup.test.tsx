@@ -100,6 +100,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
   const host: PlatformHost = {
     ...createSimulatedAndroidHost(device),
     loadPreferences: async () => new MemoryPreferencesStore(),
+    ringtones: device.ringtones,
   };
   const generated = Object.fromEntries(
     Object.entries(standIn).map(([name, read]) => [

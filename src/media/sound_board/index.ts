@@ -1,9 +1,1 @@
-export {
-  SoundListCubit,
-  SoundListState,
-  soundListFailure,
-  soundTitle,
-  type SoundListSource,
-  type SoundListStatus,
-} from './SoundListCubit';
-export { SoundList } from './SoundList';
+export { SoundBoardPage } from './SoundBoardPage';

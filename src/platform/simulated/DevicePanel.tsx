@@ -19,6 +19,7 @@ import {
 import { createRoot, type Root } from 'react-dom/client';
 import { AdsPanelSection } from './AdsPanelSection';
 import type { SimulatedAndroidDevice, SimulatedDeviceState } from './SimulatedAndroidDevice';
+import { SystemSoundsSection } from './SystemSoundsSection';
 
 const shownEvents = 5;
 
@@ -51,6 +52,10 @@ export const devicePanelSections: readonly DevicePanelSection[] = [
           : state.openedLinks.slice(-shownEvents).map((link, i) => <div key={i}>{link}</div>)}
       </div>
     ),
+  },
+  {
+    title: 'System sounds',
+    render: (state) => <SystemSoundsSection state={state} />,
   },
   {
     title: 'Last analytics events',

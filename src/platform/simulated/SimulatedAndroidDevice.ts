@@ -7,10 +7,16 @@ import { RecordingAnalyticsSdk, type AnalyticsSdkCall } from '../analytics/Analy
 import type { ConsentStatus } from '../consent/ConsentSdk';
 import { parseLocaleTag, type DeviceInfo, type DeviceLocale } from '../device/PlatformIdentity';
 import type { ExternalLinkLauncher } from '../links/ExternalLinkLauncher';
+import {
+  PlatformChannelError,
+  type PermissionStatus,
+  type RingtoneKind,
+  type RingtoneSetter,
+} from '../ringtone/RingtoneSetter';
 
 export type { ConsentStatus };
 export type WallpaperTarget = 'home' | 'lock';
-export type SystemSoundKind = 'ringtone' | 'notification' | 'alarm';
+export type SystemSoundKind = RingtoneKind;
 
 export interface SimulatedWallpaper {
   readonly target: WallpaperTarget;
@@ -52,6 +58,11 @@ export interface SimulatedDeviceState {
   readonly systemSounds: readonly SimulatedSystemSound[];
   /** The outside links the app handed to the phone, in order. */
   readonly openedLinks: readonly string[];
+  /** The answer to the storage permission request (Android below 10 asks for it). */
+  readonly storagePermission: PermissionStatus;
+  readonly storagePermissionRequests: number;
+  /** Whether the app may change system settings; without it no system sound can be set. */
+  readonly writeSettingsGranted: boolean;
 }
 
 export interface SimulatedDeviceSettings {
@@ -76,11 +87,6 @@ export class MissingPluginError extends Error {
   override readonly name = 'MissingPluginError';
 }
 
-/** An error the native side of a channel answered with. */
-export class PlatformChannelError extends Error {
-  override readonly name = 'PlatformException';
-}
-
 export class SimulatedAndroidDevice implements DeviceInfo {
   readonly platform = 'android' as const;
   readonly analytics: RecordingAnalyticsSdk;
@@ -103,6 +109,9 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       wallpapers: Object.freeze([]),
       systemSounds: Object.freeze([]),
       openedLinks: Object.freeze([]),
+      storagePermission: 'granted',
+      storagePermissionRequests: 0,
+      writeSettingsGranted: true,
     });
     this.analytics = new RecordingAnalyticsSdk((call) =>
       this.#update({ analyticsCalls: Object.freeze([...this.#state.analyticsCalls, call]) }),
@@ -173,6 +182,12 @@ export class SimulatedAndroidDevice implements DeviceInfo {
   recordAdEvent(event: SimulatedAdEvent): void {
     this.#update({ adEvents: Object.freeze([...this.#state.adEvents, Object.freeze({ ...event })]) });
   }
+  setStoragePermission(status: PermissionStatus): void {
+    this.#update({ storagePermission: status });
+  }
+  setWriteSettingsGranted(granted: boolean): void {
+    this.#update({ writeSettingsGranted: granted });
+  }
 
   // ----- What the app gives the device -----
 
@@ -185,6 +200,7 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       }
       if (this.#state.deleteTCStringFails) {
         throw new PlatformChannelError(
+          'DELETE_FAILED',
           'deleteTCString failed: the stored consent string could not be removed',
         );
       }
@@ -206,5 +222,45 @@ export class SimulatedAndroidDevice implements DeviceInfo {
   }
   receiveSystemSound(sound: SimulatedSystemSound): void {
     this.#update({ systemSounds: Object.freeze([...this.#state.systemSounds, Object.freeze({ ...sound })]) });
+  }
+
+  /**
+   * The phone's ringtone setter: keeps the sound it is given. Without the
+   * system-settings grant it fails as Android does; below SDK level 29 it
+   * also needs the storage permission.
+   */
+  readonly ringtones: RingtoneSetter = {
+    sdkLevel: async () => this.#state.sdkLevel,
+    requestStoragePermission: async () => {
+      this.#update({ storagePermissionRequests: this.#state.storagePermissionRequests + 1 });
+      return this.#state.storagePermission;
+    },
+    setFromAsset: async (kind, path) => this.#setSystemSound(kind, path, `asset:///${path}`),
+    setFromNetwork: async (kind, url) => this.#setSystemSound(kind, titleOfAddress(url), url),
+  };
+
+  #setSystemSound(kind: RingtoneKind, path: string, source: string): boolean {
+    if (!this.#state.writeSettingsGranted) {
+      throw new PlatformChannelError(
+        'PERMISSION_DENIED',
+        'The app was not granted  this permission: android.permission.WRITE_SETTINGS.',
+      );
+    }
+    if (this.#state.sdkLevel < 29 && this.#state.storagePermission !== 'granted') {
+      throw new PlatformChannelError('PERMISSION_DENIED', 'Storage permission denied');
+    }
+    const title = path.split('/').pop() ?? path;
+    this.receiveSystemSound({ kind, title, source });
+    return true;
+  }
+}
+
+/** The file name an address points at ("Horn 1.mp3" of ".../o/board%2FHorn%201.mp3?alt=media"). */
+function titleOfAddress(url: string): string {
+  try {
+    const path = decodeURIComponent(new URL(url).pathname);
+    return path.split('/').filter(Boolean).pop() ?? url;
+  } catch {
+    return url;
   }
 }

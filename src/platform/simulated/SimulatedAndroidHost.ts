@@ -21,6 +21,7 @@ export function createSimulatedAndroidHost(
     loadPreferences: () => BrowserPreferencesStore.load(),
     ads: new SimulatedAdSdk(device),
     consent: createSimulatedConsent(device),
+    ringtones: device.ringtones,
   } satisfies SimulatedAndroidHost;
 }
 

@@ -1,0 +1,408 @@
+/**
+ * The app's side of the media session: owns one audio player, feeds it the
+ * board's tracks as one playlist, turns the player's events into the
+ * session's playback state, answers the session's transport commands and
+ * the board's custom actions. In this app every track pauses on its own
+ * 200 ms before its end.
+ */
+import {
+  AudioPlayerError,
+  ConcatenatingAudioSource,
+  PlatformChannelError,
+  SocketError,
+  UriAudioSource,
+  ValueStream,
+  type AudioPlayer,
+  type LoopMode,
+  type ProcessingState,
+  type SequenceState,
+  type Unsubscribe,
+} from '../../platform';
+import type { PlaybackStatusController } from '../../shell';
+import type { MediaItem } from './playerState';
+import { PlayerMessage } from './playerState';
+
+export type RepeatMode = 'none' | 'one' | 'all' | 'group';
+export type ShuffleMode = 'none' | 'all';
+export type MediaControlAction = 'skipToPrevious' | 'play' | 'pause' | 'stop' | 'skipToNext';
+
+export interface MediaControl {
+  readonly action: MediaControlAction;
+  readonly label: string;
+}
+
+/** The session's playback state: what the notification shows and offers. */
+export interface MediaPlaybackState {
+  readonly controls: readonly MediaControl[];
+  readonly systemActions: readonly 'seek'[];
+  readonly androidCompactActionIndices: readonly number[];
+  readonly processingState: ProcessingState;
+  readonly playing: boolean;
+  readonly repeatMode: RepeatMode;
+  readonly shuffleMode: ShuffleMode;
+  /** In ms. */
+  readonly updatePosition: number;
+  readonly bufferedPosition: number;
+  readonly speed: number;
+  readonly queueIndex: number | null;
+}
+
+export const initialPlaybackState: MediaPlaybackState = Object.freeze({
+  controls: [],
+  systemActions: [],
+  androidCompactActionIndices: [],
+  processingState: 'idle',
+  playing: false,
+  repeatMode: 'none',
+  shuffleMode: 'none',
+  updatePosition: 0,
+  bufferedPosition: 0,
+  speed: 1,
+  queueIndex: null,
+});
+
+const control = {
+  previous: { action: 'skipToPrevious', label: 'Previous' },
+  play: { action: 'play', label: 'Play' },
+  pause: { action: 'pause', label: 'Pause' },
+  stop: { action: 'stop', label: 'Stop' },
+  next: { action: 'skipToNext', label: 'Next' },
+} as const satisfies Record<string, MediaControl>;
+
+const repeatModeOf: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
+const loopModeOf: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+
+/** Each track pauses this long before its end. */
+export const nearEndMs = 200;
+const seekStepMs = 10_000;
+/** At most this many starting sources are tried when a playlist does not load. */
+const playlistAttempts = 6;
+
+export const playerErrorMessage = (): PlayerMessage =>
+  new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...');
+export const trackErrorMessage = (): PlayerMessage =>
+  new PlayerMessage('Track Error', 'An error has occurred while trying to play audio tack');
+
+export type CustomActionExtras = Readonly<Record<string, unknown>> | null;
+
+export interface AudioHandlerSettings {
+  readonly continuousPlay: boolean;
+  readonly statusController: PlaybackStatusController;
+  readonly initialIndex: number;
+  readonly initialQueue: readonly MediaItem[];
+}
+
+export class AppAudioHandler {
+  readonly playbackState = new ValueStream<MediaPlaybackState>(initialPlaybackState);
+  readonly queue = new ValueStream<readonly MediaItem[]>([]);
+  readonly mediaItem = new ValueStream<MediaItem | null>(null);
+
+  readonly player: AudioPlayer<MediaItem>;
+  playlist: ConcatenatingAudioSource<MediaItem> = new ConcatenatingAudioSource<MediaItem>();
+  readonly initialQueue: readonly MediaItem[];
+  readonly initialIndex: number;
+  readonly statusController: PlaybackStatusController;
+  readonly continuousPlay: boolean;
+  /** Track and playlist errors; a new listener first receives the latest message. */
+  readonly errors = new ValueStream<PlayerMessage | null>(null);
+  reportErrors = true;
+  currentDuration: number | null = null;
+  currentIndexSubscription: Unsubscribe | null = null;
+  sequenceSubscription: Unsubscribe | null = null;
+  playbackEventSubscription: Unsubscribe | null = null;
+  playbackErrorSubscription: Unsubscribe | null = null;
+  /** Completes once the playlist is set and the player is followed. */
+  readonly started: Promise<void>;
+
+  constructor(player: AudioPlayer<MediaItem>, settings: AudioHandlerSettings) {
+    this.player = player;
+    this.continuousPlay = settings.continuousPlay;
+    this.statusController = settings.statusController;
+    this.initialIndex = settings.initialIndex;
+    this.initialQueue = settings.initialQueue;
+    this.started = this.startHandler();
+  }
+
+  async startHandler(): Promise<void> {
+    this.queue.add(this.initialQueue);
+    await this.setPlaylist();
+    this.playbackEventSubscription = this.player.playbackEventStream.listen(() => this.onPlaybackEvent());
+    // The player may have moved on while the playlist was being set: its current event counts as the latest.
+    this.onPlaybackEvent();
+    this.currentIndexSubscription = this.player.currentIndexStream.listen((index) =>
+      this.onCurrentIndex(index),
+    );
+    this.sequenceSubscription = this.player.sequenceStateStream.listen((state) =>
+      this.onSequenceState(state),
+    );
+    this.playbackErrorSubscription = this.player.playbackEventStream.listen({
+      error: () => this.reportTrackError(),
+    });
+    if (!this.continuousPlay) this.pauseNearTrackEnd();
+  }
+
+  async setPlaylist(): Promise<void> {
+    let sources: UriAudioSource<MediaItem>[];
+    try {
+      sources = this.queue.value.map(createAudioSource);
+    } catch {
+      this.errors.add(playerErrorMessage());
+      return;
+    }
+    this.playlist = new ConcatenatingAudioSource(sources);
+    try {
+      await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
+    } catch {
+      await this.retryPlaylistFromIndex();
+    }
+  }
+
+  /** Tries the playlist from source 0 on, at most six starting sources; a failure of all is silent. */
+  async retryPlaylistFromIndex(): Promise<void> {
+    for (let i = 0; i < this.playlist.length && i < playlistAttempts; i++) {
+      try {
+        await this.player.setAudioSource(this.playlist, { initialIndex: i });
+        return;
+      } catch {
+        // The next source may load.
+      }
+    }
+  }
+
+  onPlaybackEvent(): void {
+    const player = this.player;
+    const event = player.playbackEvent;
+    this.playbackState.add(
+      Object.freeze<MediaPlaybackState>({
+        controls: [
+          control.previous,
+          player.playing ? control.pause : control.play,
+          control.stop,
+          control.next,
+        ],
+        systemActions: ['seek'],
+        androidCompactActionIndices: [0, 1, 3],
+        processingState: event.processingState,
+        playing: player.playing,
+        repeatMode: repeatModeOf[player.loopMode],
+        shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+        updatePosition: player.position,
+        bufferedPosition: player.bufferedPosition ?? 0,
+        speed: player.speed,
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  onCurrentIndex(index: number | null): void {
+    if (index === null) return;
+    const item = this.queue.value[index];
+    if (item !== undefined) this.mediaItem.add(item);
+  }
+
+  onSequenceState(state: SequenceState<MediaItem> | null): void {
+    if (state === null || state.sequence.length === 0) return;
+    this.queue.add(
+      state.sequence.map((source) => source.tag).filter((tag) => tag !== undefined && tag !== null),
+    );
+  }
+
+  reportTrackError(): void {
+    if (!this.reportErrors) return;
+    this.reportErrors = false;
+    this.errors.add(trackErrorMessage());
+  }
+
+  pauseNearTrackEnd(): void {
+    this.player.durationStream.listen((duration) => {
+      this.currentDuration = duration;
+    });
+    this.player.positionStream.listen((position) => {
+      if (this.currentDuration === null) return;
+      if (Math.trunc(position) > Math.trunc(this.currentDuration) - nearEndMs) void this.player.pause();
+    });
+  }
+
+  async seekRelative(offset: number): Promise<void> {
+    const duration = this.player.playbackEvent.duration ?? 0;
+    const target = Math.min(Math.max(0, this.player.position + offset), duration);
+    await this.player.seek(target);
+  }
+
+  async recoverFromError(value: unknown): Promise<void> {
+    if (!(
+      value instanceof PlatformChannelError ||
+      value instanceof AudioPlayerError ||
+      value instanceof SocketError
+    ))
+      return;
+    const index = this.player.currentIndex;
+    if (index === null) return;
+    await this.playlist.removeAt(index);
+    this.#publishPlaylistQueue();
+    await this.player.pause();
+    void this.handlerSkipToQueueItem(0);
+    this.reportErrors = true;
+  }
+
+  // ----- transport commands -----
+
+  async handlerPlay(): Promise<void> {
+    await this.player.play();
+  }
+  async handlerPause(): Promise<void> {
+    await this.player.pause();
+  }
+  async handlerStop(): Promise<void> {
+    this.statusController.setPlaybackStatus('stopped');
+    if (this.player.playing) await this.player.pause();
+    await this.player.seek(0);
+    await this.player.stop();
+    this.playbackState.add(Object.freeze({ ...this.playbackState.value, processingState: 'idle' }));
+  }
+  async handlerSeek(position: number): Promise<void> {
+    await this.player.seek(position);
+  }
+  async handlerSkipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seekToNext();
+  }
+  async handlerSkipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seekToPrevious();
+  }
+  async handlerSkipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    void this.player.seek(0, index);
+  }
+  async handlerRewind(): Promise<void> {
+    await this.seekRelative(-seekStepMs);
+  }
+  async handlerFastForward(): Promise<void> {
+    await this.seekRelative(seekStepMs);
+  }
+  async handlerSetSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+  async handlerSetRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(loopModeOf[mode]);
+  }
+  async handlerAddQueueItem(item: MediaItem): Promise<void> {
+    await this.playlist.add(createAudioSource(item));
+    this.#publishPlaylistQueue();
+  }
+  async handlerRemoveQueueItemAt(index: number): Promise<void> {
+    await this.playlist.removeAt(index);
+    this.#publishPlaylistQueue();
+  }
+
+  /**
+   * The queue after a playlist change: the playlist's items. The player's
+   * sequence may have published the change already, so the queue is not
+   * edited a second time (that would drop or repeat an item).
+   */
+  #publishPlaylistQueue(): void {
+    this.queue.add(this.playlist.children.map((source) => source.tag));
+  }
+
+  /** Runs one of the board's custom actions; like the transport commands, it reports no failure. */
+  async customAction(name: string, extras: CustomActionExtras = null): Promise<void> {
+    try {
+      await this.#runCustomAction(name, extras);
+    } catch {
+      // The board does not wait for most actions, so a failure here would go unheard anyway.
+    }
+  }
+
+  async #runCustomAction(name: string, extras: CustomActionExtras): Promise<void> {
+    switch (name) {
+      case 'dispose':
+        await this.player.dispose();
+        for (const stop of [
+          this.currentIndexSubscription,
+          this.sequenceSubscription,
+          this.playbackErrorSubscription,
+          this.playbackEventSubscription,
+        ])
+          stop?.();
+        this.playbackState.add(Object.freeze({ ...this.playbackState.value, processingState: 'idle' }));
+        return;
+      case 'loadBackgroundImage': {
+        const path = extras?.path;
+        if (typeof path === 'string') this.#changeCurrentItem((item) => item.copyWith({ artUri: path }));
+        return;
+      }
+      case 'handleError':
+        await this.recoverFromError(extras?.error);
+        return;
+      case 'updateTrackDuration':
+        new TrackDurationUpdater(this.player, this.queue, this.mediaItem).applyTrackDuration(
+          extras?.duration,
+        );
+        return;
+      default:
+        return;
+    }
+  }
+
+  #changeCurrentItem(change: (item: MediaItem) => MediaItem): void {
+    changeQueueItem(this.player.currentIndex, this.queue, this.mediaItem, change);
+  }
+}
+
+function changeQueueItem(
+  index: number | null,
+  queue: ValueStream<readonly MediaItem[]>,
+  mediaItem: ValueStream<MediaItem | null>,
+  change: (item: MediaItem) => MediaItem,
+): void {
+  const item = index === null ? undefined : queue.value[index];
+  if (index === null || item === undefined) return;
+  const changed = change(item);
+  queue.add(queue.value.map((each, i) => (i === index ? changed : each)));
+  mediaItem.add(changed);
+}
+
+/** Puts a reported duration on the queue item the player is at. */
+export class TrackDurationUpdater {
+  constructor(
+    readonly player: AudioPlayer<MediaItem>,
+    readonly queue: ValueStream<readonly MediaItem[]>,
+    readonly mediaItem: ValueStream<MediaItem | null>,
+  ) {}
+
+  get currentQueueIndex(): number | null {
+    return this.player.playbackEvent.currentIndex;
+  }
+
+  applyTrackDuration(value: unknown): void {
+    const text = String(value);
+    if (!/^[+-]?\d+$/.test(text)) return;
+    const duration = Number.parseInt(text, 10);
+    changeQueueItem(this.currentQueueIndex, this.queue, this.mediaItem, (item) =>
+      item.copyWith({ duration }),
+    );
+  }
+}
+
+/** The player's source of a queue item: its id read as an address. */
+export function createAudioSource(item: MediaItem): UriAudioSource<MediaItem> {
+  return new UriAudioSource(new URL(item.id), item);
+}
+
+/** The process-wide holder of the current handler. */
+export class AudioHandlerHolder {
+  handler: AppAudioHandler | null = null;
+
+  /** Stops the handler held so far, then holds the new one. */
+  async setAudioHandler(handler: AppAudioHandler): Promise<void> {
+    const previous = this.handler;
+    if (previous !== null && previous !== handler) await previous.handlerStop();
+    this.handler = handler;
+  }
+}
+
+let sharedHolder: AudioHandlerHolder | null = null;
+
+export function audioHandlerHolder(): AudioHandlerHolder {
+  sharedHolder ??= new AudioHandlerHolder();
+  return sharedHolder;
+}
