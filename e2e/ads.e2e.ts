@@ -38,7 +38,7 @@ interface AdEvent {
   readonly kind: string;
 }
 
-/** Opens the app on the main dashboard with the phone's ad settings. */
+/** Opens the app on the main dashboard with the phone's ad settings over those of the tests' phone. */
 function openWithAds(
   settings: DeviceSettings,
   options: { readonly randomDraw?: number } = {},
@@ -68,7 +68,7 @@ async function waitForAdEvents(page: Page, format: string, kind: string, count =
 describe('ads on the simulated phone', () => {
   it('asks for consent, then shows an interstitial between navigations that opens the page it held', async () => {
     // Random draws at 0 give the lowest interstitial threshold, 2.
-    const app = await openWithAds({ consentStatus: 'unknown' }, { randomDraw: 0 });
+    const app = await openWithAds({ consentStatus: 'unknown', noFillFormats: [] }, { randomDraw: 0 });
     const form = app.locator('[data-consent-form] [role="dialog"]');
     await form.waitFor();
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
@@ -109,7 +109,7 @@ describe('ads on the simulated phone', () => {
 
   it('shows no interstitial while the event service answers "isEnabled" false', async () => {
     await setPingAnswer({ isEnabled: false });
-    const app = await openWithAds({ consentStatus: 'obtained' }, { randomDraw: 0 });
+    const app = await openWithAds({ noFillFormats: [] }, { randomDraw: 0 });
     await waitForPings(1);
     await waitForAdEvents(app, 'interstitial', 'loaded');
     // Past the threshold of 2 three times over: every opening goes straight to the gallery.
@@ -128,7 +128,7 @@ describe('ads on the simulated phone', () => {
   });
 
   it('draws a test native card on the main dashboard and a test banner on a sub-dashboard', async () => {
-    const app = await openWithAds({ consentStatus: 'obtained', noFillFormats: ['interstitial'] });
+    const app = await openWithAds({ noFillFormats: ['interstitial'] });
     const card = app.locator(
       `[data-route="${mainDashboardRoute}"] [data-tile-kind="adCard"] [data-test-ad="native"]`,
     );
@@ -148,7 +148,7 @@ describe('ads on the simulated phone', () => {
   });
 
   it('drops a native card whose ad failed from the grid', async () => {
-    const app = await openWithAds({ consentStatus: 'obtained', noFillFormats: ['interstitial', 'native'] });
+    const app = await openWithAds({ noFillFormats: ['interstitial', 'native'] });
     await waitForAdEvents(app, 'native', 'failed');
     await expect.poll(() => tiles(app).count()).toBe(3);
     const kinds = await tiles(app).evaluateAll((cells) =>
@@ -163,7 +163,7 @@ describe('ads on the simulated phone', () => {
   });
 
   it('sets up no ads when "deleteTCString" fails, and the app still starts', async () => {
-    const app = await openWithAds({ consentStatus: 'unknown', deleteTCStringFails: true });
+    const app = await openWithAds({ consentStatus: 'unknown', deleteTCStringFails: true, noFillFormats: [] });
     await waitForTopRoute(app, mainDashboardRoute);
     await expect.poll(() => tiles(app).count()).toBe(4);
     await app.waitForTimeout(500);

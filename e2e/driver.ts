@@ -27,28 +27,20 @@ export interface DeviceSettings {
   readonly deleteTCStringFails?: boolean;
 }
 
-/**
- * The phone most tests run on: consent already given, no interstitial in the
- * way, and native ads that fail at once, so the grids drop their ad cards.
- */
-export const quietAdsDevice: DeviceSettings = {
-  consentStatus: 'obtained',
-  noFillFormats: ['interstitial', 'native'],
-  adLatencyMs: 0,
-};
-
 /** A page with the app opened at `path` ("/" is the main dashboard), once its first tiles are painted. */
 export async function openApp(
   browser: Browser,
   path = '/',
-  device: DeviceSettings = quietAdsDevice,
+  device?: DeviceSettings,
   options: { readonly randomDraw?: number } = {},
 ): Promise<Page> {
   const page = await loopbackPage(browser);
-  // On the context, so later pages of the same phone get the same settings.
-  await page.context().addInitScript((settings) => {
-    (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
-  }, device);
+  if (device !== undefined) {
+    // Over the build's phone (see globalSetup), on the context so later pages of the phone get them too.
+    await page.context().addInitScript((settings) => {
+      (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
+    }, device);
+  }
   if (options.randomDraw !== undefined) {
     // Every draw of the page's random source gives this number (a fixed interstitial threshold).
     await page.context().addInitScript((draw) => {

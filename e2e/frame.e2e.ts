@@ -8,7 +8,6 @@ import { loopbackPage } from './browser.mjs';
 import {
   clearStorageFaults,
   mainDashboardRoute,
-  quietAdsDevice,
   retryPrompt,
   setStorageFaults,
   startBrowser,
@@ -31,9 +30,6 @@ afterEach(async () => {
 /** The app opened at `path` in a window of the given size and pixel ratio, its top page's tiles painted. */
 async function openAt(path: string, width: number, deviceScaleFactor = 1, height = 800): Promise<Page> {
   const page = await loopbackPage(browser, { width, height }, deviceScaleFactor);
-  await page.addInitScript((settings) => {
-    (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
-  }, quietAdsDevice);
   await page.goto(inject('baseUrl') + path);
   await page.waitForFunction(
     (route) => document.querySelector('[data-route]:last-child')?.getAttribute('data-route') === route,

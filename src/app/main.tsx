@@ -21,6 +21,7 @@ import {
   mountDevicePanel,
   selectPlatformHostName,
   SimulatedAndroidDevice,
+  simulatedDeviceSettings,
   type PlatformHost,
 } from '../platform';
 import { preloadSoundBoardPage } from './routes/placeholderPages';
@@ -29,7 +30,11 @@ import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from '.
 function createPlatformHost(): PlatformHost {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
   return name === 'simulated-android'
-    ? createSimulatedAndroidHost(new SimulatedAndroidDevice(window.__simulatedDeviceSettings))
+    ? createSimulatedAndroidHost(
+        new SimulatedAndroidDevice(
+          simulatedDeviceSettings(import.meta.env.VITE_SIMULATED_DEVICE, window.__simulatedDeviceSettings),
+        ),
+      )
     : createBrowserHost();
 }
 
