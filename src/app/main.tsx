@@ -21,7 +21,7 @@ import {
   mountDevicePanel,
   selectPlatformHostName,
   SimulatedAndroidDevice,
-  simulatedDeviceSettings,
+  createSimulatedDevice,
   type PlatformHost,
 } from '../platform';
 import { preloadSoundBoardPage } from './routes/placeholderPages';
@@ -31,9 +31,7 @@ function createPlatformHost(): PlatformHost {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
   return name === 'simulated-android'
     ? createSimulatedAndroidHost(
-        new SimulatedAndroidDevice(
-          simulatedDeviceSettings(import.meta.env.VITE_SIMULATED_DEVICE, window.__simulatedDeviceSettings),
-        ),
+        createSimulatedDevice(import.meta.env.VITE_SIMULATED_DEVICE, window.__simulatedDeviceSettings),
       )
     : createBrowserHost();
 }

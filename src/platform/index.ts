@@ -10,7 +10,7 @@ export { readBoolValue } from './preferences/readBoolValue';
 export * from './analytics/AnalyticsSdk';
 export * from './simulated/SimulatedAndroidDevice';
 export * from './simulated/SimulatedAndroidHost';
-export { simulatedDeviceSettings } from './simulated/simulatedDeviceSettings';
+export { createSimulatedDevice, simulatedDeviceSettings } from './simulated/simulatedDeviceSettings';
 export { mountDevicePanel } from './simulated/DevicePanel';
 export * from './connectivity';
 export * from './network/errors';
