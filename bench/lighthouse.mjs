@@ -3,29 +3,16 @@
 // static host would, beside a blank page on the same stack built and served
 // the same way: performance score, first and largest contentful paint, total
 // blocking time and the JavaScript transferred.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { build } from 'vite';
 import { chromiumFlags, chromiumPath } from '../e2e/browser.mjs';
-import { projectRoot } from '../e2e/buildApp.mjs';
+import { buildApp, projectRoot } from '../e2e/buildApp.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 
 const goals = { performance: 98, lcpMs: 2500 };
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-
-async function buildFor(prefix, options = {}) {
-  const outDir = await mkdtemp(join(tmpdir(), prefix));
-  await build({
-    root: projectRoot,
-    logLevel: 'error',
-    ...options,
-    build: { outDir, emptyOutDir: true, sourcemap: false, chunkSizeWarningLimit: 4096 },
-  });
-  return outDir;
-}
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -58,13 +45,18 @@ async function audit(url, port, report) {
   return Object.fromEntries(Object.keys(results[0]).map((key) => [key, median(results.map((r) => r[key]))]));
 }
 
-process.env.VITE_PLATFORM_HOST = 'browser';
-const appDir = await buildFor('bench-lighthouse-');
-const blankDir = await buildFor('bench-lighthouse-blank-', {
-  configFile: join(projectRoot, 'vite.config.ts'),
-  root: join(projectRoot, 'bench/blank'),
-  base: '/',
-});
+const quiet = { logLevel: 'error', build: { chunkSizeWarningLimit: 4096 } };
+const appDir = await buildApp('bench-lighthouse-', quiet, 'browser');
+const blankDir = await buildApp(
+  'bench-lighthouse-blank-',
+  {
+    ...quiet,
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root: join(projectRoot, 'bench/blank'),
+    base: '/',
+  },
+  'browser',
+);
 const app = await serveStatic(appDir, { compress: true });
 const blank = await serveStatic(blankDir, { compress: true });
 const chrome = await chromeLauncher.launch({

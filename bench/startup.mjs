@@ -1,6 +1,7 @@
 // Start-up benchmark: in headless Chromium, the time from navigation start
 // until the main dashboard's visible tile pictures are decoded and painted
-// (element timing), against a blank page built on the same stack, and the
+// (element timing) in a production build for the plain browser host, against a
+// blank page built on the same stack, and the
 // gzip size of the JavaScript loaded before the first screen.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -13,12 +14,19 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const ratioGoal = 1.3;
 const startupJsGoalKb = 150;
 
-const appDir = await buildApp('bench-app-');
-const blankDir = await buildApp('bench-blank-', {
-  configFile: join(projectRoot, 'vite.config.ts'),
-  root: join(projectRoot, 'bench/blank'),
-  base: '/',
-});
+// The production shape: the plain browser host, as a user's browser loads the app.
+const quiet = { logLevel: 'error', build: { chunkSizeWarningLimit: 4096 } };
+const appDir = await buildApp('bench-app-', quiet, 'browser');
+const blankDir = await buildApp(
+  'bench-blank-',
+  {
+    ...quiet,
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root: join(projectRoot, 'bench/blank'),
+    base: '/',
+  },
+  'browser',
+);
 const app = await serveStatic(appDir);
 const blank = await serveStatic(blankDir);
 const browser = await launchChromium();

@@ -1,4 +1,4 @@
-// Builds the app for the browser tests and the benchmark, on the simulated Android host.
+// Builds the app for the browser tests (on the simulated Android host) and the benchmarks.
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,9 +7,12 @@ import { build } from 'vite';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-/** Builds into a fresh temporary folder and answers it. Extra options go to vite's build. */
-export async function buildApp(prefix, options = {}) {
-  process.env.VITE_PLATFORM_HOST = 'simulated-android';
+/**
+ * Builds for `host` ("simulated-android" or "browser") into a fresh temporary
+ * folder and answers it. Extra options go to vite's build.
+ */
+export async function buildApp(prefix, options = {}, host = 'simulated-android') {
+  process.env.VITE_PLATFORM_HOST = host;
   const outDir = await mkdtemp(join(tmpdir(), prefix));
   await build({
     root: projectRoot,

@@ -120,6 +120,16 @@ describe('galleries', () => {
     await page.waitForSelector(`[data-route="${mainDashboardRoute}"] [aria-label="Dashboard page"]`);
     // The app asks for the storage code once it is idle; that attempt fails.
     await expect.poll(() => blocked.length, { timeout: 8000 }).toBeGreaterThan(0);
+    // The gallery's own code arrives (it is fetched at the same time), so only the storage code is missing.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(() =>
+            performance.getEntriesByType('resource').some((entry) => /\/gallery-[^/]*\.js$/.test(entry.name)),
+          ),
+        { timeout: 8000 },
+      )
+      .toBe(true);
     await page.context().setOffline(true);
     await tapTile(page, 0);
     await waitForTopRoute(page, gallery);

@@ -144,24 +144,28 @@ export async function listedSounds(page: Page): Promise<string[]> {
   return list.locator('[data-sound-index]').allTextContents();
 }
 
-/** Waits for the top gallery's grid and gives the names of its pictures, in grid order. */
+/** Waits for the top gallery's grid and gives the names of the pictures it has built, in grid order. */
 export async function shownPictures(page: Page): Promise<string[]> {
   const grid = page.locator('[data-route]:last-child [data-gallery-content="loaded"]');
   await grid.waitFor();
   return grid
-    .locator('[data-picture-index] img')
-    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).alt));
+    .locator('[data-picture-index]')
+    .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
 }
 
-/** Waits until every picture of the top gallery's grid has been decoded. */
+/** Waits until every picture the top gallery's grid has built has been decoded. */
 export async function waitForDecodedPictures(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const images = [
-      ...document.querySelectorAll<HTMLImageElement>(
-        '[data-route]:last-child [data-gallery-content="loaded"] img',
-      ),
+    const tiles = [
+      ...document.querySelectorAll('[data-route]:last-child [data-gallery-content="loaded"] [data-hero-tag]'),
     ];
-    return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    return (
+      tiles.length > 0 &&
+      tiles.every((tile) => {
+        const image = tile.querySelector('img');
+        return image !== null && image.complete && image.naturalWidth > 0;
+      })
+    );
   });
 }
 

@@ -6,6 +6,7 @@ import type { SimulatedAndroidDevice } from '../platform';
 import { createBrowserHost, createSimulatedAndroidHost } from '../platform';
 import { installCrashReporter, RecordingCrashReporter, resetAnalyticsHost } from '../services';
 import { main, pagePorts } from './main';
+import { attachSimulatedPhoneTools } from './simulatedPhone';
 import type { StartupPorts } from './startup';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -19,13 +20,14 @@ describe('the page ports', () => {
 
   it('expose the simulated phone and mount its panel on the simulated host', async () => {
     const host = createSimulatedAndroidHost();
-    await act(async () => pagePorts().attachHostTools(host));
+    await act(async () => pagePorts(host, attachSimulatedPhoneTools).attachHostTools(host));
     expect(window.__simulatedDevice).toBe(host.device);
     expect(document.getElementById('simulated-device-panel')).not.toBeNull();
   });
 
   it('add nothing to the page on the browser host', () => {
     pagePorts().attachHostTools(createBrowserHost());
+    attachSimulatedPhoneTools(createBrowserHost());
     expect(window.__simulatedDevice).toBeUndefined();
     expect(document.getElementById('simulated-device-panel')).toBeNull();
   });

@@ -16,38 +16,31 @@ import {
   appLifecycle,
   bindPageLifecycle,
   createBrowserHost,
-  createSimulatedAndroidHost,
-  exposeSimulatedDevice,
-  mountDevicePanel,
   selectPlatformHostName,
-  SimulatedAndroidDevice,
-  createSimulatedDevice,
   type PlatformHost,
 } from '../platform';
 import { preloadSoundBoardPage } from './routes/placeholderPages';
+import { preloadGalleryPage } from './routes/lazyGalleryPage';
 import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from './startup';
 
-function createPlatformHost(): PlatformHost {
+/** The ports of the page on the host the build names; the simulated phone's code loads only for it. */
+export async function pagePortsForBuild(): Promise<StartupPorts> {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
-  return name === 'simulated-android'
-    ? createSimulatedAndroidHost(
-        createSimulatedDevice(import.meta.env.VITE_SIMULATED_DEVICE, window.__simulatedDeviceSettings),
-      )
-    : createBrowserHost();
+  if (name !== 'simulated-android') return pagePorts(createBrowserHost());
+  const phone = await import('./simulatedPhone');
+  return pagePorts(phone.createSimulatedPhone(), phone.attachSimulatedPhoneTools);
 }
 
-/** The ports of the real page. */
-export function pagePorts(): StartupPorts {
+/** The ports of the real page on `host`. */
+export function pagePorts(
+  host: PlatformHost = createBrowserHost(),
+  attachHostTools: (host: PlatformHost) => void = () => {},
+): StartupPorts {
   const account = generated.accountSettings;
-  const host = createPlatformHost();
   return {
     rootElement: () => document.getElementById('root'),
     host,
-    attachHostTools: (host) => {
-      if (!(host.device instanceof SimulatedAndroidDevice)) return;
-      exposeSimulatedDevice(window, host.device);
-      mountDevicePanel(host.device, document, document.getElementById('root'));
-    },
+    attachHostTools,
     generated,
     account,
     crashClient: sentryCrashClient,
@@ -74,21 +67,24 @@ export function pagePorts(): StartupPorts {
  * The program's entry point; completes when the crash-report client's start
  * has returned. A start-up that fails is reported, never left to the page.
  */
-export async function main(ports: () => StartupPorts = pagePorts): Promise<void> {
+export async function main(
+  ports: () => StartupPorts | Promise<StartupPorts> = pagePortsForBuild,
+): Promise<void> {
   try {
     bindPageLifecycle({ document, window }, appLifecycle);
     installEventServiceTransport(eventServiceTransport(generated.accountSettings.eventServiceEmulator));
-    await launch(ports());
+    await launch(await ports());
   } catch (error) {
     reportStartupFailure({ crashReporter }, 'starting the app', error);
     return;
   }
-  // The storage client and the sound board's code load ahead of the first board, apart from the first screen's.
+  // The storage client and the boards' and galleries' code load ahead of the first page, apart from the first screen's.
   void afterFirstPaint()
     .then(() => import('../media/content'))
     .then(({ preloadContentService }) => {
       preloadContentService();
       preloadSoundBoardPage();
+      preloadGalleryPage();
     })
     .catch(() => {
       // Loaded again when a page needs it.

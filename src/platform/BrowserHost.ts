@@ -5,6 +5,8 @@ import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 import { browserRingtoneSetter } from './ringtone/RingtoneSetter';
+import { lazyBrowserFileSharer, lazyHostLookup } from './lazyCapabilities';
+import { UnsupportedWallpaperSetter } from './wallpaper/WallpaperSetter';
 
 export function createBrowserHost(): PlatformHost {
   return {
@@ -16,5 +18,8 @@ export function createBrowserHost(): PlatformHost {
     ads: new NoAdNetworkSdk(),
     consent: createBrowserConsent(),
     ringtones: browserRingtoneSetter,
+    wallpaper: new UnsupportedWallpaperSetter(),
+    sharer: lazyBrowserFileSharer(),
+    hostLookup: lazyHostLookup(),
   } satisfies PlatformHost;
 }

@@ -5,6 +5,9 @@ import type { DeviceInfo } from './device/PlatformIdentity';
 import type { ExternalLinkLauncher } from './links/ExternalLinkLauncher';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import type { RingtoneSetter } from './ringtone/RingtoneSetter';
+import type { HostLookup } from './hostLookup/HostLookup';
+import type { FileSharer } from './share/FileSharer';
+import type { WallpaperSetter } from './wallpaper/WallpaperSetter';
 
 /**
  * Everything the app reaches on its host: one implementation per host (the
@@ -26,6 +29,12 @@ export interface PlatformHost {
   readonly consent: ConsentPlatform;
   /** Sets system sounds (ringtone, notification, alarm) and asks for the storage permission. */
   readonly ringtones: RingtoneSetter;
+  /** Sets home-screen and lock-screen wallpapers. */
+  readonly wallpaper: WallpaperSetter;
+  /** The share sheet for a file. */
+  readonly sharer: FileSharer;
+  /** Looks a host up by name (the gallery's internet check). */
+  readonly hostLookup: HostLookup;
 }
 
 export type PlatformHostName = PlatformHost['name'];

@@ -26,3 +26,7 @@ export * from './audio';
 export * from './media_session';
 export * from './ringtone';
 export { readAssetBytes } from './assets/readAssetBytes';
+export * from './wallpaper';
+export * from './hostLookup';
+export * from './imageCache';
+export * from './share';

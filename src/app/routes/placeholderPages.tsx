@@ -2,14 +2,38 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useState, type ReactElement } from 'react';
 import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../../model';
 import { Provider, useProvider } from '../../state';
-import { contentSourceFor, type CloudContentSource } from '../../media/content';
-import { GalleryPreview } from '../../media/gallery';
+import type { CloudContentSource } from '../../media/content';
+import { SocketError } from '../../platform';
 import { ActivityScaffold } from '../../shell';
+import { LazyGalleryPage } from './lazyGalleryPage';
+
+/**
+ * The content operations of a source. The content service's code loads on
+ * first use, apart from the first screen; code that cannot be fetched is a
+ * failed connection, and the next call tries again.
+ */
+export function lazyContentSourceFor(source: CloudStorageSource): CloudContentSource {
+  let bound: Promise<CloudContentSource> | null = null;
+  const load = (): Promise<CloudContentSource> =>
+    (bound ??= import('../../media/content').then(
+      (content) => content.contentSourceFor(source),
+      (error: unknown) => {
+        bound = null;
+        throw new SocketError(`The content code could not be loaded: ${String(error)}`, { cause: error });
+      },
+    ));
+  return {
+    listSourceFiles: () => load().then((content) => content.listSourceFiles()),
+    listFiles: (request) => load().then((content) => content.listFiles(request)),
+    getDownloadUrl: (item) => load().then((content) => content.getDownloadUrl(item)),
+    cachedSourceFiles: (page) => load().then((content) => content.cachedSourceFiles(page)),
+  };
+}
 
 /** The content operations of a page's cloud storage source; tests override it with a fake. */
 export const provideContentSourceFor = new Provider<(source: CloudStorageSource) => CloudContentSource>(
   'contentSourceFor',
-  () => contentSourceFor,
+  () => lazyContentSourceFor,
 );
 
 function usePageContentSource(source: CloudStorageSource): CloudContentSource {
@@ -47,12 +71,8 @@ export function SoundBoardPage(props: { readonly config: SoundBoardConfig }): Re
   );
 }
 
-/** The gallery page: for now the first page of its pictures. */
+/** The gallery page over its folder's content. */
 export function GalleryPage(props: { readonly config: GalleryConfig }): ReactElement {
   const source = usePageContentSource(props.config.source);
-  return (
-    <ActivityScaffold config={props.config}>
-      <GalleryPreview source={source} />
-    </ActivityScaffold>
-  );
+  return <LazyGalleryPage config={props.config} source={source} />;
 }

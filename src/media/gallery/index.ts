@@ -1,12 +1,19 @@
 export {
-  GalleryPreviewCubit,
-  GalleryPreviewState,
-  PreviewPicture,
-  galleryFailure,
-  pageSizeFor,
+  GalleryPage,
+  buildGalleryBody,
+  onGalleryState,
+  windowSize,
+  type GalleryPageProps,
+} from './GalleryPage';
+export * from './GalleryCubit';
+export { CachedNetworkImage, GalleryPicture } from './GalleryPicture';
+export {
+  CloudPictureRepository,
+  PageLoadCancelled,
+  linkLookupsAtOnce,
   unavailablePictureAddress,
-  type GalleryPreviewSource,
-  type GalleryPreviewStatus,
-  type ScreenSize,
-} from './GalleryPreviewCubit';
-export { GalleryPreview } from './GalleryPreview';
+  type PicturePage,
+  type PictureSource,
+} from './CloudPictureRepository';
+export { hasInternet, internetTestHost } from './internetCheck';
+export { preloadPictureViewer } from './openPictureViewer';

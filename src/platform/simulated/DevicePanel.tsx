@@ -8,6 +8,8 @@
  * device adds one `DevicePanelSection` to `devicePanelSections`.
  */
 import {
+  lazy,
+  Suspense,
   useLayoutEffect,
   useRef,
   useState,
@@ -22,6 +24,7 @@ import type { SimulatedAndroidDevice, SimulatedDeviceState } from './SimulatedAn
 import { SystemSoundsSection } from './SystemSoundsSection';
 
 const shownEvents = 5;
+const WallpaperPanelSection = lazy(() => import('./WallpaperPanelSection'));
 
 /** One titled section of the panel. */
 export interface DevicePanelSection {
@@ -56,6 +59,14 @@ export const devicePanelSections: readonly DevicePanelSection[] = [
   {
     title: 'System sounds',
     render: (state) => <SystemSoundsSection state={state} />,
+  },
+  {
+    title: 'Wallpapers',
+    render: (state) => (
+      <Suspense fallback={null}>
+        <WallpaperPanelSection state={state} />
+      </Suspense>
+    ),
   },
   {
     title: 'Last analytics events',

@@ -21,6 +21,15 @@ export type SystemSoundKind = RingtoneKind;
 export interface SimulatedWallpaper {
   readonly target: WallpaperTarget;
   readonly source: string;
+  /** The picture's size in pixels, when it was decoded. */
+  readonly width?: number;
+  readonly height?: number;
+}
+/** A file handed to the share sheet. */
+export interface SimulatedShare {
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
 }
 export type SimulatedAdFormat = 'banner' | 'interstitial' | 'native';
 
@@ -63,6 +72,9 @@ export interface SimulatedDeviceState {
   readonly storagePermissionRequests: number;
   /** Whether the app may change system settings; without it no system sound can be set. */
   readonly writeSettingsGranted: boolean;
+  /** When on, the wallpaper setter fails as a platform error. */
+  readonly wallpaperSetterFails: boolean;
+  readonly shares: readonly SimulatedShare[];
 }
 
 export interface SimulatedDeviceSettings {
@@ -112,6 +124,8 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       storagePermission: 'granted',
       storagePermissionRequests: 0,
       writeSettingsGranted: true,
+      wallpaperSetterFails: false,
+      shares: Object.freeze([]),
     });
     this.analytics = new RecordingAnalyticsSdk((call) =>
       this.#update({ analyticsCalls: Object.freeze([...this.#state.analyticsCalls, call]) }),
@@ -188,6 +202,9 @@ export class SimulatedAndroidDevice implements DeviceInfo {
   setWriteSettingsGranted(granted: boolean): void {
     this.#update({ writeSettingsGranted: granted });
   }
+  setWallpaperSetterFails(fails: boolean): void {
+    this.#update({ wallpaperSetterFails: fails });
+  }
 
   // ----- What the app gives the device -----
 
@@ -219,6 +236,9 @@ export class SimulatedAndroidDevice implements DeviceInfo {
 
   receiveWallpaper(wallpaper: SimulatedWallpaper): void {
     this.#update({ wallpapers: Object.freeze([...this.#state.wallpapers, Object.freeze({ ...wallpaper })]) });
+  }
+  receiveShare(share: SimulatedShare): void {
+    this.#update({ shares: Object.freeze([...this.#state.shares, Object.freeze({ ...share })]) });
   }
   receiveSystemSound(sound: SimulatedSystemSound): void {
     this.#update({ systemSounds: Object.freeze([...this.#state.systemSounds, Object.freeze({ ...sound })]) });

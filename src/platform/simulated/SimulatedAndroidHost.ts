@@ -1,8 +1,11 @@
 import type { PlatformHost } from '../PlatformHost';
+import { lazyHostLookup } from '../lazyCapabilities';
 import { BrowserPreferencesStore } from '../preferences/BrowserPreferencesStore';
 import { SimulatedAdSdk } from './SimulatedAdSdk';
 import { createSimulatedConsent } from './SimulatedConsent';
 import { SimulatedAndroidDevice, type SimulatedDeviceSettings } from './SimulatedAndroidDevice';
+import type { FileSharer } from '../share/FileSharer';
+import type { WallpaperSetter } from '../wallpaper/WallpaperSetter';
 
 export interface SimulatedAndroidHost extends PlatformHost {
   readonly name: 'simulated-android';
@@ -13,6 +16,13 @@ export interface SimulatedAndroidHost extends PlatformHost {
 export function createSimulatedAndroidHost(
   device: SimulatedAndroidDevice = new SimulatedAndroidDevice(),
 ): SimulatedAndroidHost {
+  // The wallpaper setter and share sheet load on first use, apart from the first screen.
+  let services: Promise<{ wallpaper: WallpaperSetter; sharer: FileSharer }> | null = null;
+  const media = () =>
+    (services ??= import('./SimulatedMediaServices').then((m) => ({
+      wallpaper: new m.SimulatedWallpaperSetter(device),
+      sharer: new m.SimulatedFileSharer(device),
+    })));
   return {
     name: 'simulated-android',
     device,
@@ -22,6 +32,12 @@ export function createSimulatedAndroidHost(
     ads: new SimulatedAdSdk(device),
     consent: createSimulatedConsent(device),
     ringtones: device.ringtones,
+    wallpaper: {
+      setWallpaper: async (path, location) => (await media()).wallpaper.setWallpaper(path, location),
+    },
+    sharer: { shareFile: async (file, origin) => (await media()).sharer.shareFile(file, origin) },
+    // The phone's name lookup needs the network as a browser's request does.
+    hostLookup: lazyHostLookup(),
   } satisfies SimulatedAndroidHost;
 }
 

@@ -1,0 +1,135 @@
+/**
+ * One zoomable picture of the viewer: contained at first, zoomed to cover
+ * the screen by a double tap or the zoom button and back by another double
+ * tap, at most twice the covering scale; a single tap toggles the app bar.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { ErrorIcon } from '../icons';
+import type { GalleryPicture } from '../GalleryPicture';
+import { centred, PictureFileView } from '../PictureTile';
+import { usePictureFile } from '../usePictureFile';
+import {
+  coverScale,
+  scaleStateOf,
+  viewerScaleCycle,
+  type ScaleState,
+  type ScaleStateController,
+} from './ScaleStateController';
+
+/** Two taps closer together than this are a double tap. */
+const doubleTapMs = 300;
+/** A pinch may go this far below the contained scale before it springs back. */
+const pinchFloor = 0.75;
+const zoomAnimationMs = 200;
+
+export function PhotoPage(props: {
+  readonly picture: GalleryPicture;
+  readonly index: number;
+  readonly isCurrent: boolean;
+  readonly scaleStateController: ScaleStateController;
+  readonly onTap: () => void;
+}): ReactElement {
+  const { picture, isCurrent, scaleStateController } = props;
+  const [file, failed] = usePictureFile(picture.image.url);
+  const zoom = useRef<ReactZoomPanPinchRef>(null);
+  const box = useRef<HTMLDivElement>(null);
+  /** The scale at which the picture covers its page, once the picture is drawn. */
+  const [covering, setCovering] = useState(1);
+  const [scale, setScale] = useState(1);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cover = (): number => covering;
+  const apply = (state: ScaleState): void => {
+    const controls = zoom.current;
+    if (controls === null) return;
+    if (state === 'initial') controls.resetTransform(zoomAnimationMs);
+    else if (state === 'covering') controls.centerView(cover(), zoomAnimationMs);
+  };
+
+  // The page on screen follows the shared zoom state (such as the zoom button's "covering").
+  useEffect(() => {
+    if (!isCurrent) {
+      zoom.current?.resetTransform(0);
+      return undefined;
+    }
+    return scaleStateController.subscribe((state) => {
+      if (state !== scaleStateOf(zoom.current?.state.scale ?? 1, cover())) apply(state);
+    });
+  });
+  useEffect(() => () => clearTimeout(pendingTap.current ?? undefined), []);
+
+  const tapped = (): void => {
+    if (pendingTap.current !== null) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = null;
+      scaleStateController.set(viewerScaleCycle(scaleStateController.state));
+      apply(scaleStateController.state);
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      props.onTap();
+    }, doubleTapMs);
+  };
+
+  const springBack = (ref: ReactZoomPanPinchRef): void => {
+    if (ref.state.scale < 1) ref.resetTransform(zoomAnimationMs);
+  };
+
+  return (
+    <div
+      ref={box}
+      data-hero-tag={isCurrent ? String(props.index) : undefined}
+      data-viewer-picture={file.status}
+      aria-label={picture.name}
+      style={{ width: '100%', height: '100%', position: 'relative' }}
+      onClick={tapped}
+    >
+      {file.status === 'failed' ? (
+        <div style={centred}>
+          <ErrorIcon label={`${picture.name} could not be loaded`} />
+        </div>
+      ) : (
+        <TransformWrapper
+          ref={zoom}
+          initialScale={1}
+          minScale={pinchFloor}
+          maxScale={2 * covering}
+          doubleClick={{ disabled: true }}
+          panning={{ disabled: scale <= 1.001, releaseAtBounds: true }}
+          wheel={{ step: 0.1 }}
+          onTransform={(_ref, state) => {
+            setScale(state.scale);
+            if (isCurrent) scaleStateController.set(scaleStateOf(state.scale, cover()));
+          }}
+          onPinchStop={springBack}
+          onZoomStop={springBack}
+          onWheelStop={springBack}
+        >
+          <TransformComponent
+            wrapperStyle={{ width: '100%', height: '100%' }}
+            contentStyle={{ width: '100%', height: '100%' }}
+          >
+            <div
+              style={{ width: '100%', height: '100%' }}
+              onLoadCapture={(event) => {
+                const image = event.target as HTMLImageElement;
+                const page = box.current;
+                if (page === null) return;
+                setCovering(
+                  coverScale(
+                    { width: page.clientWidth, height: page.clientHeight },
+                    { width: image.naturalWidth, height: image.naturalHeight },
+                  ),
+                );
+              }}
+            >
+              <PictureFileView file={file} failed={failed} name={picture.name} fit="contain" />
+            </div>
+          </TransformComponent>
+        </TransformWrapper>
+      )}
+    </div>
+  );
+}

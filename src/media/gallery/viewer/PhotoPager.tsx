@@ -1,0 +1,118 @@
+/**
+ * The viewer's horizontal pager: one page per picture, each a little wider
+ * than the screen (viewport fraction 1.1) so that neighbours are apart while
+ * swiping, snapping to whole pages. Only the page on screen and its two
+ * neighbours are built.
+ */
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import type { GalleryPicture } from '../GalleryPicture';
+import { PhotoPage } from './PhotoPage';
+import type { ScaleStateController } from './ScaleStateController';
+
+const viewportFraction = 1.1;
+
+/** The pager's position: its page as a fraction (2.6 between pages 2 and 3), null before it is laid out. */
+export interface PageController {
+  page: () => number | null;
+}
+
+export function PhotoPager(props: {
+  readonly pictures: readonly GalleryPicture[];
+  readonly initialIndex: number;
+  readonly controllerRef: RefObject<PageController>;
+  readonly scaleStateController: ScaleStateController;
+  readonly background: string;
+  readonly onPageChanged: (index: number) => void;
+  readonly onTap: () => void;
+}): ReactElement {
+  const { pictures, controllerRef, onPageChanged } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [current, setCurrent] = useState(props.initialIndex);
+  const latest = useRef(current);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null) return undefined;
+    const page = (): number | null =>
+      element.clientWidth > 0 ? element.scrollLeft / element.clientWidth : null;
+    controllerRef.current = { page };
+    element.scrollLeft = props.initialIndex * element.clientWidth;
+    const scrolled = (): void => {
+      const at = page();
+      if (at === null) return;
+      const index = Math.min(pictures.length - 1, Math.max(0, Math.round(at)));
+      if (index !== latest.current) {
+        latest.current = index;
+        setCurrent(index);
+        onPageChanged(index);
+      }
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => element.removeEventListener('scroll', scrolled);
+    // The initial page is placed once; later pages come from the user's swipes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controllerRef, pictures.length, onPageChanged]);
+
+  // Arrow keys turn the page for keyboard users.
+  useEffect(() => {
+    const key = (event: KeyboardEvent): void => {
+      const element = scroller.current;
+      if (element === null || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
+      const next = latest.current + (event.key === 'ArrowRight' ? 1 : -1);
+      if (next < 0 || next >= pictures.length) return;
+      element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+    };
+    const element = scroller.current;
+    element?.addEventListener('keydown', key);
+    return () => element?.removeEventListener('keydown', key);
+  }, [pictures.length]);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: props.background }}>
+      <div
+        ref={scroller}
+        tabIndex={0}
+        aria-label="Pictures"
+        data-photo-pager=""
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: `${(-(viewportFraction - 1) / 2) * 100}%`,
+          width: `${viewportFraction * 100}%`,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          outline: 'none',
+        }}
+      >
+        {pictures.map((picture, i) => (
+          <div
+            key={i}
+            data-photo-page={i}
+            style={{
+              flex: '0 0 100%',
+              height: '100%',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+              boxSizing: 'border-box',
+              padding: `0 ${(((viewportFraction - 1) / 2) * 100) / viewportFraction}%`,
+            }}
+          >
+            {Math.abs(i - current) <= 1 && (
+              <PhotoPage
+                picture={picture}
+                index={i}
+                isCurrent={i === current}
+                scaleStateController={props.scaleStateController}
+                onTap={props.onTap}
+              />
+            )}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

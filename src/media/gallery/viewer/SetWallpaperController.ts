@@ -1,0 +1,105 @@
+/** The viewer's holder that applies a cropped picture as wallpaper through the platform's setter. */
+import { ValueRecord } from '../../../model';
+import {
+  debugPrint,
+  homeScreenCode,
+  lockScreenCode,
+  wallpaperErrorAnswer,
+  type WallpaperSetter,
+} from '../../../platform';
+import { Cubit } from '../../../state';
+import type { PlatformFile } from './WallpaperController';
+
+export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
+export const wallpaperLocations: readonly WallpaperLocation[] = ['homeScreen', 'lockScreen', 'both'];
+
+/** The text form of a location. */
+export function wallpaperLocationText(location: WallpaperLocation): string {
+  return `WallpaperLocation.${location}`;
+}
+
+export abstract class SetWallpaperState extends ValueRecord {
+  equalityFields(): readonly unknown[] {
+    return [];
+  }
+}
+export class SetWallpaperIdle extends SetWallpaperState {
+  get kindName(): string {
+    return 'SetWallpaperIdle';
+  }
+}
+export class SetWallpaperInProgress extends SetWallpaperState {
+  get kindName(): string {
+    return 'SetWallpaperInProgress';
+  }
+}
+export class SetWallpaperDone extends SetWallpaperState {
+  constructor(readonly answer: string) {
+    super();
+  }
+  get kindName(): string {
+    return 'SetWallpaperDone';
+  }
+  override equalityFields(): readonly unknown[] {
+    return [this.answer];
+  }
+}
+export class SetWallpaperFailed extends SetWallpaperState {
+  readonly message = wallpaperErrorAnswer;
+  get kindName(): string {
+    return 'SetWallpaperFailed';
+  }
+  override equalityFields(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** A location that is none of the three. */
+export class FormatError extends Error {
+  override readonly name = 'FormatException';
+}
+
+/** The setter for the location: home 1, lock 2, both 1 then 2 (answering the second). */
+export async function setWallpaperAt(
+  setter: WallpaperSetter,
+  location: WallpaperLocation,
+  path: string,
+): Promise<string> {
+  switch (location) {
+    case 'homeScreen':
+      return setter.setWallpaper(path, homeScreenCode);
+    case 'lockScreen':
+      return setter.setWallpaper(path, lockScreenCode);
+    case 'both':
+      await setter.setWallpaper(path, homeScreenCode);
+      return setter.setWallpaper(path, lockScreenCode);
+    default:
+      throw new FormatError(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
+  }
+}
+
+/** The setter's answer, or "There was an error." when anything failed on the way. */
+export async function applyWallpaper(
+  setter: WallpaperSetter,
+  file: PlatformFile,
+  location: WallpaperLocation,
+): Promise<string> {
+  try {
+    return await setWallpaperAt(setter, location, file.path);
+  } catch (error) {
+    debugPrint.write(String(error));
+    return wallpaperErrorAnswer;
+  }
+}
+
+export class SetWallpaperController extends Cubit<SetWallpaperState> {
+  constructor(private readonly setter: WallpaperSetter) {
+    super(new SetWallpaperIdle());
+  }
+
+  async setWallpaper(file: PlatformFile, location: WallpaperLocation): Promise<void> {
+    this.emit(new SetWallpaperInProgress());
+    const answer = await applyWallpaper(this.setter, file, location);
+    this.emit(answer === wallpaperErrorAnswer ? new SetWallpaperFailed() : new SetWallpaperDone(answer));
+  }
+}
