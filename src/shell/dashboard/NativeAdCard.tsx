@@ -6,8 +6,9 @@
  * whose ad fails tells the grid, which drops the tile. The grid keeps every
  * tile mounted while it scrolls, so a card keeps its state and its ad.
  */
-import { createContext, lazy, Suspense, useContext, type ReactElement } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactElement } from 'react';
 import { cssColor, type AdCardTile, type DashboardConfig, type NativeAdUnit } from '../../model';
+import { afterFirstPaint } from '../../platform';
 import { nativeAdRegistry, type NativeAdRegistry } from '../../services';
 import { NativeAdFailedNotification, useNativeAdFailed } from './NativeAdFailedNotification';
 import { ShapeBorderOverlay } from './ShapeBorderOverlay';
@@ -38,13 +39,35 @@ export interface NativeAdViewProps {
 const LazyNativeAdCard = lazy(() => import('./NativeAdCardState'));
 const LazyNativeAdView = lazy(() => import('./NativeAdView'));
 
-/** The card: a spinner over its loading ad, the ad once loaded, `AdFailedView` after a failure. */
+/**
+ * The card: a spinner over its loading ad, the ad once loaded, `AdFailedView`
+ * after a failure. Its ad loads after the first frame anyway, so its code
+ * waits until the first screen is painted.
+ */
 export function NativeAdCard(props: NativeAdCardStateProps): ReactElement {
+  const painted = useFirstScreenPainted();
+  const waiting = <div data-native-ad-card="loading" style={{ width: '100%', height: '100%' }} />;
+  if (!painted) return waiting;
   return (
-    <Suspense fallback={<div data-native-ad-card="loading" style={{ width: '100%', height: '100%' }} />}>
+    <Suspense fallback={waiting}>
       <LazyNativeAdCard {...props} />
     </Suspense>
   );
+}
+
+/** False until the first screen has been painted and the page is idle. */
+function useFirstScreenPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterFirstPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
 }
 
 /** The native ad itself, drawn by the platform's factory once loaded. */
