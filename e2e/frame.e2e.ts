@@ -142,6 +142,8 @@ describe('app bar', () => {
   it('keeps a long title on one line cut with an ellipsis at 320 px, in the 56 px bar', async () => {
     const gallery = catalogueRows.find((r) => r[1] === 'Northern Lights Wallpapers')![3];
     const page = await openAt(gallery, 320);
+    // The gallery's own page, not the frame shown while its code loads, which it then replaces.
+    await page.waitForSelector('[data-route]:last-child [data-gallery-content]');
     const title = page.locator('[data-route]:last-child [data-app-bar-title] bdi');
     const measured = await title.evaluate((bdi) => {
       const style = getComputedStyle(bdi);

@@ -1,7 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { cloudContentSource, fakeContentService } from '../media/content';
-import { AppLifecycle, RecordingScreenOrientation, type DeviceInfo, type DeviceLocale } from '../platform';
+import {
+  AppLifecycle,
+  createSimulatedAndroidHost,
+  RecordingBackgroundWorkers,
+  RecordingScreenOrientation,
+  type DeviceInfo,
+  type DeviceLocale,
+  type PlatformHost,
+} from '../platform';
 import { AnalyticsAnswer, initPingService, RecordingCrashReporter, resetPingService } from '../services';
 import {
   MemoryHistory,
@@ -33,6 +41,11 @@ const contentOverride = overrideWith(provideContentSourceFor, () => {
   const { service } = fakeContentService();
   return (source) => cloudContentSource(source, service);
 });
+
+/** A host whose background workers run nothing, so no promotion ticker starts a real worker. */
+function quietHost(workers = new RecordingBackgroundWorkers()): PlatformHost {
+  return { ...createSimulatedAndroidHost(), backgroundWorkers: workers };
+}
 
 function device(locales: DeviceLocale[]): DeviceInfo {
   return { platform: 'android', sdkLevel: async () => 33, preferredLocales: () => locales };
@@ -81,6 +94,7 @@ async function renderApp(
   const history = options.history ?? new MemoryHistory(options.path ?? '/');
   const storePrompt = new StorePromptHolder();
   const ports: Partial<RootPorts> = {
+    host: quietHost(),
     device: device(options.locales ?? [{ languageCode: 'en', countryCode: 'GB' }]),
     orientation: new RecordingScreenOrientation(),
     history,
@@ -228,12 +242,14 @@ describe('RootApp providers', () => {
   it('creates the promotion controller with the root view and the idle controller only on lookup', async () => {
     const parent = new ProviderContainer();
     const catalogue = fixtureCatalogue();
+    const workers = new RecordingBackgroundWorkers();
     mounted = await render(
       <ProviderScope container={parent}>
         <RootApp
           config={fixtureAppConfig(catalogue.activities)}
           services={new AppServices()}
           ports={{
+            host: quietHost(workers),
             history: new MemoryHistory('/'),
             storePrompt: new StorePromptHolder(),
             orientation: new RecordingScreenOrientation(),
@@ -244,7 +260,10 @@ describe('RootApp providers', () => {
     );
     // `has` takes an untyped provider.
     const has = (provider: object) => parent.has(provider as Provider<unknown>);
-    expect(has(createGamificationController)).toBe(true);
+    // The root view's own scope holds the controller; its ticker started with the first build.
+    expect(has(createGamificationController)).toBe(false);
+    expect(workers.started).toHaveLength(1);
+    expect((workers.started[0] as { tickRate: number }).tickRate).toBe(300000);
     expect(has(createIdleController)).toBe(false);
     expect(parent.read(createIdleController).state).toEqual(new IdleState());
   });

@@ -27,6 +27,7 @@ import {
   cachedMuiTheme,
   CrashNavigationObserver,
   createGamificationController,
+  createGamificationControllerFor,
   createPlaybackStatusController,
   initStorePrompt,
   middlewareRouteOpener,
@@ -84,7 +85,12 @@ export function RootApp(props: {
   readonly ports?: Partial<RootPorts>;
 }): ReactElement {
   const [ports] = useState((): RootPorts => ({ ...defaultPorts(), ...props.ports }));
-  const [overrides] = useState(() => [overrideWith(provideAppConfig, () => props.config)]);
+  const [overrides] = useState(() => [
+    overrideWith(provideAppConfig, () => props.config),
+    overrideWith(createGamificationController, () =>
+      createGamificationControllerFor(props.config, ports.host),
+    ),
+  ]);
   useEffect(() => ports.closePingStream, [ports]);
   return (
     <ProviderScope overrides={overrides}>
@@ -98,7 +104,9 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
   const { config, ports } = props;
   const container = useProviderContainer();
   // Created with the root view; the other root providers wait for a first lookup.
-  container.read(createGamificationController);
+  const gamification = container.read(createGamificationController);
+  // Its ticker starts with the first build that is committed (a discarded build leaves no worker).
+  useLayoutEffect(() => gamification.startGamificationRefresh(), [gamification]);
   const [shell] = useState(() => {
     const locale = supportedLocalesForDevice(ports.device)[0]!;
     const activityRoutes = new ActivityRouteObserver(ports.middleware, config.activities);

@@ -7,6 +7,7 @@ import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 import { browserRingtoneSetter } from './ringtone/RingtoneSetter';
 import { lazyBrowserFileSharer, lazyHostLookup } from './lazyCapabilities';
 import { UnsupportedWallpaperSetter } from './wallpaper/WallpaperSetter';
+import { browserBackgroundWorkers } from './workers/BackgroundWorkers';
 
 export function createBrowserHost(): PlatformHost {
   return {
@@ -21,5 +22,7 @@ export function createBrowserHost(): PlatformHost {
     wallpaper: new UnsupportedWallpaperSetter(),
     sharer: lazyBrowserFileSharer(),
     hostLookup: lazyHostLookup(),
+    backgroundWorkers: browserBackgroundWorkers,
+    promotionRecord: () => null,
   } satisfies PlatformHost;
 }

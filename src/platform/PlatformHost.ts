@@ -8,6 +8,7 @@ import type { RingtoneSetter } from './ringtone/RingtoneSetter';
 import type { HostLookup } from './hostLookup/HostLookup';
 import type { FileSharer } from './share/FileSharer';
 import type { WallpaperSetter } from './wallpaper/WallpaperSetter';
+import type { BackgroundWorkers } from './workers/BackgroundWorkers';
 
 /**
  * Everything the app reaches on its host: one implementation per host (the
@@ -35,6 +36,9 @@ export interface PlatformHost {
   readonly sharer: FileSharer;
   /** Looks a host up by name (the gallery's internet check). */
   readonly hostLookup: HostLookup;
+  readonly backgroundWorkers: BackgroundWorkers;
+  /** A promotion record the host's promotion service answers in place of its demo banner, or null. */
+  readonly promotionRecord: () => Readonly<Record<string, unknown>> | null;
 }
 
 export type PlatformHostName = PlatformHost['name'];

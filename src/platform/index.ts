@@ -30,3 +30,6 @@ export * from './wallpaper';
 export * from './hostLookup';
 export * from './imageCache';
 export * from './share';
+export * from './workers';
+export * from './uuid';
+// The in-app web view is reached through './webview' itself, so it loads apart from the first screen.

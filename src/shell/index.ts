@@ -8,7 +8,7 @@ export * from './navigation/observers';
 export * from './playback/PlaybackStatusController';
 export * from './language';
 export * from './root/rootProviders';
-export { GamificationController, PromotionHidden } from './promotion/GamificationController';
+export * from './promotion/GamificationController';
 export { PromotionOverlay } from './promotion/PromotionOverlay';
 export * from './search';
 export {

@@ -14,6 +14,7 @@ import {
   recordOutlet,
   sharedPreferences,
   type PlatformHost,
+  RecordingBackgroundWorkers,
 } from '../../platform';
 import {
   AnalyticsService,
@@ -101,6 +102,8 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     ...createSimulatedAndroidHost(device),
     loadPreferences: async () => new MemoryPreferencesStore(),
     ringtones: device.ringtones,
+    backgroundWorkers: new RecordingBackgroundWorkers(),
+    promotionRecord: () => null,
   };
   const generated = Object.fromEntries(
     Object.entries(standIn).map(([name, read]) => [

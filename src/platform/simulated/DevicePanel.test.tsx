@@ -39,6 +39,19 @@ describe('the device panel', () => {
     expect(document.querySelector('[data-testid="device-events"]')?.textContent).toBe('v3-app-launch');
   });
 
+  it('shows the running workers, whose timers it fires only while one runs', async () => {
+    const device = new SimulatedAndroidDevice();
+    await act(async () => {
+      root = mountDevicePanel(device);
+    });
+    await act(async () =>
+      (document.querySelector('#simulated-device-panel button') as HTMLButtonElement).click(),
+    );
+    const workers = document.querySelector('[data-testid="device-workers"]')!;
+    expect(workers.textContent).toBe('0 running Fire timersPromotion service: its demo answer');
+    expect(workers.querySelector('button')!.disabled).toBe(true);
+  });
+
   it('docks under the app, which keeps the window above it', async () => {
     document.body.innerHTML = '<div id="root"><p>app</p></div>';
     const app = document.getElementById('root')!;

@@ -69,6 +69,20 @@ export const devicePanelSections: readonly DevicePanelSection[] = [
     ),
   },
   {
+    title: 'Background workers',
+    render: (state, device) => (
+      <div data-testid="device-workers">
+        {state.runningWorkers} running{' '}
+        <button type="button" onClick={() => device.fireWorkerTimers()} disabled={state.runningWorkers === 0}>
+          Fire timers
+        </button>
+        <div>
+          Promotion service: {state.promotionRecord === null ? 'its demo answer' : 'a record set by a test'}
+        </div>
+      </div>
+    ),
+  },
+  {
     title: 'Last analytics events',
     render: (state) => {
       const events = state.analyticsCalls.filter((call) => call.method === 'logEvent').slice(-shownEvents);

@@ -88,3 +88,60 @@ describe('hosts', () => {
     expect(browser.device.platform).toBe('web');
   });
 });
+
+describe('SimulatedAndroidDevice background workers', () => {
+  /** A worker that keeps its start message and posts nothing by itself. */
+  class FakeWorker {
+    started: { message: unknown; transfer: Transferable[] } | null = null;
+    terminated = false;
+    postMessage(message: unknown, transfer: Transferable[]): void {
+      this.started = { message, transfer };
+    }
+    terminate(): void {
+      this.terminated = true;
+    }
+  }
+
+  it('hands the worker relayed ports, passes its messages on, and fires its timer on request', async () => {
+    vi.stubGlobal('Worker', FakeWorker);
+    const device = new SimulatedAndroidDevice();
+    const fake = new FakeWorker();
+    const channel = new MessageChannel();
+    const received: unknown[] = [];
+    channel.port1.onmessage = (event) => received.push(event.data);
+    const worker = await device.backgroundWorkers.start(
+      () => fake as unknown as Worker,
+      { tickRate: 300000, sendToMainThreadPort: channel.port2 },
+      [channel.port2],
+    );
+    const started = fake.started!.message as { tickRate: number; sendToMainThreadPort: MessagePort };
+    expect(started.tickRate).toBe(300000);
+    expect(started.sendToMainThreadPort).not.toBe(channel.port2);
+    expect(fake.started!.transfer).toEqual([started.sendToMainThreadPort]);
+    expect(device.state.runningWorkers).toBe(1);
+
+    started.sendToMainThreadPort.postMessage('from the worker');
+    expect(device.fireWorkerTimers()).toBe(1);
+    // The fired tick goes straight to the app's port, the worker's own through the relay.
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    expect(received).toContain('from the worker');
+
+    worker.terminate();
+    expect(fake.terminated).toBe(true);
+    expect(device.state.runningWorkers).toBe(0);
+    expect(device.fireWorkerTimers()).toBe(0);
+    channel.port1.close();
+  });
+
+  it('keeps a promotion record for the promotion service to answer', () => {
+    const device = new SimulatedAndroidDevice();
+    expect(device.state.promotionRecord).toBeNull();
+    device.setPromotionRecord({ type: 'banner', activityPaths: ['/a'] });
+    expect(createSimulatedAndroidHost(device).promotionRecord()).toEqual({
+      type: 'banner',
+      activityPaths: ['/a'],
+    });
+    device.setPromotionRecord(null);
+    expect(device.state.promotionRecord).toBeNull();
+  });
+});

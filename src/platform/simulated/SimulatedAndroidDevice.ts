@@ -13,6 +13,7 @@ import {
   type RingtoneKind,
   type RingtoneSetter,
 } from '../ringtone/RingtoneSetter';
+import { browserBackgroundWorkers, type BackgroundWorkers } from '../workers/BackgroundWorkers';
 
 export type { ConsentStatus };
 export type WallpaperTarget = 'home' | 'lock';
@@ -75,6 +76,10 @@ export interface SimulatedDeviceState {
   /** When on, the wallpaper setter fails as a platform error. */
   readonly wallpaperSetterFails: boolean;
   readonly shares: readonly SimulatedShare[];
+  /** Background workers running now. */
+  readonly runningWorkers: number;
+  /** The promotion record the promotion service answers instead of its demo banner, or null. */
+  readonly promotionRecord: Readonly<Record<string, unknown>> | null;
 }
 
 export interface SimulatedDeviceSettings {
@@ -126,6 +131,8 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       writeSettingsGranted: true,
       wallpaperSetterFails: false,
       shares: Object.freeze([]),
+      runningWorkers: 0,
+      promotionRecord: null,
     });
     this.analytics = new RecordingAnalyticsSdk((call) =>
       this.#update({ analyticsCalls: Object.freeze([...this.#state.analyticsCalls, call]) }),
@@ -205,8 +212,48 @@ export class SimulatedAndroidDevice implements DeviceInfo {
   setWallpaperSetterFails(fails: boolean): void {
     this.#update({ wallpaperSetterFails: fails });
   }
+  setPromotionRecord(record: Readonly<Record<string, unknown>> | null): void {
+    this.#update({ promotionRecord: record === null ? null : Object.freeze({ ...record }) });
+  }
+
+  /**
+   * As if every running worker's timer fired now: one empty message through
+   * each port the workers were handed. Answers how many messages went out.
+   */
+  fireWorkerTimers(): number {
+    let sent = 0;
+    for (const worker of this.#workers) {
+      for (const port of worker) {
+        port.postMessage(undefined);
+        sent++;
+      }
+    }
+    return sent;
+  }
 
   // ----- What the app gives the device -----
+
+  readonly #workers = new Set<readonly MessagePort[]>();
+
+  /**
+   * The browser's workers, with every port of the start message relayed, so
+   * that `fireWorkerTimers` can post through the ports as the worker would.
+   */
+  readonly backgroundWorkers: BackgroundWorkers = {
+    start: async (create, message, transfer) => {
+      const relays = relayPorts(message, transfer);
+      const worker = await browserBackgroundWorkers.start(create, relays.message, relays.transfer);
+      this.#workers.add(relays.ports);
+      this.#update({ runningWorkers: this.#workers.size });
+      return {
+        terminate: () => {
+          worker.terminate();
+          relays.close();
+          if (this.#workers.delete(relays.ports)) this.#update({ runningWorkers: this.#workers.size });
+        },
+      };
+    },
+  };
 
   /** The app's own "ump_outdate" channel: "deleteTCString" removes the stored consent string. */
   readonly outdatedConsentChannel: SimulatedMethodChannel = {
@@ -283,4 +330,35 @@ function titleOfAddress(url: string): string {
   } catch {
     return url;
   }
+}
+
+/**
+ * Puts a relay in front of every port that a start message's top-level field
+ * hands over: the worker gets the relay's end, and what it posts is passed on.
+ */
+function relayPorts(
+  message: unknown,
+  transfer: readonly Transferable[],
+): { message: unknown; transfer: Transferable[]; ports: MessagePort[]; close: () => void } {
+  if (typeof message !== 'object' || message === null) {
+    return { message, transfer: [...transfer], ports: [], close: () => {} };
+  }
+  const relayed: Record<string, unknown> = { ...(message as Record<string, unknown>) };
+  const nextTransfer = [...transfer];
+  const ports: MessagePort[] = [];
+  const closers: (() => void)[] = [];
+  for (const [key, value] of Object.entries(relayed)) {
+    const index = nextTransfer.indexOf(value as Transferable);
+    if (!(value instanceof MessagePort) || index < 0) continue;
+    const relay = new MessageChannel();
+    relay.port1.onmessage = (event) => value.postMessage(event.data);
+    relayed[key] = relay.port2;
+    nextTransfer[index] = relay.port2;
+    ports.push(value);
+    closers.push(() => {
+      relay.port1.close();
+      value.close();
+    });
+  }
+  return { message: relayed, transfer: nextTransfer, ports, close: () => closers.forEach((c) => c()) };
 }

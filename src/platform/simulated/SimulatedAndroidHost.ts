@@ -38,6 +38,8 @@ export function createSimulatedAndroidHost(
     sharer: { shareFile: async (file, origin) => (await media()).sharer.shareFile(file, origin) },
     // The phone's name lookup needs the network as a browser's request does.
     hostLookup: lazyHostLookup(),
+    backgroundWorkers: device.backgroundWorkers,
+    promotionRecord: () => device.state.promotionRecord,
   } satisfies SimulatedAndroidHost;
 }
 

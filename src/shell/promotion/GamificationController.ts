@@ -1,5 +1,28 @@
+/**
+ * The current promotion: asked of the promotion service every 300 s on a
+ * background ticker. Each answer also replaces the interstitial scheduler's
+ * excluded routes, so the pages a promotion names show no interstitial.
+ */
+import type { AppConfig } from '../../model';
 import { ValueRecord } from '../../model';
-import { Cubit } from '../../state';
+import {
+  browserBackgroundWorkers,
+  developerLog,
+  sharedPreferences,
+  type BackgroundWorkers,
+  type PlatformHost,
+} from '../../platform';
+import { pingService, type PingScheduler, type PingService } from '../../services';
+import { Cubit, LateInitializationError } from '../../state';
+import { BackgroundTicker } from './BackgroundTicker';
+import { GamificationRepository } from './GamificationRepository';
+import {
+  MockPromotionClient,
+  mockPromotionHandlerFor,
+  mockPromotionRecords,
+  servedDemoAddresses,
+} from './MockPromotionClient';
+import type { Promotion } from './Promotion';
 
 /** No promotion is shown. */
 export class PromotionHidden extends ValueRecord {
@@ -11,9 +34,147 @@ export class PromotionHidden extends ValueRecord {
   }
 }
 
-/** The holder of the current promotion; it shows none until the promotion service is wired in. */
-export class GamificationController extends Cubit<PromotionHidden> {
-  constructor() {
-    super(new PromotionHidden());
+/** The promotion the service answered, enabled. */
+export class PromotionShown extends ValueRecord {
+  constructor(readonly promotion: Promotion) {
+    super();
   }
+  get kindName(): string {
+    return 'PromotionShown';
+  }
+  equalityFields(): readonly unknown[] {
+    return [this.promotion];
+  }
+}
+
+export type PromotionState = PromotionHidden | PromotionShown;
+
+export const promotionRefreshPeriod = 300 * 1000;
+
+/** Replaces the scheduler's excluded routes in place: the list object stays the same. */
+export function setSuppressedRoutes(scheduler: PingScheduler, routes: readonly string[]): void {
+  scheduler.excludedRoutes.length = 0;
+  scheduler.excludedRoutes.push(...routes);
+}
+
+export class GamificationController extends Cubit<PromotionState> {
+  readonly refreshPeriod = promotionRefreshPeriod;
+  ticker: BackgroundTicker | null = null;
+  readonly #pingService: () => PingService;
+
+  readonly #workers: BackgroundWorkers;
+
+  /**
+   * The ping service is the process-wide one that the services start-up
+   * creates before the root view; it is looked up when an answer arrives.
+   * Where no start-up has created one, there is no interstitial scheduler to
+   * tell, and the promotion shows all the same.
+   *
+   * The ticker starts with `startGamificationRefresh`, which the root view
+   * runs when its first build is committed: a build that the renderer throws
+   * away and starts over must not leave a worker behind.
+   */
+  constructor(
+    readonly repository: GamificationRepository,
+    service: PingService | (() => PingService),
+    workers: BackgroundWorkers,
+  ) {
+    super(new PromotionHidden());
+    this.#pingService = typeof service === 'function' ? service : () => service;
+    this.#workers = workers;
+  }
+
+  get pingService(): PingService {
+    return this.#pingService();
+  }
+
+  #missingServiceLogged = false;
+
+  /** The interstitial scheduler, or null while the process has no ping service. */
+  #scheduler(): PingScheduler | null {
+    try {
+      return this.pingService.scheduler;
+    } catch (error) {
+      if (!(error instanceof LateInitializationError)) throw error;
+      if (!this.#missingServiceLogged) {
+        this.#missingServiceLogged = true;
+        developerLog.write(`GamificationController: no interstitial exclusions: ${error.message}`);
+      }
+      return null;
+    }
+  }
+
+  #suppress(routes: readonly string[]): void {
+    const scheduler = this.#scheduler();
+    if (scheduler !== null) setSuppressedRoutes(scheduler, routes);
+  }
+
+  /** Makes and starts the ticker, once; a closed controller starts none. */
+  startGamificationRefresh(): void {
+    if (this.ticker !== null || this.isClosed) return;
+    const ticker = new BackgroundTicker(promotionRefreshPeriod, () => this.#tick(), this.#workers);
+    this.ticker = ticker;
+    void ticker.startBackgroundTicker().catch((error: unknown) => {
+      developerLog.write(`GamificationController ticker error: ${String(error)}`);
+    });
+  }
+
+  /** One refresh: the answer sets the excluded routes and the state. */
+  async refreshPromotion(): Promise<void> {
+    const answer = await this.repository.getConfig();
+    if (answer === null || !answer.isEnabled) {
+      this.#suppress([]);
+      this.emit(new PromotionHidden());
+    } else {
+      this.#suppress(answer.activityPaths);
+      this.emit(new PromotionShown(answer));
+    }
+  }
+
+  hidePromotion(): void {
+    this.emit(new PromotionHidden());
+  }
+
+  /** Stops the ticker and closes the holder, waiting for neither. */
+  async closeGamificationController(): Promise<void> {
+    const ticker = this.ticker;
+    if (ticker !== null) void ticker.stopBackgroundTicker();
+    super.close();
+  }
+
+  override close(): void {
+    void this.closeGamificationController();
+  }
+
+  /** A failure outside the request's own guard (the install id) ends that tick only. */
+  #tick(): void {
+    this.refreshPromotion().catch((error: unknown) => {
+      developerLog.write(`GamificationController.refreshPromotion() error: ${String(error)}`);
+    });
+  }
+}
+
+/** What the promotion takes from its host: the workers, and a record its service may answer instead. */
+export type PromotionHost = Pick<PlatformHost, 'backgroundWorkers' | 'promotionRecord'>;
+
+export const browserPromotionHost: PromotionHost = {
+  backgroundWorkers: browserBackgroundWorkers,
+  promotionRecord: () => null,
+};
+
+/** The root view's controller: the mock client, the app's identity and the process-wide ping service. */
+export function createGamificationControllerFor(
+  config: Pick<AppConfig, 'packageName' | 'projectId'>,
+  host: PromotionHost = browserPromotionHost,
+): GamificationController {
+  const handler = mockPromotionHandlerFor(() => {
+    const records = mockPromotionRecords(servedDemoAddresses());
+    const record = host.promotionRecord();
+    return record === null ? records : { ...records, banner: record };
+  });
+  const client = new MockPromotionClient(handler);
+  const repository = new GamificationRepository(config.packageName, config.projectId, client, {
+    preferences: sharedPreferences,
+  });
+  return new GamificationController(repository, pingService, host.backgroundWorkers);
 }

@@ -3,7 +3,10 @@ import type { AppConfig } from '../../model';
 import { Cubit, Provider } from '../../state';
 import { ValueRecord } from '../../model';
 import { PlaybackStatusController, PlaybackStatusState } from '../playback/PlaybackStatusController';
-import { GamificationController } from '../promotion/GamificationController';
+import {
+  createGamificationControllerFor,
+  type GamificationController,
+} from '../promotion/GamificationController';
 
 /** The one `AppConfig`; the root view overrides it with its own. */
 export const provideAppConfig = new Provider<AppConfig>('provideAppConfig', () => {
@@ -39,8 +42,12 @@ export const createIdleController = new Provider<IdleController>(
   (controller) => controller.close(),
 );
 
+/**
+ * The promotion controller, created with the root view. The root view
+ * overrides it in its own scope, where `AppConfig` and the host are known.
+ */
 export const createGamificationController = new Provider<GamificationController>(
   'createGamificationController',
-  () => new GamificationController(),
-  (controller) => controller.close(),
+  (container) => createGamificationControllerFor(container.read(provideAppConfig)),
+  (controller) => void controller.closeGamificationController(),
 );

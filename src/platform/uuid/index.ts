@@ -1,0 +1,1 @@
+export { randomUuidV4 } from './randomUuid';
