@@ -16,9 +16,37 @@ export async function startBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
+/** Settings of the simulated phone, given before the app starts (see `SimulatedDeviceSettings`). */
+export interface DeviceSettings {
+  readonly sdkLevel?: number;
+  readonly consentStatus?: 'unknown' | 'required' | 'notRequired' | 'obtained';
+  readonly adFill?: boolean;
+  readonly noFillFormats?: readonly ('banner' | 'interstitial' | 'native')[];
+  readonly adLatencyMs?: number;
+  readonly adInitLatencyMs?: number;
+  readonly deleteTCStringFails?: boolean;
+}
+
 /** A page with the app opened at `path` ("/" is the main dashboard), once its first tiles are painted. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  device?: DeviceSettings,
+  options: { readonly randomDraw?: number } = {},
+): Promise<Page> {
   const page = await loopbackPage(browser);
+  if (device !== undefined) {
+    // Over the build's phone (see globalSetup), on the context so later pages of the phone get them too.
+    await page.context().addInitScript((settings) => {
+      (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
+    }, device);
+  }
+  if (options.randomDraw !== undefined) {
+    // Every draw of the page's random source gives this number (a fixed interstitial threshold).
+    await page.context().addInitScript((draw) => {
+      Math.random = () => draw;
+    }, options.randomDraw);
+  }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(inject('baseUrl') + path);

@@ -40,6 +40,10 @@ async function openAt(path: string, width: number, deviceScaleFactor = 1, height
 
 async function waitForTilePictures(page: Page): Promise<void> {
   await page.waitForSelector('[data-route]:last-child [data-tile-index]');
+  // The phone's native ads fail, so the grid drops its ad cards: wait for the grid without them.
+  await page.waitForFunction(
+    () => !document.querySelector('[data-route]:last-child [data-tile-kind="adCard"]'),
+  );
   await page.evaluate(async () => {
     const urls = [...document.querySelectorAll<HTMLElement>('[data-route]:last-child [data-tile-index] *')]
       .map((e) => /url\("(.*)"\)/.exec(getComputedStyle(e).backgroundImage)?.[1])
@@ -104,6 +108,12 @@ describe('dashboard tiles', () => {
       await waitForTilePictures(page);
       const boxes = await tileBoxes(page);
       const shot = PNG.sync.read(await page.screenshot());
+      // Tiles scroll under the page's banner strip, whose rows are not the tiles'.
+      const contentBottom = await page.evaluate(
+        () =>
+          document.querySelector('[data-route]:last-child [data-banner-frame]')?.getBoundingClientRect()
+            .top ?? innerHeight,
+      );
       const meetings = boxes.slice(1).map((below, i) => ({ above: boxes[i]!, below }));
       let checked = 0;
       for (const { above, below } of meetings) {
@@ -111,7 +121,7 @@ describe('dashboard tiles', () => {
         expect(above.bottom).toBeGreaterThanOrEqual(below.top);
         if (above.kind === 'adCard' || below.kind === 'adCard') continue;
         const edge = Math.round(below.top * dpr);
-        if (edge + 3 >= shot.height) continue;
+        if (edge + 3 >= Math.min(shot.height, Math.floor(contentBottom * dpr))) continue;
         // Each device row at the edge is no darker than both tiles beside it, as they run up to
         // the edge (pictures may darken towards their edge, smoothly): a seam is a dip of its own.
         const row = (y: number) => rowBrightness(shot, y);

@@ -30,6 +30,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const events = await startEventService({ signingKey: eventSigningKey(process.env) });
   process.env.VITE_STORAGE_EMULATOR = storage.emulatorSetting;
   process.env.VITE_CRASH_DSN = crashes.dsn;
+  // The tests' phone: consent given, no interstitial in the way, native ads that fail at once (so the
+  // grids drop their ad cards). A test that looks at ads sets its own before the app starts.
+  process.env.VITE_SIMULATED_DEVICE = JSON.stringify({
+    consentStatus: 'obtained',
+    noFillFormats: ['interstitial', 'native'],
+    adLatencyMs: 0,
+  });
   process.env.VITE_EVENT_SERVICE_EMULATOR = events.emulatorSetting;
   const dir = await buildApp('app-e2e-');
   const server = await serveStatic(dir);

@@ -212,9 +212,11 @@ describe('navigation', () => {
       await waitForTopRoute(page, route);
       await page.waitForSelector(`[data-route="${route}"] [aria-label="Dashboard page"]`);
       expect(new URL(page.url()).pathname).toBe(route);
-      // Its native ad cards fail at once and leave no empty squares.
+      // Its native ad cards fail (the tests' phone fills none) and leave no empty squares.
       await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
-      expect(await page.locator('[data-tile-kind="adCard"], [data-native-ad-card]').count()).toBe(0);
+      await expect
+        .poll(() => page.locator('[data-tile-kind="adCard"], [data-native-ad-card]').count())
+        .toBe(0);
       expect(await waitForNavigationEvents(page, 1)).toEqual(['DashboardConfig']);
       await page.context().close();
     });

@@ -45,7 +45,7 @@ export function pagePorts(
     account,
     crashClient: sentryCrashClient,
     crashReporter,
-    startAdServices,
+    startAdServices: (config) => startAdServices(config, { host, middleware: navigationMiddleware() }),
     // The backend is not awaited by start-up, so its SDK loads once the first screen is up.
     startBackend: () =>
       afterFirstPaint()

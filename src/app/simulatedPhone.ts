@@ -5,14 +5,18 @@
  */
 import {
   createSimulatedAndroidHost,
+  createSimulatedDevice,
   exposeSimulatedDevice,
   mountDevicePanel,
   SimulatedAndroidDevice,
   type PlatformHost,
 } from '../platform';
 
+/** The phone with the build's start settings, those it kept from its last run and the page's. */
 export function createSimulatedPhone(): PlatformHost {
-  return createSimulatedAndroidHost();
+  return createSimulatedAndroidHost(
+    createSimulatedDevice(import.meta.env.VITE_SIMULATED_DEVICE, window.__simulatedDeviceSettings),
+  );
 }
 
 /** Lets the browser tests read the phone and shows its panel beside the app. */

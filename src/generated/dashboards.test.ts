@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DashboardConfig } from '../model';
+import { LateInitializationError } from '../state';
 import {
   AboutActivity,
   AboutConfig,
@@ -371,11 +372,11 @@ describe('ad units and event service', () => {
       ),
     ).toEqual([1, 1, 1]);
     expect(banner?.adUnitId).toBe(accountSettings.adUnits.banner);
-    expect(banner?.registry).toBeUndefined();
+    expect(() => banner?.registry).toThrow(LateInitializationError);
+    expect(() => interstitial?.scheduler).toThrow(LateInitializationError);
     expect(native?.adUnitId).toBe(accountSettings.adUnits.native);
     expect(interstitial).toMatchObject({
       adUnitId: accountSettings.adUnits.interstitial,
-      scheduler: undefined,
       isLoaded: false,
       isLoading: false,
       ad: null,

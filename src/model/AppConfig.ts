@@ -1,3 +1,5 @@
+import type { InterstitialAd } from '../platform';
+import { notInitialized } from '../state';
 import type { Activity, AppDrawer } from './activity';
 import type { ThemeData } from './theme';
 import { ValueRecord } from './valueEquality';
@@ -14,20 +16,46 @@ export class NativeAdUnit {
   constructor(readonly adUnitId: string) {}
 }
 
+/** What a banner unit reports its impressions to (the banner registry). */
+export interface BannerImpressionReporter {
+  reportBannerImpression(unit: BannerAdUnit): void;
+}
+
 export class BannerAdUnit {
-  /** Set by the ad services start-up. */
-  registry: unknown = undefined;
+  #registry: BannerImpressionReporter | undefined = undefined;
   constructor(readonly adUnitId: string) {}
+  /** Set by the ad services start-up; reading it before fails. */
+  get registry(): BannerImpressionReporter {
+    if (this.#registry === undefined) throw notInitialized('registry');
+    return this.#registry;
+  }
+  set registry(registry: BannerImpressionReporter) {
+    this.#registry = registry;
+  }
+}
+
+/** What an interstitial unit's callbacks reach of the scheduler that owns it. */
+export interface InterstitialUnitScheduler {
+  runPendingContinuation(): void;
+  reportInterstitialImpression(unit: InterstitialAdUnit): void;
+  loadInterstitial(unit: InterstitialAdUnit): void;
 }
 
 export class InterstitialAdUnit {
-  /** Set by the ad services start-up. */
-  scheduler: unknown = undefined;
+  #scheduler: InterstitialUnitScheduler | undefined = undefined;
   isLoaded = false;
   isLoading = false;
-  ad: unknown = null;
+  ad: InterstitialAd | null = null;
   lastLoadFailureMs = 0;
   constructor(readonly adUnitId: string) {}
+  /** Set by the scheduler when it starts; reading it before fails. */
+  get scheduler(): InterstitialUnitScheduler {
+    if (this.#scheduler === undefined) throw notInitialized('scheduler');
+    return this.#scheduler;
+  }
+  set scheduler(scheduler: InterstitialUnitScheduler) {
+    this.#scheduler = scheduler;
+  }
 }
 
 export interface AuxSettings {

@@ -1,3 +1,5 @@
+import { NoAdNetworkSdk } from './ads/NoAdNetworkSdk';
+import { createBrowserConsent } from './consent/BrowserConsent';
 import { BrowserDevice } from './device/BrowserDevice';
 import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
@@ -14,6 +16,8 @@ export function createBrowserHost(): PlatformHost {
     analytics: null,
     links: new BrowserLinkLauncher(),
     loadPreferences: () => BrowserPreferencesStore.load(),
+    ads: new NoAdNetworkSdk(),
+    consent: createBrowserConsent(),
     ringtones: browserRingtoneSetter,
     wallpaper: new UnsupportedWallpaperSetter(),
     sharer: lazyBrowserFileSharer(),

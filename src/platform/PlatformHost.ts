@@ -1,4 +1,6 @@
+import type { AdSdk } from './ads/AdSdk';
 import type { AnalyticsSdkChannel } from './analytics/AnalyticsSdk';
+import type { ConsentPlatform } from './consent/ConsentSdk';
 import type { DeviceInfo } from './device/PlatformIdentity';
 import type { ExternalLinkLauncher } from './links/ExternalLinkLauncher';
 import type { PreferencesStore } from './preferences/PreferencesStore';
@@ -22,6 +24,10 @@ export interface PlatformHost {
   readonly links: ExternalLinkLauncher;
   /** Loads the key-value preferences store; each call loads afresh (callers cache it). */
   loadPreferences(): Promise<PreferencesStore>;
+  /** The ad SDK; a host without an ad network fails every load. */
+  readonly ads: AdSdk;
+  /** The consent SDK, the "ump_outdate" channel and the tracking request. */
+  readonly consent: ConsentPlatform;
   /** Sets system sounds (ringtone, notification, alarm) and asks for the storage permission. */
   readonly ringtones: RingtoneSetter;
   /** Sets home-screen and lock-screen wallpapers. */

@@ -1,5 +1,5 @@
 export * from './crash';
 export * from './analytics';
-export { startAdServices } from './ads/startAdServices';
+export * from './ads';
 export * from './http';
 export * from './ping';

@@ -11,7 +11,15 @@ export * from './root/rootProviders';
 export * from './promotion/GamificationController';
 export { PromotionOverlay } from './promotion/PromotionOverlay';
 export * from './search';
-export { bannerSlotFor, BannerSlot } from './banner/bannerSlotFor';
+export {
+  bannerSlotFor,
+  BannerSlot,
+  BannerAdView,
+  buildBannerFrame,
+  pickBannerAdView,
+  offersAdMobBanner,
+} from './banner/bannerSlotFor';
+export * from './banner/BannerSlotController';
 export * from './frame/StorePromptHolder';
 export { StorePromptContext, usePostFrameStorePromptCheck } from './frame/StorePromptContext';
 export * from './frame/PageTheme';
@@ -40,8 +48,13 @@ export { dashboardTiles } from './dashboard/dashboardTiles';
 export * from './dashboard/NativeAdFailedNotification';
 export {
   NativeAdCard,
+  NativeAdCardTile,
+  NativeAdView,
   NativeAdCardViewContext,
   AdCardTileView,
+  pickNativeAdCard,
+  offersAdMobNative,
+  nativeAdViewFactory,
   type NativeAdCardProps,
 } from './dashboard/NativeAdCard';
 export {

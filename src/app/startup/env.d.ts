@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** "simulated-android" or "browser". */
   readonly VITE_PLATFORM_HOST?: string;
+  /** The simulated phone's start settings as a JSON text (the browser tests' phone). */
+  readonly VITE_SIMULATED_DEVICE?: string;
   readonly VITE_CRASH_DSN?: string;
   readonly VITE_ANALYTICS_KEY_ANDROID?: string;
   readonly VITE_ANALYTICS_KEY_IOS?: string;

@@ -19,6 +19,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { AdsPanelSection } from './AdsPanelSection';
 import type { SimulatedAndroidDevice, SimulatedDeviceState } from './SimulatedAndroidDevice';
 import { SystemSoundsSection } from './SystemSoundsSection';
 
@@ -41,11 +42,10 @@ export const devicePanelSections: readonly DevicePanelSection[] = [
         <dd data-testid="device-sdk-level">{state.sdkLevel}</dd>
         <dt>Locale</dt>
         <dd data-testid="device-locale">{state.locales.join(', ')}</dd>
-        <dt>Consent</dt>
-        <dd>{state.consentStatus}</dd>
       </dl>
     ),
   },
+  { title: 'Ads and consent', render: (state, device) => <AdsPanelSection state={state} device={device} /> },
   {
     title: 'Opened links',
     render: (state) => (

@@ -4,6 +4,7 @@
  * the device panel and the browser tests look at.
  */
 import { RecordingAnalyticsSdk, type AnalyticsSdkCall } from '../analytics/AnalyticsSdk';
+import type { ConsentStatus } from '../consent/ConsentSdk';
 import { parseLocaleTag, type DeviceInfo, type DeviceLocale } from '../device/PlatformIdentity';
 import type { ExternalLinkLauncher } from '../links/ExternalLinkLauncher';
 import {
@@ -14,7 +15,7 @@ import {
 } from '../ringtone/RingtoneSetter';
 import { browserBackgroundWorkers, type BackgroundWorkers } from '../workers/BackgroundWorkers';
 
-export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+export type { ConsentStatus };
 export type WallpaperTarget = 'home' | 'lock';
 export type SystemSoundKind = RingtoneKind;
 
@@ -31,6 +32,15 @@ export interface SimulatedShare {
   readonly type: string;
   readonly size: number;
 }
+export type SimulatedAdFormat = 'banner' | 'interstitial' | 'native';
+
+/** One thing the simulated ad network or consent SDK did, in order. */
+export interface SimulatedAdEvent {
+  readonly format: SimulatedAdFormat | 'consent';
+  readonly kind: 'requested' | 'loaded' | 'failed' | 'impression' | 'dismissed' | 'disposed' | 'formShown';
+  readonly adUnitId?: string;
+}
+
 export interface SimulatedSystemSound {
   readonly kind: SystemSoundKind;
   readonly title: string;
@@ -44,7 +54,16 @@ export interface SimulatedDeviceState {
   readonly analyticsCalls: readonly AnalyticsSdkCall[];
   readonly consentStatus: ConsentStatus;
   readonly adFill: boolean;
+  /** Ad formats the network never fills, whatever `adFill` says. */
+  readonly noFillFormats: readonly SimulatedAdFormat[];
   readonly outdatedConsentDeletions: number;
+  /** Milliseconds the simulated ad network takes to answer a load. */
+  readonly adLatencyMs: number;
+  /** Milliseconds the ad SDK's initialisation takes. */
+  readonly adInitLatencyMs: number;
+  /** Whether "deleteTCString" fails on the "ump_outdate" channel. */
+  readonly deleteTCStringFails: boolean;
+  readonly adEvents: readonly SimulatedAdEvent[];
   readonly wallpapers: readonly SimulatedWallpaper[];
   readonly systemSounds: readonly SimulatedSystemSound[];
   /** The outside links the app handed to the phone, in order. */
@@ -66,6 +85,12 @@ export interface SimulatedDeviceState {
 export interface SimulatedDeviceSettings {
   readonly sdkLevel?: number;
   readonly locales?: readonly string[];
+  readonly consentStatus?: ConsentStatus;
+  readonly adFill?: boolean;
+  readonly noFillFormats?: readonly SimulatedAdFormat[];
+  readonly adLatencyMs?: number;
+  readonly adInitLatencyMs?: number;
+  readonly deleteTCStringFails?: boolean;
 }
 
 /** A method channel as the platform offers it: a name and calls by method name. */
@@ -90,9 +115,14 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       sdkLevel: settings.sdkLevel ?? 33,
       locales: Object.freeze([...(settings.locales ?? ['en-US'])]),
       analyticsCalls: Object.freeze([]),
-      consentStatus: 'unknown',
-      adFill: true,
+      consentStatus: settings.consentStatus ?? 'unknown',
+      adFill: settings.adFill ?? true,
+      noFillFormats: Object.freeze([...(settings.noFillFormats ?? [])]),
       outdatedConsentDeletions: 0,
+      adLatencyMs: settings.adLatencyMs ?? 300,
+      adInitLatencyMs: settings.adInitLatencyMs ?? 0,
+      deleteTCStringFails: settings.deleteTCStringFails ?? false,
+      adEvents: Object.freeze([]),
       wallpapers: Object.freeze([]),
       systemSounds: Object.freeze([]),
       openedLinks: Object.freeze([]),
@@ -157,6 +187,22 @@ export class SimulatedAndroidDevice implements DeviceInfo {
   setAdFill(fill: boolean): void {
     this.#update({ adFill: fill });
   }
+  /** Whether the network fills a load of this format now. */
+  fills(format: SimulatedAdFormat): boolean {
+    return this.#state.adFill && !this.#state.noFillFormats.includes(format);
+  }
+  setAdLatency(ms: number, initMs: number = this.#state.adInitLatencyMs): void {
+    if (!(ms >= 0) || !(initMs >= 0)) throw new RangeError(`Not a latency: ${ms}, ${initMs}`);
+    this.#update({ adLatencyMs: ms, adInitLatencyMs: initMs });
+  }
+  setDeleteTCStringFails(fails: boolean): void {
+    this.#update({ deleteTCStringFails: fails });
+  }
+
+  /** Adds one entry to the ad network's record. */
+  recordAdEvent(event: SimulatedAdEvent): void {
+    this.#update({ adEvents: Object.freeze([...this.#state.adEvents, Object.freeze({ ...event })]) });
+  }
   setStoragePermission(status: PermissionStatus): void {
     this.#update({ storagePermission: status });
   }
@@ -215,6 +261,12 @@ export class SimulatedAndroidDevice implements DeviceInfo {
     invokeMethod: async (method) => {
       if (method !== 'deleteTCString') {
         throw new MissingPluginError(`No implementation found for method ${method} on channel ump_outdate`);
+      }
+      if (this.#state.deleteTCStringFails) {
+        throw new PlatformChannelError(
+          'DELETE_FAILED',
+          'deleteTCString failed: the stored consent string could not be removed',
+        );
       }
       this.#update({ outdatedConsentDeletions: this.#state.outdatedConsentDeletions + 1 });
       return true;

@@ -1,7 +1,9 @@
 import type { PlatformHost } from '../PlatformHost';
 import { lazyHostLookup } from '../lazyCapabilities';
 import { BrowserPreferencesStore } from '../preferences/BrowserPreferencesStore';
-import { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
+import { SimulatedAdSdk } from './SimulatedAdSdk';
+import { createSimulatedConsent } from './SimulatedConsent';
+import { SimulatedAndroidDevice, type SimulatedDeviceSettings } from './SimulatedAndroidDevice';
 import type { FileSharer } from '../share/FileSharer';
 import type { WallpaperSetter } from '../wallpaper/WallpaperSetter';
 
@@ -27,6 +29,8 @@ export function createSimulatedAndroidHost(
     analytics: device.analytics,
     links: device.links,
     loadPreferences: () => BrowserPreferencesStore.load(),
+    ads: new SimulatedAdSdk(device),
+    consent: createSimulatedConsent(device),
     ringtones: device.ringtones,
     wallpaper: {
       setWallpaper: async (path, location) => (await media()).wallpaper.setWallpaper(path, location),
@@ -43,6 +47,8 @@ declare global {
   interface Window {
     /** The simulated device, for the browser tests; present on the simulated host only. */
     __simulatedDevice?: SimulatedAndroidDevice;
+    /** Settings a browser test gives the simulated device before the app starts. */
+    __simulatedDeviceSettings?: SimulatedDeviceSettings;
   }
 }
 

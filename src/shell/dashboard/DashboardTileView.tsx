@@ -7,6 +7,7 @@ import { useNavigator } from '../navigation/NavigatorView';
 import { NameText } from '../text/NameText';
 import { textStyleCss } from '../theme/textStyleCss';
 import { AdCardTileView } from './NativeAdCard';
+import { ShapeBorderOverlay } from './ShapeBorderOverlay';
 import { tileReach } from './staggeredLayout';
 import { tilePictureTiming } from './tilesPaintedMark';
 
@@ -18,7 +19,6 @@ export function DashboardTileView(props: {
 }): ReactElement {
   const { tile } = props;
   const { padding, shape } = tile;
-  const side = shape.side;
   return (
     <div
       data-tile-kind={props.route === undefined ? 'tile' : 'activity'}
@@ -73,17 +73,7 @@ export function DashboardTileView(props: {
             <NameText text={tile.secondText} style={textStyleCss(tile.secondTextStyle)} />
           </div>
         </ButtonBase>
-        {side.style !== 'none' && side.width > 0 ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              pointerEvents: 'none',
-              borderRadius: shape.radius,
-              border: `${side.width}px solid ${cssColor(side.color)}`,
-            }}
-          />
-        ) : null}
+        <ShapeBorderOverlay shape={shape} />
       </div>
     </div>
   );

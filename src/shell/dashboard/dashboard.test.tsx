@@ -1,7 +1,23 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AdCardTile, DashboardActivity, GalleryActivity, type Activity } from '../../model';
-import { activityTile, adCardTile, dashboardConfig, fixtureCatalogue, galleryConfig } from '../testFixtures';
+import {
+  AdCardTile,
+  DashboardActivity,
+  GalleryActivity,
+  NativeAdNetworks,
+  NativeAdUnit,
+  type Activity,
+} from '../../model';
+import { nativeAdRegistry } from '../../services';
+import {
+  activityTile,
+  adCardTile,
+  cardId,
+  dashboardConfig,
+  fixtureCatalogue,
+  galleryConfig,
+  mainRoute,
+} from '../testFixtures';
 import { renderPage } from '../testPage';
 import { click, settle } from '../testRender';
 import { useState } from 'react';
@@ -138,18 +154,35 @@ describe('DashboardPage', () => {
     expect(kinds).toEqual(['activity', 'activity', 'adCard']);
   });
 
-  it('drops the native ad card, whose ad fails at once, before it is painted', async () => {
-    const { activities, main } = fixtureCatalogue();
-    const page = await renderPage(() => <DashboardPage config={main} />, { activities });
-    cleanup = page.unmount;
-    const grid = page.container.querySelector<HTMLElement>('[data-dashboard-grid]')!;
-    const kinds = [...grid.querySelectorAll('[data-tile-index] > [data-tile-kind]')].map((e) =>
-      e.getAttribute('data-tile-kind'),
+  it('drops the native ad card whose ad fails on a host without an ad network', async () => {
+    const { activities } = fixtureCatalogue();
+    const main = dashboardConfig(mainRoute, fixtureCatalogue().main.layout, {
+      showAppBar: false,
+      navigationButton: 'none',
+      nativeAdNetworks: new NativeAdNetworks(['adMobNative']),
+    });
+    const card = adCardTile(main);
+    const withCard = activities.map((activity) =>
+      activity instanceof DashboardActivity
+        ? new DashboardActivity(new Map([[cardId, card]]), main)
+        : activity,
     );
-    expect(kinds).toEqual(['activity', 'activity']);
-    expect(grid.querySelector('[data-native-ad-card]')).toBeNull();
-    // The configuration's own list keeps the card for the next build of the page.
-    expect(main.tileCache?.some((tile) => tile instanceof AdCardTile)).toBe(true);
+    nativeAdRegistry().units.push(new NativeAdUnit('ca-app-pub-0/native'));
+    try {
+      const page = await renderPage(() => <DashboardPage config={main} />, { activities: withCard });
+      cleanup = page.unmount;
+      const grid = page.container.querySelector<HTMLElement>('[data-dashboard-grid]')!;
+      const kinds = () =>
+        [...grid.querySelectorAll('[data-tile-index] > [data-tile-kind]')].map((e) =>
+          e.getAttribute('data-tile-kind'),
+        );
+      await vi.waitFor(() => expect(kinds()).toEqual(['activity', 'activity']));
+      expect(grid.querySelector('[data-native-ad-card]')).toBeNull();
+      // The configuration's own list keeps the card for the next build of the page.
+      expect(main.tileCache?.some((tile) => tile instanceof AdCardTile)).toBe(true);
+    } finally {
+      nativeAdRegistry().units.length = 0;
+    }
   });
 
   async function renderSubDashboard(floatingHeader: boolean) {

@@ -1,0 +1,4 @@
+export * from './AdSdk';
+export { NoAdNetworkSdk, noAdNetworkError } from './NoAdNetworkSdk';
+export { AdView } from './AdView';
+export * from './FakeAdSdk';

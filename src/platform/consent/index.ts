@@ -1,0 +1,3 @@
+export * from './ConsentSdk';
+export { browserConsentSdk, createBrowserConsent, noConsentFormError } from './BrowserConsent';
+export { FakeConsent } from './FakeConsent';
