@@ -295,6 +295,28 @@ describe('picture viewer', () => {
     await page.context().close();
   });
 
+  it('opens the tapped picture on screen in a right-to-left language too', async () => {
+    const page = await loopbackPage(browser, viewport);
+    await page.context().addInitScript(() => {
+      (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = { locales: ['he-IL'] };
+    });
+    await page.goto(inject('baseUrl') + gallery);
+    await waitForTopRoute(page, gallery);
+    await page.locator(top('[data-gallery-content="loaded"]')).waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await page.locator(top('[data-picture-index="3"]')).click();
+    const picture = page.locator(top('[data-viewer-picture="loaded"][data-hero-tag="3"]'));
+    await picture.waitFor();
+    expect(await page.locator(top('h1')).innerText()).toBe(pictures[3]);
+    await expect
+      .poll(async () => {
+        const box = (await picture.boundingBox())!;
+        return box.x >= 0 && box.x + box.width <= viewport.width + 1;
+      }, pollLimits)
+      .toBe(true);
+    await page.context().close();
+  });
+
   it('shows "There was an error." when the setter fails, and nothing when the location dialog is dismissed', async () => {
     const page = await openGallery(browser);
     await page.evaluate(() => window.__simulatedDevice?.setWallpaperSetterFails(true));

@@ -11,6 +11,14 @@ import type { ScaleStateController } from './ScaleStateController';
 
 const viewportFraction = 1.1;
 
+/**
+ * +1 where pages run to the right, -1 in a right-to-left page, where the
+ * browser counts the scroll offset from 0 down to negative values.
+ */
+function scrollSign(element: HTMLElement): number {
+  return getComputedStyle(element).direction === 'rtl' ? -1 : 1;
+}
+
 /** The pager's position: its page as a fraction (2.6 between pages 2 and 3), null before it is laid out. */
 export interface PageController {
   page: () => number | null;
@@ -33,10 +41,11 @@ export function PhotoPager(props: {
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
+    const sign = scrollSign(element);
     const page = (): number | null =>
-      element.clientWidth > 0 ? element.scrollLeft / element.clientWidth : null;
+      element.clientWidth > 0 ? (sign * element.scrollLeft) / element.clientWidth : null;
     controllerRef.current = { page };
-    element.scrollLeft = props.initialIndex * element.clientWidth;
+    element.scrollLeft = sign * props.initialIndex * element.clientWidth;
     const scrolled = (): void => {
       const at = page();
       if (at === null) return;
@@ -58,9 +67,10 @@ export function PhotoPager(props: {
     const key = (event: KeyboardEvent): void => {
       const element = scroller.current;
       if (element === null || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
-      const next = latest.current + (event.key === 'ArrowRight' ? 1 : -1);
+      const sign = scrollSign(element);
+      const next = latest.current + (event.key === 'ArrowRight' ? sign : -sign);
       if (next < 0 || next >= pictures.length) return;
-      element.scrollTo({ left: next * element.clientWidth, behavior: 'smooth' });
+      element.scrollTo({ left: sign * next * element.clientWidth, behavior: 'smooth' });
     };
     const element = scroller.current;
     element?.addEventListener('keydown', key);
