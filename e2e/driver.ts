@@ -127,7 +127,10 @@ export async function openActivity(browser: Browser, route: string): Promise<Pag
 
 /** Taps the tile of the top page that opens `route`. */
 export async function tapTileFor(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route]:last-child [data-tile-route="${route}"] button`).first().click();
+  const tile = page.locator(`[data-route]:last-child [data-tile-route="${route}"] button`).first();
+  // In the middle of the view, clear of the floating header above the grid and the banner below it.
+  await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await tile.click();
 }
 
 /** The activity route each tile of the top page opens, in grid order ("" for a tile without one). */
