@@ -127,7 +127,7 @@ export async function openActivity(browser: Browser, route: string): Promise<Pag
 
 /** Taps the tile of the top page that opens `route`. */
 export async function tapTileFor(page: Page, route: string): Promise<void> {
-  const tile = page.locator(`[data-route]:last-child [data-tile-route="${route}"] button`).first();
+  const tile = page.locator('[data-route]').last().locator(`[data-tile-route="${route}"] button`).first();
   // In the middle of the view, clear of the floating header above the grid and the banner below it.
   await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await tile.click();

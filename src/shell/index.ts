@@ -72,3 +72,4 @@ export { muiThemeFor, muiColor } from './theme/muiTheme';
 export { textStyleCss } from './theme/textStyleCss';
 export { assetUrl } from './theme/assetUrl';
 export { MemoryHistory } from './navigation/MemoryHistory';
+export { lazyWithFallback } from './lazy/lazyWithFallback';

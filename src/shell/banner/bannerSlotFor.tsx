@@ -3,10 +3,11 @@
  * one 320 x 50 banner from the banner registry when the activity offers
  * AdMob banners. The stateful banner view loads apart from the first screen.
  */
-import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
+import { Suspense, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig, BannerAdUnit } from '../../model';
 import { bannerAdRegistry, type BannerAdRegistry } from '../../services';
 import { useCubitState, useOwnedCubit } from '../../state';
+import { lazyWithFallback } from '../lazy/lazyWithFallback';
 import { createBannerSlotController } from './BannerSlotController';
 
 /** The banner's size in logical pixels. */
@@ -18,7 +19,12 @@ export interface BannerAdViewProps {
   readonly onImpression: () => void;
 }
 
-const LazyBannerAdView = lazy(() => import('./BannerAdView'));
+/** Where the banner's code cannot be fetched, the banner collapses as it does when its ad fails. */
+function Collapsed(): ReactElement {
+  return <div data-banner-ad="failed" style={{ width: 0, height: 0 }} />;
+}
+
+const LazyBannerAdView = lazyWithFallback<BannerAdViewProps>(() => import('./BannerAdView'), Collapsed);
 
 /** The banner view; until its code has loaded it reserves the banner's area, as it does while the ad loads. */
 export function BannerAdView(props: BannerAdViewProps): ReactElement {

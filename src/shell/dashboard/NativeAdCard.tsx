@@ -6,10 +6,11 @@
  * whose ad fails tells the grid, which drops the tile. The grid keeps every
  * tile mounted while it scrolls, so a card keeps its state and its ad.
  */
-import { createContext, lazy, Suspense, useContext, useEffect, useState, type ReactElement } from 'react';
+import { createContext, Suspense, useContext, useEffect, useState, type ReactElement } from 'react';
 import { cssColor, type AdCardTile, type DashboardConfig, type NativeAdUnit } from '../../model';
 import { afterFirstPaint } from '../../platform';
 import { nativeAdRegistry, type NativeAdRegistry } from '../../services';
+import { lazyWithFallback } from '../lazy/lazyWithFallback';
 import { NativeAdFailedNotification, useNativeAdFailed } from './NativeAdFailedNotification';
 import { ShapeBorderOverlay } from './ShapeBorderOverlay';
 import { tileReach } from './staggeredLayout';
@@ -36,8 +37,18 @@ export interface NativeAdViewProps {
   readonly unit: NativeAdUnit;
 }
 
-const LazyNativeAdCard = lazy(() => import('./NativeAdCardState'));
-const LazyNativeAdView = lazy(() => import('./NativeAdView'));
+/** Where the card's code cannot be fetched, the card fails like an ad that does not load. */
+function FailsAtOnce(props: { readonly onFailed: () => void }): ReactElement {
+  const { onFailed } = props;
+  useEffect(() => onFailed(), [onFailed]);
+  return <div data-native-ad-card="failed" style={{ width: '100%', height: '100%' }} />;
+}
+
+const LazyNativeAdCard = lazyWithFallback<NativeAdCardStateProps>(
+  () => import('./NativeAdCardState'),
+  FailsAtOnce,
+);
+const LazyNativeAdView = lazyWithFallback<NativeAdViewProps>(() => import('./NativeAdView'), FailsAtOnce);
 
 /**
  * The card: a spinner over its loading ad, the ad once loaded, `AdFailedView`
