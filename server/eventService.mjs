@@ -21,6 +21,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { readBody } from './readBody.mjs';
 
 /**
  * @typedef {'ping' | 'event'} Endpoint
@@ -366,24 +367,6 @@ function sendJson(res, status, body) {
 function sendText(res, status, text, type = 'text/html; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
-}
-
-/** @param {import('node:http').IncomingMessage} req */
-function readBody(req) {
-  return new Promise((resolveBody, rejectBody) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > 64 * 1024) {
-        rejectBody(new Error('too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', rejectBody);
-  });
 }
 
 /** @param {number} ms */

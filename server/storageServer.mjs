@@ -9,6 +9,7 @@ import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import { byCodeUnits, contentTypeFor, demoFileBytes, demoFileNames } from '../scripts/demo-content.mjs';
+import { readBody } from './readBody.mjs';
 
 /**
  * @typedef {object} BucketSpec
@@ -670,24 +671,6 @@ function sendJson(res, status, body) {
 /** @param {import('node:http').ServerResponse} res @param {number} status @param {string} message */
 function sendError(res, status, message) {
   sendJson(res, status, { error: { code: status, message } });
-}
-
-/** @param {import('node:http').IncomingMessage} req */
-function readBody(req) {
-  return new Promise((resolveBody, rejectBody) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > 64 * 1024) {
-        rejectBody(new Error('too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', rejectBody);
-  });
 }
 
 /** @param {number} ms */
