@@ -15,9 +15,8 @@ import {
   uncaughtErrors,
   waitForTopRoute,
   type DeviceSettings,
+  wallpaperDashboardRoute as wallpapers,
 } from './driver';
-
-const wallpapers = '/dashboard_1669239755_3b97138760';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { demoFileNames } from '../scripts/demo-content.mjs';
-import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import {
   clearStorageFaults,
   listedSounds,
@@ -19,22 +18,11 @@ import {
   waitForDecodedPictures,
   waitForTopRoute,
   mainDashboardRoute,
+  soundDashboardRoute as soundDashboard,
+  wallpaperDashboardRoute as wallpaperDashboard,
+  routeOfFolder as routeOf,
+  folderOfRoute as folderOf,
 } from './driver';
-
-const soundDashboard = '/dashboard_1669238603_353d5d5219';
-const wallpaperDashboard = '/dashboard_1669239755_3b97138760';
-
-function routeOf(folder: string): string {
-  const row = catalogueRows.find((r) => r[2] === folder);
-  if (row === undefined) throw new Error(`No catalogue item lists "${folder}"`);
-  return row[3];
-}
-
-function folderOf(route: string): string {
-  const row = catalogueRows.find((r) => r[3] === route);
-  if (row === undefined) throw new Error(`No catalogue item has the route ${route}`);
-  return row[2];
-}
 
 const soundsOf = (folder: string) => demoFileNames('sounds', folder).map((n) => n.replaceAll('.mp3', ''));
 

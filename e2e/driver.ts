@@ -1,9 +1,26 @@
 /** Small drivers for the browser tests: open a dashboard, tap a tile, read what the app logged. */
 import type { Browser, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { launchChromium, loopbackPage } from './browser.mjs';
 
 export const mainDashboardRoute = '/dashboard_1627339563_8047526363';
+export const soundDashboardRoute = '/dashboard_1669238603_353d5d5219';
+export const wallpaperDashboardRoute = '/dashboard_1669239755_3b97138760';
+
+/** The route of the board or gallery that lists the storage folder `folder`. */
+export function routeOfFolder(folder: string): string {
+  const row = catalogueRows.find((r) => r[2] === folder);
+  if (row === undefined) throw new Error(`No catalogue item lists "${folder}"`);
+  return row[3];
+}
+
+/** The storage folder the board or gallery at `route` lists. */
+export function folderOfRoute(route: string): string {
+  const row = catalogueRows.find((r) => r[3] === route);
+  if (row === undefined) throw new Error(`No catalogue item has the route ${route}`);
+  return row[2];
+}
 
 export interface AnalyticsCall {
   readonly name: string;

@@ -11,10 +11,9 @@ import {
   retryPrompt,
   setStorageFaults,
   startBrowser,
+  soundDashboardRoute as soundDashboard,
+  wallpaperDashboardRoute as wallpaperDashboard,
 } from './driver';
-
-const soundDashboard = '/dashboard_1669238603_353d5d5219';
-const wallpaperDashboard = '/dashboard_1669239755_3b97138760';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -2,7 +2,6 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { demoFileNames } from '../scripts/demo-content.mjs';
-import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { loopbackPage } from './browser.mjs';
 import {
   clearStorageFaults,
@@ -14,6 +13,8 @@ import {
   uncaughtErrors,
   waitForDecodedPictures,
   waitForTopRoute,
+  wallpaperDashboardRoute as wallpaperDashboard,
+  routeOfFolder as routeOf,
 } from './driver';
 
 // A short window: pages of 11 pictures (400 / (412 / 3) + 1 rows of three), so the
@@ -25,13 +26,7 @@ const pictures = demoFileNames('pictures', folder);
 const networkText =
   'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
 
-function routeOf(name: string): string {
-  const row = catalogueRows.find((r) => r[2] === name);
-  if (row === undefined) throw new Error(`No catalogue item lists "${name}"`);
-  return row[3];
-}
 const gallery = routeOf(folder);
-const wallpaperDashboard = '/dashboard_1669239755_3b97138760';
 
 async function openGallery(browser: Browser): Promise<Page> {
   const page = await loopbackPage(browser, viewport);

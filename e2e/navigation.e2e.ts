@@ -13,6 +13,8 @@ import {
   topRoute,
   waitForNavigationEvents,
   waitForTopRoute,
+  soundDashboardRoute,
+  wallpaperDashboardRoute,
 } from './driver';
 
 let browser: Browser;
@@ -89,8 +91,8 @@ describe('navigation', () => {
   // Needs the generated catalogue: the main dashboard's four tiles (start gallery, the wallpapers
   // and sounds buttons, a native ad card) and the sub-dashboards' routes.
   describe('with the generated catalogue', () => {
-    const wallpapers = '/dashboard_1669239755_3b97138760';
-    const sounds = '/dashboard_1669238603_353d5d5219';
+    const wallpapers = wallpaperDashboardRoute;
+    const sounds = soundDashboardRoute;
 
     it('shows the main dashboard with its tiles in layout order, its ad card dropped', async () => {
       const page = await openDashboard(browser);

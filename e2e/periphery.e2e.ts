@@ -1,8 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openActivity, startBrowser, uncaughtErrors } from './driver';
-
-const wallpaperDashboard = '/dashboard_1669239755_3b97138760';
+import {
+  openActivity,
+  startBrowser,
+  uncaughtErrors,
+  wallpaperDashboardRoute as wallpaperDashboard,
+} from './driver';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -2,7 +2,6 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { loopbackPage } from './browser.mjs';
 import { demoFileNames } from '../scripts/demo-content.mjs';
-import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import {
   clearStorageFaults,
   listedSounds,
@@ -12,6 +11,8 @@ import {
   tapTileFor,
   uncaughtErrors,
   waitForTopRoute,
+  soundDashboardRoute as soundDashboard,
+  routeOfFolder as routeOf,
 } from './driver';
 import {
   audioState,
@@ -27,14 +28,8 @@ import {
   waitForRowIcon,
 } from './soundDriver';
 
-const soundDashboard = '/dashboard_1669238603_353d5d5219';
 const folder = 'siren and alarm';
 
-function routeOf(name: string): string {
-  const found = catalogueRows.find((r) => r[2] === name);
-  if (found === undefined) throw new Error(`No catalogue item lists "${name}"`);
-  return found[3];
-}
 const board = routeOf(folder);
 const files = demoFileNames('sounds', folder);
 
