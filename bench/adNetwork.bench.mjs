@@ -1,6 +1,6 @@
 // What a slow ad network does to start-up: the root view waits for the ads
 // start-up, which gives the ad SDK at most 3 s. In headless Chromium on the
-// simulated phone, the time to the main dashboard's tiles painted with an ad
+// simulated phone, the time until the main dashboard's tile pictures are painted with an ad
 // SDK that starts at once and with one that does not answer within the limit,
 // each against the blank page measured in the same run.
 // Run: node bench/adNetwork.bench.mjs (BENCH_RUNS, default 3)
@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { launchChromium } from '../e2e/browser.mjs';
 import { buildApp, projectRoot } from '../e2e/buildApp.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
-import { measure, median } from './pageTiming.mjs';
+import { measure, median, visibleTilePicturesPainted } from './pageTiming.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const initLimitMs = 3000;
@@ -39,14 +39,16 @@ const cases = [
 ];
 
 try {
-  await measure(browser, `${app.url}/`, tilesMark, phone(0));
+  await measure(browser, `${app.url}/`, tilesMark, phone(0), visibleTilePicturesPainted);
   await measure(browser, `${blank.url}/`, 'blank-painted');
   const blankRuns = [];
   const appRuns = cases.map(() => []);
   for (let i = 0; i < runs; i++) {
     blankRuns.push((await measure(browser, `${blank.url}/`, 'blank-painted')).ms);
     for (const [index, [, init]] of cases.entries()) {
-      appRuns[index].push((await measure(browser, `${app.url}/`, tilesMark, init)).ms);
+      appRuns[index].push(
+        (await measure(browser, `${app.url}/`, tilesMark, init, visibleTilePicturesPainted)).ms,
+      );
     }
   }
   const blankMs = median(blankRuns);

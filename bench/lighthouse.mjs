@@ -10,14 +10,10 @@ import lighthouse from 'lighthouse';
 import { chromiumFlags, chromiumPath } from '../e2e/browser.mjs';
 import { buildApp, projectRoot } from '../e2e/buildApp.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { median } from './pageTiming.mjs';
 
 const goals = { performance: 98, lcpMs: 2500 };
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** The median figures of `runs` Lighthouse runs of the page at `url`. */
 async function audit(url, port, report) {

@@ -3,11 +3,12 @@ import { gzipSync } from 'node:zlib';
 import { loopbackPage } from '../e2e/browser.mjs';
 
 /**
- * One cold load: ms from navigation start to the performance mark, and the
- * gzip bytes of the scripts loaded until then. `init` runs in the page before
- * its own scripts (an argument of `page.addInitScript`).
+ * One cold load: ms from navigation start to the performance mark (or, once
+ * the mark is set, to what `figure` answers in the page), and the gzip bytes
+ * of the scripts loaded until then. `init` runs in the page before its own
+ * scripts (an argument of `page.addInitScript`).
  */
-export async function measure(browser, url, mark, init) {
+export async function measure(browser, url, mark, init, figure) {
   const page = await loopbackPage(browser);
   if (init !== undefined) await page.addInitScript(init.script, init.arg);
   const scripts = [];
@@ -19,7 +20,10 @@ export async function measure(browser, url, mark, init) {
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
     timeout: 30_000,
   });
-  const ms = await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark);
+  const ms =
+    figure === undefined
+      ? await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark)
+      : await page.evaluate(figure);
   const bodies = await Promise.all(scripts);
   const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
   await page.context().close();
@@ -30,4 +34,24 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/* global document, innerHeight, innerWidth -- run in the page */
+/** The paint time of the visible tile pictures: the latest of their element-timing entries. */
+export function visibleTilePicturesPainted() {
+  const inView = [...document.querySelectorAll('[elementtiming="tile-picture"]')].filter((element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  });
+  return new Promise((resolve) => {
+    const seen = new Map();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.identifier === 'tile-picture') seen.set(entry.element, entry.renderTime || entry.loadTime);
+      }
+      if (inView.length > 0 && inView.every((element) => seen.has(element))) {
+        resolve(Math.max(...inView.map((element) => seen.get(element))));
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
 }
