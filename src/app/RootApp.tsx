@@ -63,8 +63,9 @@ export interface RootPorts {
   readonly closePingStream: () => void;
 }
 
-function defaultPorts(): RootPorts {
-  const host = createBrowserHost();
+/** The root's ports: the given ones, the plain browser's for the rest (its host made only when none is given). */
+function defaultPorts(given: Partial<RootPorts> = {}): RootPorts {
+  const host = given.host ?? createBrowserHost();
   return {
     host,
     device: host.device,
@@ -76,6 +77,7 @@ function defaultPorts(): RootPorts {
     base: import.meta.env.BASE_URL,
     document,
     closePingStream,
+    ...given,
   };
 }
 
@@ -84,7 +86,7 @@ export function RootApp(props: {
   readonly services: AppServices;
   readonly ports?: Partial<RootPorts>;
 }): ReactElement {
-  const [ports] = useState((): RootPorts => ({ ...defaultPorts(), ...props.ports }));
+  const [ports] = useState((): RootPorts => defaultPorts(props.ports));
   const [overrides] = useState(() => [
     overrideWith(provideAppConfig, () => props.config),
     overrideWith(createGamificationController, () =>
