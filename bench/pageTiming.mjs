@@ -5,8 +5,9 @@ import { loopbackPage } from '../e2e/browser.mjs';
 /**
  * One cold load: ms from navigation start to the performance mark (or, once
  * the mark is set, to what `figure` answers in the page), and the gzip bytes
- * of the scripts loaded until then. `init` runs in the page before its own
- * scripts (an argument of `page.addInitScript`).
+ * of the scripts the page asked for until then (what loads after the first
+ * screen does not count). `init` runs in the page before its own scripts (an
+ * argument of `page.addInitScript`).
  */
 export async function measure(browser, url, mark, init, figure) {
   const page = await loopbackPage(browser);
@@ -14,7 +15,7 @@ export async function measure(browser, url, mark, init, figure) {
   const scripts = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script')
-      scripts.push(response.body().catch(() => Buffer.alloc(0)));
+      scripts.push({ url: response.url(), body: response.body().catch(() => Buffer.alloc(0)) });
   });
   await page.goto(url);
   await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, {
@@ -24,7 +25,19 @@ export async function measure(browser, url, mark, init, figure) {
     figure === undefined
       ? await page.evaluate((name) => performance.getEntriesByName(name)[0].startTime, mark)
       : await page.evaluate(figure);
-  const bodies = await Promise.all(scripts);
+  const askedBefore = new Set(
+    await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => entry.name),
+      ms,
+    ),
+  );
+  const bodies = await Promise.all(
+    scripts.filter((script) => askedBefore.has(script.url)).map((script) => script.body),
+  );
   const gzipBytes = bodies.reduce((sum, body) => sum + gzipSync(body).length, 0);
   await page.context().close();
   return { ms, gzipBytes };

@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cloudContentSource, fakeContentService } from '../media/content';
 import {
   AppLifecycle,
-  createSimulatedAndroidHost,
   RecordingBackgroundWorkers,
   RecordingScreenOrientation,
   type DeviceInfo,
   type DeviceLocale,
   type PlatformHost,
 } from '../platform';
+import { createSimulatedAndroidHost } from '../platform/simulated';
 import { AnalyticsAnswer, initPingService, RecordingCrashReporter, resetPingService } from '../services';
 import {
   MemoryHistory,

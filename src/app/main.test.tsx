@@ -2,8 +2,9 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as generated from '../generated';
-import type { SimulatedAndroidDevice } from '../platform';
-import { createBrowserHost, createSimulatedAndroidHost } from '../platform';
+import type { SimulatedAndroidDevice } from '../platform/simulated';
+import { createBrowserHost } from '../platform';
+import { createSimulatedAndroidHost } from '../platform/simulated';
 import { installCrashReporter, RecordingCrashReporter, resetAnalyticsHost } from '../services';
 import { main, pagePorts } from './main';
 import { attachSimulatedPhoneTools } from './simulatedPhone';

@@ -3,14 +3,14 @@
  * panel. Its code loads only when the build names that host, so a plain
  * browser build never carries it.
  */
+import { type PlatformHost } from '../platform';
 import {
   createSimulatedAndroidHost,
   createSimulatedDevice,
   exposeSimulatedDevice,
   mountDevicePanel,
   SimulatedAndroidDevice,
-  type PlatformHost,
-} from '../platform';
+} from '../platform/simulated';
 
 /** The phone with the build's start settings, those it kept from its last run and the page's. */
 export function createSimulatedPhone(): PlatformHost {

@@ -8,10 +8,6 @@ export { selectPlatformHostName, type PlatformHost, type PlatformHostName } from
 export { createBrowserHost } from './BrowserHost';
 export { readBoolValue } from './preferences/readBoolValue';
 export * from './analytics/AnalyticsSdk';
-export * from './simulated/SimulatedAndroidDevice';
-export * from './simulated/SimulatedAndroidHost';
-export { createSimulatedDevice, simulatedDeviceSettings } from './simulated/simulatedDeviceSettings';
-export { mountDevicePanel } from './simulated/DevicePanel';
 export * from './connectivity';
 export * from './network/errors';
 export * from './orientation';
@@ -32,4 +28,5 @@ export * from './imageCache';
 export * from './share';
 export * from './workers';
 export * from './uuid';
-// The in-app web view is reached through './webview' itself, so it loads apart from the first screen.
+// The in-app web view and the simulated phone are reached through './webview' and './simulated'
+// themselves, so they load apart from the first screen.

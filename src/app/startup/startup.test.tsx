@@ -6,8 +6,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as standIn from '../../generated';
 import {
   MemoryPreferencesStore,
-  SimulatedAndroidDevice,
-  createSimulatedAndroidHost,
   debugPrint,
   developerLog,
   ignoreMessage,
@@ -16,6 +14,7 @@ import {
   type PlatformHost,
   RecordingBackgroundWorkers,
 } from '../../platform';
+import { SimulatedAndroidDevice, createSimulatedAndroidHost } from '../../platform/simulated';
 import {
   AnalyticsService,
   RecordingCrashReporter,

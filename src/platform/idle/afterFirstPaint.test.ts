@@ -6,15 +6,25 @@ describe('afterFirstPaint', () => {
     vi.resetModules();
   });
 
-  it('waits for a painted frame, then for the page to be idle', async () => {
+  it('waits for the document to load, then for a painted frame, then for the page to be idle', async () => {
     const frames: (() => void)[] = [];
     const idle: (() => void)[] = [];
+    const page = new EventTarget();
+    const document = { readyState: 'interactive' };
+    vi.stubGlobal('window', page);
+    vi.stubGlobal('document', document);
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     const { afterFirstPaint } = await import('./afterFirstPaint');
     let done = false;
     void afterFirstPaint().then(() => (done = true));
 
+    // The pictures asked for with the document are still coming.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(frames).toHaveLength(0);
+    document.readyState = 'complete';
+    page.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
     frames.shift()!();
     await Promise.resolve();
     expect(idle).toHaveLength(0);

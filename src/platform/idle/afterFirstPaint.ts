@@ -1,19 +1,30 @@
 /**
  * Runs work that the first screen does not need once that screen has been
  * painted and the page is idle, so its code and requests never compete with
- * the first paint.
+ * the first paint. The first screen counts as painted a frame after the
+ * document has loaded: the pictures the page asks for with the document (the
+ * main dashboard's tiles) are in by then.
  */
 let firstPaint: Promise<void> | null = null;
 
+function documentLoaded(): Promise<void> {
+  if (typeof document === 'undefined' || typeof window === 'undefined' || document.readyState === 'complete')
+    return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 function firstPaintDone(): Promise<void> {
-  firstPaint ??= new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    // The callback of the second frame runs after the first one was painted.
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-  });
+  firstPaint ??= documentLoaded().then(
+    () =>
+      new Promise((resolve) => {
+        if (typeof requestAnimationFrame !== 'function') {
+          setTimeout(resolve, 0);
+          return;
+        }
+        // The callback of the second frame runs after the first one was painted.
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
   return firstPaint;
 }
 

@@ -1,26 +1,15 @@
 /**
- * The crash-report client over the browser crash SDK: started once with an
- * options callback and an app runner, then reached through the process-wide
- * `CrashReporter`.
+ * The crash-report client: started once with an options callback and an app
+ * runner, then reached through the process-wide `CrashReporter`.
+ *
+ * The client is in place from its start, but the crash SDK's code loads once
+ * the first screen is up (or at once, when something goes wrong first).
+ * Until then it keeps what it is given: uncaught errors and unhandled
+ * rejections with the time they happened, captures, the console's lines and
+ * navigation breadcrumbs, and the scope's settings, and hands them to the
+ * SDK, in order, when it is there.
  */
-import {
-  addBreadcrumb,
-  breadcrumbsIntegration,
-  BrowserClient,
-  captureException,
-  dedupeIntegration,
-  defaultStackParser,
-  flush,
-  functionToStringIntegration,
-  getIsolationScope,
-  globalHandlersIntegration,
-  httpContextIntegration,
-  inboundFiltersIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  setCurrentClient,
-  type BrowserOptions,
-} from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
 import { afterFirstPaint } from '../../platform';
 import type { CrashHint, CrashReporter, NavigationBreadcrumb } from './CrashReporter';
 import type { CrashScope } from './crashReporting';
@@ -32,67 +21,234 @@ export interface CrashClient {
   configureScope(configure: (scope: CrashScope) => void): void;
 }
 
-/**
- * The client starts with what catches and sends a crash (global handlers,
- * linked errors, filters, request context, breadcrumbs from the first line
- * on); the SDK's other default integrations (wrapped browser callbacks,
- * culture context, sessions) join once the first screen is up, so their code
- * and the session's request stay off it.
- */
-export const sentryCrashClient: CrashClient = {
-  async start(configureOptions, appRunner) {
+/** What a report carries besides its error. */
+export interface CrashReport {
+  readonly data?: CrashHint;
+  /** Set for an error nobody caught: the global handler that saw it. */
+  readonly unhandled?: 'onerror' | 'onunhandledrejection';
+  /** Epoch milliseconds when it happened, for a report kept until the SDK was loaded. */
+  readonly at?: number;
+}
+
+export type ConsoleLevel = 'log' | 'info' | 'debug' | 'warn' | 'error';
+
+/** A breadcrumb as the client keeps it: a navigation, or a line written to the console. */
+export type KeptBreadcrumb =
+  | { readonly category: 'navigation'; readonly at: number; readonly navigation: NavigationBreadcrumb }
+  | {
+      readonly category: 'console';
+      readonly at: number;
+      readonly level: ConsoleLevel;
+      readonly message: string;
+    };
+
+/** The loaded crash SDK, as the client uses it. */
+export interface CrashSdk {
+  scope(): CrashScope;
+  capture(error: unknown, report: CrashReport): void;
+  addBreadcrumb(breadcrumb: KeptBreadcrumb): void;
+  /** Resolves once queued reports were handed over, or the time is up. */
+  flush(timeoutMs: number): Promise<boolean>;
+}
+
+export type CrashSdkLoader = (options: BrowserOptions) => Promise<CrashSdk>;
+
+/** What is kept until the SDK is there; like the SDK's own limits, the oldest go first. */
+const keptReports = 30;
+const keptBreadcrumbs = 100;
+
+type ScopeCall = (scope: CrashScope) => void;
+
+interface GlobalErrorTarget {
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  removeEventListener(type: string, listener: (event: Event) => void): void;
+}
+
+type ConsoleLike = Record<ConsoleLevel, (...args: unknown[]) => void>;
+const consoleLevels: readonly ConsoleLevel[] = ['log', 'info', 'debug', 'warn', 'error'];
+
+/** The globals the client watches until the SDK is there: the page (where there is one) and the console. */
+export interface CrashClientGlobals {
+  readonly target?: GlobalErrorTarget;
+  readonly console?: ConsoleLike;
+}
+
+const pageGlobals: CrashClientGlobals = {
+  ...(typeof window === 'undefined' ? {} : { target: window }),
+  console: globalThis.console,
+};
+
+function keep<T>(list: T[], item: T, limit: number): void {
+  list.push(item);
+  if (list.length > limit) list.shift();
+}
+
+/** Answers what `work` answers, or nothing once `ms` have passed first. */
+function withinTime<T>(work: Promise<T | undefined>, ms: number): Promise<T | undefined> {
+  let timer: Parameters<typeof clearTimeout>[0];
+  const timeUp = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work, timeUp]).finally(() => clearTimeout(timer));
+}
+
+export class DeferredCrashClient implements CrashClient {
+  #options: BrowserOptions | undefined;
+  #sdk: CrashSdk | undefined;
+  #loading: Promise<CrashSdk | undefined> | undefined;
+  readonly #reports: { error: unknown; report: CrashReport }[] = [];
+  readonly #breadcrumbs: KeptBreadcrumb[] = [];
+  readonly #scopeCalls: ScopeCall[] = [];
+  #consoleWatched = false;
+
+  constructor(
+    private readonly loadSdk: CrashSdkLoader,
+    private readonly whenIdle: () => Promise<void> = afterFirstPaint,
+    private readonly globals: CrashClientGlobals = pageGlobals,
+  ) {}
+
+  readonly #onError = (event: Event): void => {
+    const { error, message } = event as ErrorEvent;
+    this.#keepUncaught(error ?? message, 'onerror');
+  };
+
+  readonly #onRejection = (event: Event): void => {
+    this.#keepUncaught((event as PromiseRejectionEvent).reason, 'onunhandledrejection');
+  };
+
+  async start(configureOptions: (options: BrowserOptions) => void, appRunner: () => void): Promise<void> {
     const options: BrowserOptions = {};
     configureOptions(options);
-    const client = new BrowserClient({
-      ...options,
-      stackParser: defaultStackParser,
-      transport: makeFetchTransport,
-      integrations: [
-        inboundFiltersIntegration(),
-        functionToStringIntegration(),
-        globalHandlersIntegration(),
-        linkedErrorsIntegration(),
-        dedupeIntegration(),
-        httpContextIntegration(),
-        breadcrumbsIntegration(),
-      ],
-    });
-    setCurrentClient(client);
-    client.init();
+    this.#options = options;
+    this.globals.target?.addEventListener('error', this.#onError);
+    this.globals.target?.addEventListener('unhandledrejection', this.#onRejection);
+    this.#watchConsole();
     appRunner();
-    void afterFirstPaint()
-      .then(() => import('./sentryExtras'))
-      .then(({ addDeferredIntegrations }) => addDeferredIntegrations(client))
-      .catch(() => {
-        // Without the extras the client still reports crashes.
-      });
-  },
-  configureScope(configure) {
-    configure(getIsolationScope());
-  },
-};
+    void this.whenIdle().then(() => this.load());
+  }
+
+  configureScope(configure: ScopeCall): void {
+    if (this.#sdk !== undefined) configure(this.#sdk.scope());
+    else this.#scopeCalls.push(configure);
+  }
+
+  /** Reports an error; resolves once it was handed over or `boundMs` have passed. */
+  async capture(error: unknown, data: CrashHint | undefined, boundMs: number): Promise<void> {
+    // Before the client has started, captures go nowhere.
+    if (this.#options === undefined) return;
+    const deadline = Date.now() + boundMs;
+    const report = data === undefined ? {} : { data };
+    let sdk = this.#sdk;
+    if (sdk === undefined) {
+      keep(this.#reports, { error, report: { ...report, at: Date.now() } }, keptReports);
+      sdk = await withinTime(this.load(), boundMs);
+      if (sdk === undefined) return;
+    } else {
+      sdk.capture(error, report);
+    }
+    // A time-out of 0 would make the SDK wait without end.
+    await sdk.flush(Math.max(1, deadline - Date.now()));
+  }
+
+  recordNavigation(breadcrumb: NavigationBreadcrumb): void {
+    if (this.#options === undefined) return;
+    this.#addBreadcrumb({ category: 'navigation', at: Date.now(), navigation: breadcrumb });
+  }
+
+  #addBreadcrumb(breadcrumb: KeptBreadcrumb): void {
+    if (this.#sdk !== undefined) this.#sdk.addBreadcrumb(breadcrumb);
+    else keep(this.#breadcrumbs, breadcrumb, keptBreadcrumbs);
+  }
+
+  /**
+   * Keeps the console's lines as breadcrumbs until the SDK's own breadcrumbs
+   * take over. The SDK wraps the console on top of this, so the wrapper stays
+   * and only passes lines on from then.
+   */
+  #watchConsole(): void {
+    const console = this.globals.console;
+    if (console === undefined || this.#consoleWatched) return;
+    this.#consoleWatched = true;
+    for (const level of consoleLevels) {
+      const original = console[level];
+      console[level] = (...args: unknown[]) => {
+        if (this.#sdk === undefined) {
+          const message = args.map((arg) => String(arg)).join(' ');
+          keep(this.#breadcrumbs, { category: 'console', at: Date.now(), level, message }, keptBreadcrumbs);
+        }
+        original.apply(console, args);
+      };
+    }
+  }
+
+  /** Loads and starts the SDK once; a load that failed is tried again by the next call. */
+  load(): Promise<CrashSdk | undefined> {
+    const options = this.#options;
+    if (options === undefined) return Promise.resolve(undefined);
+    this.#loading ??= this.loadSdk(options).then(
+      (sdk) => {
+        this.#handOver(sdk);
+        return sdk;
+      },
+      () => {
+        this.#loading = undefined;
+        return undefined;
+      },
+    );
+    return this.#loading;
+  }
+
+  #keepUncaught(error: unknown, unhandled: CrashReport['unhandled']): void {
+    keep(this.#reports, { error, report: { unhandled, at: Date.now() } }, keptReports);
+    // Something went wrong before the first screen was up: the SDK is wanted now.
+    void this.load();
+  }
+
+  #handOver(sdk: CrashSdk): void {
+    // The SDK's own global handlers are in place from here on.
+    this.globals.target?.removeEventListener('error', this.#onError);
+    this.globals.target?.removeEventListener('unhandledrejection', this.#onRejection);
+    this.#sdk = sdk;
+    const quietly = (work: () => void): void => {
+      try {
+        work();
+      } catch {
+        // The client keeps its own failures to itself.
+      }
+    };
+    for (const call of this.#scopeCalls.splice(0)) quietly(() => call(sdk.scope()));
+    for (const breadcrumb of this.#breadcrumbs.splice(0)) quietly(() => sdk.addBreadcrumb(breadcrumb));
+    for (const { error, report } of this.#reports.splice(0)) quietly(() => sdk.capture(error, report));
+  }
+}
+
+const loadSentrySdk: CrashSdkLoader = (options) =>
+  import('./sentrySdk').then(({ startSentrySdk }) => startSentrySdk(options));
+
+/** The process-wide crash-report client over the browser crash SDK. */
+export const sentryCrashClient = new DeferredCrashClient(loadSentrySdk);
 
 /** How long a capture waits for the client to hand the report over. */
 export const defaultHandoverBoundMs = 2000;
 
 export class SentryCrashReporter implements CrashReporter {
-  constructor(private readonly handoverBoundMs: number = defaultHandoverBoundMs) {}
+  constructor(
+    private readonly handoverBoundMs: number = defaultHandoverBoundMs,
+    private readonly client: DeferredCrashClient = sentryCrashClient,
+  ) {}
 
   async captureException(error: unknown, hint?: CrashHint): Promise<void> {
     try {
-      captureException(error, hint === undefined ? undefined : { data: hint });
-      await flush(this.handoverBoundMs);
+      await this.client.capture(error, hint, this.handoverBoundMs);
     } catch {
       // The client keeps its own failures to itself.
     }
   }
 
   recordNavigation(breadcrumb: NavigationBreadcrumb): void {
-    addBreadcrumb({
-      type: 'navigation',
-      category: 'navigation',
-      data: { from: breadcrumb.from, to: breadcrumb.to, kind: breadcrumb.kind },
-    });
+    try {
+      this.client.recordNavigation(breadcrumb);
+    } catch {
+      // As above.
+    }
   }
 }
 

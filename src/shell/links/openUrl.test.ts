@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserLinkLauncher, RecordingLinkLauncher, SimulatedAndroidDevice } from '../../platform';
+import { BrowserLinkLauncher, RecordingLinkLauncher } from '../../platform';
+import { SimulatedAndroidDevice } from '../../platform/simulated';
 import { mapSearchUrl, openUrl } from './openUrl';
 
 describe('openUrl', () => {

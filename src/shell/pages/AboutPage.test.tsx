@@ -2,13 +2,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeaderBar, HeaderMapButton, edgeInsetsAll, fontAwesomeSolid } from '../../model';
 import {
-  createSimulatedAndroidHost,
   PlatformHostContext,
   RecordingLinkLauncher,
-  SimulatedAndroidDevice,
   createBrowserHost,
   type PlatformHost,
 } from '../../platform';
+import { createSimulatedAndroidHost, SimulatedAndroidDevice } from '../../platform/simulated';
 import { HeaderBarSlot } from '../dashboard/HeaderBarSlot';
 import { PageTheme } from '../frame/PageTheme';
 import { aboutConfig, fixtureAppConfig, fixtureCatalogue, pageTheme } from '../testFixtures';
