@@ -1,15 +1,16 @@
 // What a slow ad network does to start-up: the root view waits for the ads
 // start-up, which gives the ad SDK at most 3 s. In headless Chromium on the
-// simulated phone, the time until the main dashboard's tile pictures are painted with an ad
-// SDK that starts at once and with one that does not answer within the limit,
-// each against the blank page measured in the same run.
+// simulated phone, the time until the app itself has drawn the main dashboard
+// (the document's first screen shows its pictures before that either way)
+// with an ad SDK that starts at once and with one that does not answer within
+// the limit, each against the blank page measured in the same run.
 // Run: node bench/adNetwork.bench.mjs (BENCH_RUNS, default 3)
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { launchChromium } from '../e2e/browser.mjs';
 import { buildApp, projectRoot } from '../e2e/buildApp.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
-import { measure, median, visibleTilePicturesPainted } from './pageTiming.mjs';
+import { measure, median } from './pageTiming.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const initLimitMs = 3000;
@@ -39,16 +40,14 @@ const cases = [
 ];
 
 try {
-  await measure(browser, `${app.url}/`, tilesMark, phone(0), visibleTilePicturesPainted);
+  await measure(browser, `${app.url}/`, tilesMark, phone(0));
   await measure(browser, `${blank.url}/`, 'blank-painted');
   const blankRuns = [];
   const appRuns = cases.map(() => []);
   for (let i = 0; i < runs; i++) {
     blankRuns.push((await measure(browser, `${blank.url}/`, 'blank-painted')).ms);
     for (const [index, [, init]] of cases.entries()) {
-      appRuns[index].push(
-        (await measure(browser, `${app.url}/`, tilesMark, init, visibleTilePicturesPainted)).ms,
-      );
+      appRuns[index].push((await measure(browser, `${app.url}/`, tilesMark, init)).ms);
     }
   }
   const blankMs = median(blankRuns);
@@ -57,12 +56,12 @@ try {
   for (const [index, [name]] of cases.entries()) {
     const ms = median(appRuns[index]);
     console.log(
-      `main dashboard tiles painted, ${name}: ${ms.toFixed(1)} ms (ratio ${(ms / blankMs).toFixed(2)})`,
+      `the app's dashboard frame, ${name}: ${ms.toFixed(1)} ms (ratio ${(ms / blankMs).toFixed(2)})`,
     );
   }
   const delay = median(appRuns[1]) - median(appRuns[0]);
   console.log(
-    `the silent ad SDK delays the first screen by ${delay.toFixed(0)} ms (the limit is ${initLimitMs} ms)`,
+    `the silent ad SDK delays the app's dashboard by ${delay.toFixed(0)} ms (the limit is ${initLimitMs} ms)`,
   );
 } finally {
   await browser.close();

@@ -1,8 +1,10 @@
 // Start-up benchmark: in headless Chromium, the time from navigation start
 // until the main dashboard's visible tile pictures are decoded and painted
-// (element timing) in a production build for the plain browser host, against a
-// blank page built on the same stack, and the
-// gzip size of the JavaScript loaded before the first screen.
+// (element timing: by the first screen the document carries, or by the app)
+// in a production build for the plain browser host, against a blank page
+// built on the same stack, and the gzip size of the JavaScript asked for
+// before that first screen. It also prints when the app itself has drawn the
+// dashboard, which has no goal of its own.
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { launchChromium } from '../e2e/browser.mjs';
@@ -45,6 +47,7 @@ try {
   }
   const appMs = median(appRuns.map((r) => r.ms));
   const blankMs = median(blankRuns.map((r) => r.ms));
+  const appFrameMs = median(appRuns.map((r) => r.markMs));
   const ratio = appMs / blankMs;
   const appKb = appRuns[0].gzipBytes / 1024;
   const blankKb = blankRuns[0].gzipBytes / 1024;
@@ -53,6 +56,7 @@ try {
   console.log(`main dashboard tile pictures painted: ${appMs.toFixed(1)} ms`);
   console.log(`blank page painted:                   ${blankMs.toFixed(1)} ms`);
   console.log(`ratio: ${ratio.toFixed(2)} (goal ≤ ${ratioGoal.toFixed(1)}: ${verdict(ratio <= ratioGoal)})`);
+  console.log(`the app's own dashboard frame:        ${appFrameMs.toFixed(1)} ms (no goal)`);
   console.log(
     `start-up JavaScript: ${appKb.toFixed(1)} KB gzip (blank page ${blankKb.toFixed(1)} KB; goal ≤ ${startupJsGoalKb} KB: ${verdict(appKb <= startupJsGoalKb)})`,
   );

@@ -1,6 +1,14 @@
-// The main dashboard's tile pictures are known when the app is built, so the
-// page asks for them with the document instead of after its script has run.
+// The main dashboard's first screen is known when the app is built, so the
+// document carries it: the page asks for the tile pictures with the document
+// instead of after its script has run, and in a build the screen itself is
+// drawn into the document, so the browser paints it before any script runs.
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 import { catalogueRows, dashboardButtonRows } from '../src/generated/catalogueRows.mjs';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const appPage = fileURLToPath(new URL('../index.html', import.meta.url));
+const firstScreenModule = fileURLToPath(new URL('../src/app/firstScreen.tsx', import.meta.url));
 
 /** The asset names of the main dashboard's tile pictures, in layout order. */
 export function firstScreenPictures() {
@@ -11,24 +19,93 @@ export function firstScreenPictures() {
   ];
 }
 
-/** The Vite plugin that adds a high-priority preload of each picture to index.html. */
+// The first screen's markup needs none of the style sheets its modules import: it carries its own styles.
+const withoutStyleSheets = {
+  name: 'first-screen-without-style-sheets',
+  enforce: 'pre',
+  resolveId: (id) => (/\.css($|\?)/.test(id) ? '\0first-screen-style-sheet' : undefined),
+  load: (id) => (id === '\0first-screen-style-sheet' ? 'export default "";' : undefined),
+};
+
+/** The main dashboard's first screen as static markup, drawn by the app's own views for `base`. */
+export async function firstScreenMarkup(base = '/') {
+  const { module } = await runnerImport(firstScreenModule, {
+    root: projectRoot,
+    base,
+    configFile: false,
+    logLevel: 'error',
+    mode: 'production',
+    plugins: [withoutStyleSheets],
+  });
+  return module.mainDashboardFirstScreen();
+}
+
+/**
+ * A page opened at a deep link shows another page than the main dashboard
+ * first: there the first screen is taken away before it is ever painted.
+ */
+export function deepLinkGuard(base) {
+  const start = JSON.stringify([base, `${base}index.html`]);
+  return `<script>if(!${start}.includes(location.pathname))document.querySelector("[data-first-screen]")?.remove()</script>`;
+}
+
+/**
+ * The app's own script at low priority: the document draws the first screen,
+ * so on a slow network its pictures and font come first and the script
+ * follows. It is still asked for at once, beside them.
+ */
+export function scriptsAfterFirstScreen(html) {
+  return html.replace(
+    /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+    '<$1 fetchpriority="low"',
+  );
+}
+
+/**
+ * The Vite plugin for the app's page: a high-priority preload of each
+ * picture, and in a build the first screen inside the root element, which
+ * the app's first frame replaces, and the app's scripts after its pictures.
+ */
 export function firstScreenPlugin() {
   let base = '/';
   return {
-    name: 'first-screen-pictures',
+    name: 'first-screen',
     configResolved(config) {
       base = config.base.endsWith('/') ? config.base : `${config.base}/`;
     },
-    transformIndexHtml: () =>
-      firstScreenPictures().map((name) => ({
-        tag: 'link',
-        attrs: {
-          rel: 'preload',
-          as: 'image',
-          fetchpriority: 'high',
-          href: `${base}${name.split('/').map(encodeURIComponent).join('/')}`,
-        },
-        injectTo: 'head',
-      })),
+    transformIndexHtml: {
+      async handler(html, context) {
+        if (context.filename !== appPage) return html;
+        const tags = firstScreenPictures().map((name) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            as: 'image',
+            fetchpriority: 'high',
+            href: `${base}${name.split('/').map(encodeURIComponent).join('/')}`,
+          },
+          injectTo: 'head',
+        }));
+        if (context.server !== undefined) return { html, tags };
+        const markup = await firstScreenMarkup(base);
+        return {
+          html: html.replace('<div id="root"></div>', `<div id="root">${markup}</div>${deepLinkGuard(base)}`),
+          tags,
+        };
+      },
+    },
+    // The script tags of a build are in place only once the build has written them.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (
+          page?.type === 'asset' &&
+          typeof page.source === 'string' &&
+          page.source.includes('data-first-screen')
+        )
+          page.source = scriptsAfterFirstScreen(page.source);
+      },
+    },
   };
 }

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { generatedActivities, mainDashboardRoute } from '../src/generated';
 import { DashboardConfig, tileForEntry } from '../src/model';
-import { firstScreenPictures } from './firstScreen.mjs';
+import { firstScreenMarkup, firstScreenPictures, scriptsAfterFirstScreen } from './firstScreen.mjs';
 import { iconCodePoints, iconFontCss } from './iconFont.mjs';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +18,30 @@ describe('first screen pictures', () => {
       .map((entry) => tileForEntry(activities, entry))
       .flatMap((tile) => ('picture' in tile && tile.picture !== null ? [tile.picture.assetName] : []));
     expect(firstScreenPictures()).toEqual(pictures);
+  });
+});
+
+describe('the first screen in the document', () => {
+  it('is the main dashboard drawn by its views, with its pictures in layout order, under the given base', async () => {
+    const markup = await firstScreenMarkup('/app/');
+    expect(markup.startsWith('<div data-first-screen=""')).toBe(true);
+    const drawn = [...markup.matchAll(/url\(&quot;([^&]*)&quot;\)/g)].map((m) => m[1]);
+    expect(drawn).toEqual(firstScreenPictures().map((name) => `/app/${name}`));
+    expect(markup).not.toContain('data-tile-route');
+  }, 30_000);
+
+  it('puts the app’s scripts after it: at low priority, each tag once', () => {
+    const html =
+      '<script type="module" crossorigin src="/a.js"></script>' +
+      '<link rel="modulepreload" crossorigin href="/b.js">' +
+      '<link rel="modulepreload" fetchpriority="high" href="/c.js">' +
+      '<link rel="stylesheet" href="/d.css">';
+    expect(scriptsAfterFirstScreen(scriptsAfterFirstScreen(html))).toBe(
+      '<script type="module" fetchpriority="low" crossorigin src="/a.js"></script>' +
+        '<link rel="modulepreload" fetchpriority="low" crossorigin href="/b.js">' +
+        '<link rel="modulepreload" fetchpriority="high" href="/c.js">' +
+        '<link rel="stylesheet" href="/d.css">',
+    );
   });
 });
 

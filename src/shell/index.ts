@@ -45,6 +45,7 @@ export * from './dashboard/DashboardAppBar';
 export { HeaderBarSlot } from './dashboard/HeaderBarSlot';
 export { DashboardTileView, ActivityTileView, DashboardGridItemView } from './dashboard/DashboardTileView';
 export { dashboardTiles } from './dashboard/dashboardTiles';
+export { FirstScreenView, firstScreenAttribute } from './dashboard/FirstScreenView';
 export * from './dashboard/NativeAdFailedNotification';
 export {
   NativeAdCard,

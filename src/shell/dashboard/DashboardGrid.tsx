@@ -17,7 +17,13 @@ import {
 import type { DashboardGridItem } from '../../model';
 import { DashboardGridItemView } from './DashboardTileView';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './NativeAdFailedNotification';
-import { placeTiles, snappedTileRects, tileReachBottom, tileReachEnd } from './staggeredLayout';
+import {
+  placeTiles,
+  snappedTileRects,
+  tileReachBottom,
+  tileReachEnd,
+  type GridLayout,
+} from './staggeredLayout';
 import { useTilesPaintedMark } from './tilesPaintedMark';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
 
@@ -84,21 +90,57 @@ function useGridWidth(): [(element: HTMLDivElement | null) => void, number | nul
   return [ref, width];
 }
 
+/** A tile's box in proportions of the grid: where the grid's width is not known (yet). */
+export function proportionalTileBox(layout: GridLayout, columns: number, i: number): CSSProperties {
+  const placed = layout.tiles[i]!;
+  return {
+    insetInlineStart: `${(placed.column / columns) * 100}%`,
+    width: `${(placed.span / columns) * 100}%`,
+    top: `${(placed.offset / layout.extent) * 100}%`,
+    height: `${(placed.cells / layout.extent) * 100}%`,
+  };
+}
+
+/**
+ * How far a tile's view reaches under the tiles after it (see `tileReach`): one pixel where
+ * `reach` and another tile follows. Where the browser blends the edge pixels of two meeting tiles,
+ * the one drawn last lies over a picture, not black.
+ */
+export function tileReachUnder(
+  layout: GridLayout,
+  columns: number,
+  i: number,
+  reach: boolean,
+): CSSProperties {
+  const placed = layout.tiles[i]!;
+  const under = (more: boolean): string => (reach && more ? '1px' : '0px');
+  return {
+    [tileReachBottom]: under(placed.offset + placed.cells < layout.extent),
+    [tileReachEnd]: under(placed.column + placed.span < columns),
+  } as CSSProperties;
+}
+
+/** The grid's height in proportion to its width. */
+export function proportionalGridHeight(columns: number, extent: number): CSSProperties {
+  return extent > 0 ? { aspectRatio: `${columns} / ${extent}` } : { height: 0 };
+}
+
+/** The staggered layout of `tiles`. */
+export function dashboardLayout(tiles: readonly DashboardGridItem[], columns: number): GridLayout {
+  return placeTiles(
+    tiles.map((tile) => ({
+      span: tile.staggeredTile.crossAxisCount,
+      cells: tile.staggeredTile.mainAxisCellCount,
+    })),
+    columns,
+  );
+}
+
 /** The staggered grid itself; the tiles are its own copy. */
 function StaggeredTileGrid(props: GridProps): ReactElement {
   useTilesPaintedMark();
   const [copy, setCopy] = useState<readonly DashboardGridItem[]>(() => [...props.tiles]);
-  const layout = useMemo(
-    () =>
-      placeTiles(
-        copy.map((tile) => ({
-          span: tile.staggeredTile.crossAxisCount,
-          cells: tile.staggeredTile.mainAxisCellCount,
-        })),
-        props.columns,
-      ),
-    [copy, props.columns],
-  );
+  const layout = useMemo(() => dashboardLayout(copy, props.columns), [copy, props.columns]);
   const onAdFailed = useCallback((notification: NativeAdFailedNotification) => {
     setCopy((current) => withoutFailedCard(current, notification));
   }, []);
@@ -116,30 +158,10 @@ function StaggeredTileGrid(props: GridProps): ReactElement {
     const rect = snapped?.tiles[i];
     if (rect !== undefined)
       return { insetInlineStart: rect.left, width: rect.width, top: rect.top, height: rect.height };
-    const placed = layout.tiles[i]!;
-    return {
-      insetInlineStart: `${(placed.column / columns) * 100}%`,
-      width: `${(placed.span / columns) * 100}%`,
-      top: `${(placed.offset / extent) * 100}%`,
-      height: `${(placed.cells / extent) * 100}%`,
-    };
-  };
-  // A tile's view reaches one pixel under the tiles after it (see `tileReach`): where the browser
-  // blends the edge pixels of two meeting tiles, the one drawn last lies over a picture, not black.
-  const reachUnder = (i: number): CSSProperties => {
-    const placed = layout.tiles[i]!;
-    const under = (more: boolean): string => (snapped !== null && more ? '1px' : '0px');
-    return {
-      [tileReachBottom]: under(placed.offset + placed.cells < extent),
-      [tileReachEnd]: under(placed.column + placed.span < columns),
-    } as CSSProperties;
+    return proportionalTileBox(layout, columns, i);
   };
   const gridHeight: CSSProperties =
-    snapped !== null
-      ? { height: snapped.height }
-      : extent > 0
-        ? { aspectRatio: `${columns} / ${extent}` }
-        : { height: 0 };
+    snapped !== null ? { height: snapped.height } : proportionalGridHeight(columns, extent);
   return (
     <NativeAdFailedContext.Provider value={onAdFailed}>
       <div
@@ -153,7 +175,11 @@ function StaggeredTileGrid(props: GridProps): ReactElement {
             <div
               key={keys[i]}
               data-tile-index={i}
-              style={{ position: 'absolute', ...tileBox(i), ...reachUnder(i) }}
+              style={{
+                position: 'absolute',
+                ...tileBox(i),
+                ...tileReachUnder(layout, columns, i, snapped !== null),
+              }}
             >
               <DashboardGridItemView item={tile} />
             </div>
