@@ -62,8 +62,8 @@ export function scriptsAfterFirstScreen(html) {
 }
 
 /**
- * The Vite plugin for the app's page: a high-priority preload of each
- * picture, and in a build the first screen inside the root element, which
+ * The Vite plugin for the app's page: a preload of each picture (the first
+ * at high priority), and in a build the first screen inside the root element, which
  * the app's first frame replaces, and the app's scripts after its pictures.
  */
 export function firstScreenPlugin() {
@@ -76,12 +76,13 @@ export function firstScreenPlugin() {
     transformIndexHtml: {
       async handler(html, context) {
         if (context.filename !== appPage) return html;
-        const tags = firstScreenPictures().map((name) => ({
+        // The first picture is the largest of the screen: it comes first, the others beside the font.
+        const tags = firstScreenPictures().map((name, i) => ({
           tag: 'link',
           attrs: {
             rel: 'preload',
             as: 'image',
-            fetchpriority: 'high',
+            fetchpriority: i === 0 ? 'high' : 'auto',
             href: `${base}${name.split('/').map(encodeURIComponent).join('/')}`,
           },
           injectTo: 'head',
