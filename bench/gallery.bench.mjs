@@ -21,7 +21,7 @@ import { launchChromium, loopbackPage } from '../e2e/browser.mjs';
 import { buildApp } from '../e2e/buildApp.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { demoBuckets, wallpaperBucket } from '../server/contentBuckets.mjs';
-import { downloadToken, startStorageServer } from '../server/storageServer.mjs';
+import { startStorageServer } from '../server/storageServer.mjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { demoFileNames } from '../scripts/demo-content.mjs';
 
@@ -68,9 +68,18 @@ const browser = await launchChromium();
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** A fresh page of the simulated phone whose user gave consent before: no consent form in the way. */
+async function phonePage() {
+  const page = await loopbackPage(browser, viewport);
+  await page.addInitScript(() => {
+    window.__simulatedDeviceSettings = { consentStatus: 'obtained' };
+  });
+  return page;
+}
+
 /** Opens the main dashboard in a fresh context and waits until the app is idle (storage client loaded). */
 async function openDashboard() {
-  const page = await loopbackPage(browser, viewport);
+  const page = await phonePage();
   await page.goto(`${app.url}/`);
   await page.waitForSelector(`[data-route="${mainDashboard}"] [aria-label="Dashboard page"]`);
   await page.waitForLoadState('networkidle');
@@ -137,7 +146,7 @@ async function floor(folder) {
   const base = `${storage.url}/v0/b/${encodeURIComponent(wallpaperBucket)}/o`;
   const media = names.map((name) => {
     const path = `${folder}/${name}`;
-    return `${base}/${encodeURIComponent(path)}?alt=media&token=${downloadToken(wallpaperBucket, path)}`;
+    return `${base}/${encodeURIComponent(path)}?alt=media&token=${storage.tokenFor(wallpaperBucket, path)}`;
   });
   const ms = await page.evaluate(
     async ({ listing, lookup, media }) => {
@@ -188,7 +197,7 @@ async function scrollToEnd(page, selector, done) {
 }
 
 async function scrollGallery() {
-  const page = await loopbackPage(browser, viewport);
+  const page = await phonePage();
   await page.goto(`${app.url}${scrollRoute}`);
   const grid = '[data-route]:last-child [data-gallery-grid]';
   await page.waitForSelector(grid);

@@ -162,8 +162,11 @@ async function tapToSound() {
     const taps = [];
     for (let run = 0; run < runs + 1; run++) {
       const page = await loopbackPage(browser);
-      // No tutorial in the way: it was seen before.
-      await page.addInitScript(() => localStorage.setItem('flutter.soundboardOnBoardingShowStatus', 'true'));
+      // No tutorial and no consent form in the way: both were seen before.
+      await page.addInitScript(() => {
+        localStorage.setItem('flutter.soundboardOnBoardingShowStatus', 'true');
+        window.__simulatedDeviceSettings = { consentStatus: 'obtained' };
+      });
       await page.goto(`${app.url}${route}`);
       const first = page.locator(
         '[data-route]:last-child [data-sound-board-content="loaded"] [data-sound-index="0"]',
