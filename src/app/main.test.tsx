@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as generated from '../generated';
 import type { SimulatedAndroidDevice } from '../platform/simulated';
 import { createBrowserHost } from '../platform';
@@ -24,6 +24,29 @@ describe('the page ports', () => {
     await act(async () => pagePorts(host, attachSimulatedPhoneTools).attachHostTools(host));
     expect(window.__simulatedDevice).toBe(host.device);
     expect(document.getElementById('simulated-device-panel')).not.toBeNull();
+  });
+
+  it('take the first screen away when the root view breaks before its first frame', async () => {
+    const element = document.createElement('div');
+    element.innerHTML = '<div data-first-screen=""></div>';
+    document.body.append(element);
+    const reported: unknown[] = [];
+    vi.stubGlobal('reportError', (error: unknown) => reported.push(error));
+    const broken = new Error('broken view');
+    function Broken(): never {
+      throw broken;
+    }
+    // Rendered as the page renders it, not inside a test's act scope (which keeps errors for itself).
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      pagePorts(createBrowserHost()).renderRoot(element, <Broken />);
+      await vi.waitFor(() => expect(element.querySelector('[data-first-screen]')).toBeNull());
+      expect(reported).toContain(broken);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      vi.unstubAllGlobals();
+    }
   });
 
   it('add nothing to the page on the browser host', () => {

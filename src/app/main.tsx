@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
-import { navigationMiddleware } from '../shell';
+import { firstScreenAttribute, navigationMiddleware } from '../shell';
 import {
   analyticsService,
   crashReporter,
@@ -14,6 +14,7 @@ import {
 import {
   afterFirstPaint,
   appLifecycle,
+  nextTask,
   bindPageLifecycle,
   createBrowserHost,
   selectPlatformHostName,
@@ -22,6 +23,12 @@ import {
 import { preloadSoundBoardPage } from './routes/placeholderPages';
 import { preloadGalleryPage } from './routes/lazyGalleryPage';
 import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from './startup';
+
+/** Hands an error nobody caught to the page, as the view library does by default. */
+function reportUncaught(error: unknown): void {
+  if (typeof reportError === 'function') reportError(error);
+  else console.error(error);
+}
 
 /** The ports of the page on the host the build names; the simulated phone's code loads only for it. */
 export async function pagePortsForBuild(): Promise<StartupPorts> {
@@ -56,9 +63,16 @@ export function pagePorts(
     logLaunchAnalytics,
     // The first build yields to the browser between slices of work, so no single task blocks input.
     renderRoot: (element, view) => {
-      const root = createRoot(element);
+      const root = createRoot(element, {
+        onUncaughtError: (error) => {
+          // A root view that broke before its first frame leaves no first screen that looks usable.
+          element.querySelector(`[${firstScreenAttribute}]`)?.remove();
+          reportUncaught(error);
+        },
+      });
       startTransition(() => root.render(view));
     },
+    nextTask,
     stages: ignoreStages,
   };
 }
@@ -73,6 +87,8 @@ export async function main(
   try {
     bindPageLifecycle({ document, window }, appLifecycle);
     installEventServiceTransport(eventServiceTransport(generated.accountSettings.eventServiceEmulator));
+    // Start-up begins in a task of its own, after the one that evaluated the app's code.
+    await nextTask();
     await launch(await ports());
   } catch (error) {
     reportStartupFailure({ crashReporter }, 'starting the app', error);

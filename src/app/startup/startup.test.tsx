@@ -128,6 +128,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     analyticsService: () => new AnalyticsService(),
     logLaunchAnalytics: (config) => launched.push(config),
     renderRoot: (target, view) => rendered.push({ element: target, view }),
+    nextTask: () => Promise.resolve(),
     stages,
     ...change,
   };

@@ -48,6 +48,8 @@ export interface StartupPorts {
   readonly analyticsService: () => NavigationInterceptor;
   readonly logLaunchAnalytics: (config: AppConfig) => void;
   readonly renderRoot: (element: HTMLElement, view: ReactElement) => void;
+  /** Resolves in a later task: start-up splits its work there. */
+  readonly nextTask: () => Promise<void>;
   readonly stages: StageRecorder;
 }
 
@@ -75,6 +77,8 @@ export async function launch(ports: StartupPorts): Promise<void> {
   const config = buildAppConfig(readGeneratedRootValues(ports.generated), ports.account);
   ports.stages.record('configurationBuilt');
 
+  // The catalogue's configuration and the crash client's start each get a task of their own.
+  await ports.nextTask();
   await initCrashReporting({ ports, element, config, services });
 }
 

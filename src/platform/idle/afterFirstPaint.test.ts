@@ -39,4 +39,22 @@ describe('afterFirstPaint', () => {
     await vi.waitFor(() => expect(idle).toHaveLength(1));
     expect(frames).toHaveLength(0);
   });
+
+  it('goes on after 3 s when the document never finishes loading', async () => {
+    vi.useFakeTimers();
+    try {
+      const frames: (() => void)[] = [];
+      vi.stubGlobal('window', new EventTarget());
+      vi.stubGlobal('document', { readyState: 'interactive' });
+      vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+      const { afterFirstPaint, documentLoadBoundMs } = await import('./afterFirstPaint');
+      void afterFirstPaint();
+      await vi.advanceTimersByTimeAsync(documentLoadBoundMs - 1);
+      expect(frames).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(frames).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

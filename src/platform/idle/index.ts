@@ -1,1 +1,2 @@
 export { afterFirstPaint } from './afterFirstPaint';
+export { nextTask } from './nextTask';
