@@ -6,6 +6,7 @@ import {
   clearStorageFaults,
   listedSounds,
   openActivity,
+  retryPrompt,
   setStorageFaults,
   startBrowser,
   tapTileFor,
@@ -163,6 +164,29 @@ describe('sound board playback', () => {
     await row(page, 1).click();
     await waitForAudio(page, true);
     await waitForRowIcon(page, 1, 'pause');
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('a sound board whose code never loaded', () => {
+  it('shows the network prompt offline, and its sounds after "Try again" once back online', async () => {
+    const page = await loopbackPage(browser);
+    // The board's code cannot be fetched, not even ahead of the first board.
+    const boardCode = '**/assets/sound_board-*.js';
+    await page.route(boardCode, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${inject('baseUrl')}${soundDashboard}`);
+    await waitForTopRoute(page, soundDashboard);
+    await tapTileFor(page, board);
+    await waitForTopRoute(page, board);
+    expect(await retryPrompt(page)).toEqual({
+      title: 'Network error',
+      text: 'Failed to get audio tracks. Is the device online?.',
+    });
+
+    await page.unroute(boardCode);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    expect(await listedSounds(page)).toHaveLength(files.length);
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });

@@ -1,11 +1,11 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../../model';
 import { Provider, useProvider } from '../../state';
 import type { CloudContentSource } from '../../media/content';
 import { SocketError } from '../../platform';
-import { ActivityScaffold } from '../../shell';
 import { LazyGalleryPage } from './lazyGalleryPage';
+import { LazyPage, pageCode } from './lazyPage';
 
 /**
  * The content operations of a source. The content service's code loads on
@@ -43,31 +43,29 @@ function usePageContentSource(source: CloudStorageSource): CloudContentSource {
 }
 
 /** The sound board's code (player, media session, coach mark, tag reader) loads apart from the first screen. */
-const loadSoundBoard = () => import('../../media/sound_board');
-const LazySoundBoardPage = lazy(() => loadSoundBoard().then((board) => ({ default: board.SoundBoardPage })));
+const soundBoardCode = pageCode(() => import('../../media/sound_board'));
 
 /** Fetches the sound board's code ahead of the first board, once the first screen is up. */
-export function preloadSoundBoardPage(): void {
-  void loadSoundBoard().catch(() => undefined);
-}
+export const preloadSoundBoardPage = soundBoardCode.preload;
 
 export function SoundBoardPage(props: { readonly config: SoundBoardConfig }): ReactElement {
   const content = usePageContentSource(props.config.source);
   return (
-    <Suspense
-      fallback={
-        <ActivityScaffold config={props.config}>
-          <div
-            data-sound-board-content="loading"
-            style={{ display: 'flex', justifyContent: 'center', padding: 24 }}
-          >
-            <CircularProgress />
-          </div>
-        </ActivityScaffold>
+    <LazyPage
+      config={props.config}
+      code={soundBoardCode}
+      render={(board) => <board.SoundBoardPage config={props.config} content={content} />}
+      // As the board tells a listing that failed for want of a network.
+      failure={{ title: 'Network error', message: 'Failed to get audio tracks. Is the device online?.' }}
+      loading={
+        <div
+          data-sound-board-content="loading"
+          style={{ display: 'flex', justifyContent: 'center', padding: 24 }}
+        >
+          <CircularProgress />
+        </div>
       }
-    >
-      <LazySoundBoardPage config={props.config} content={content} />
-    </Suspense>
+    />
   );
 }
 
