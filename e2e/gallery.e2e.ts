@@ -299,6 +299,14 @@ describe('picture viewer', () => {
     await waitForTopRoute(page, gallery);
     await page.locator(top('[data-gallery-content="loaded"]')).waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // The grid's rows run from the right edge.
+    const [first, second] = await Promise.all(
+      ['0', '1'].map(
+        async (index) => (await page.locator(top(`[data-picture-index="${index}"]`)).boundingBox())!,
+      ),
+    );
+    expect(first!.x + first!.width).toBeGreaterThan(viewport.width - first!.width / 2);
+    expect(second!.x).toBeLessThan(first!.x);
     await page.locator(top('[data-picture-index="3"]')).click();
     const picture = page.locator(top('[data-viewer-picture="loaded"][data-hero-tag="3"]'));
     await picture.waitFor();

@@ -85,7 +85,8 @@ export function PictureGrid(props: {
         ? {
             position: 'absolute',
             top: row * rowExtent,
-            left: column * (cell + gridGap),
+            // From the start edge: a right-to-left page fills its rows from the right.
+            insetInlineStart: column * (cell + gridGap),
             width: cell,
             height: cell,
           }

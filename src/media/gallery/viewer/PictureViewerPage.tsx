@@ -223,7 +223,7 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
                   );
                 }}
               >
-                <CropIcon style={{ marginRight: 8 }} />
+                <CropIcon style={{ marginInlineEnd: 8 }} />
                 Crop and set as wallpaper
               </Fab>
             </div>
@@ -290,7 +290,7 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
                 }}
               >
                 SET AS WALLPAPER
-                <WallpaperIcon style={{ marginLeft: 8 }} />
+                <WallpaperIcon style={{ marginInlineStart: 8 }} />
               </Fab>
             )}
           </div>
@@ -327,7 +327,7 @@ function ViewerAppBar(props: {
     <AppBar position={props.absolute ? 'absolute' : 'static'} style={{ top: 0 }}>
       <Toolbar>
         {props.leading}
-        <Typography variant="h6" component="h1" noWrap style={{ marginLeft: 16 }}>
+        <Typography variant="h6" component="h1" noWrap style={{ marginInlineStart: 16 }}>
           {props.title}
         </Typography>
       </Toolbar>
