@@ -311,6 +311,9 @@ describe('picture viewer', () => {
     const picture = page.locator(top('[data-viewer-picture="loaded"][data-hero-tag="3"]'));
     await picture.waitFor();
     expect(await page.locator(top('h1')).innerText()).toBe(pictures[3]);
+    // The back button leads on the right, its icon in line with the bar's 16 px gutter (12 px of padding).
+    const back = (await page.locator(top('[aria-label="Back"]')).boundingBox())!;
+    expect(back.x + back.width).toBeCloseTo(viewport.width - 4, 0);
     await expect
       .poll(async () => {
         const box = (await picture.boundingBox())!;

@@ -193,7 +193,7 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
             title={title}
             leading={
               <IconButton
-                edge="start"
+                sx={leadingEdge}
                 color="inherit"
                 aria-label="Back to the picture"
                 onClick={() => wallpaperController.backToViewer()}
@@ -250,7 +250,7 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
           <ViewerAppBar
             title={title}
             leading={
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack}>
+              <IconButton sx={leadingEdge} color="inherit" aria-label="Back" onClick={goBack}>
                 <ArrowBackIcon />
               </IconButton>
             }
@@ -377,6 +377,8 @@ const actionColumn: CSSProperties = {
   pointerEvents: 'none',
 };
 const actionButton: CSSProperties = { pointerEvents: 'auto' };
+/** The leading button's icon lines up with the bar's edge, on the side the page is read from. */
+const leadingEdge = { marginInlineStart: '-12px' } as const;
 const cropButtonPlace: CSSProperties = {
   position: 'absolute',
   left: 0,
