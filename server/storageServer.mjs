@@ -100,6 +100,12 @@ export async function startStorageServer(options) {
       sendError(res, 405, 'Method not allowed.');
       return;
     }
+    // The root answers with no content: the app's internet check asks it, and an error status
+    // there would only be noise on the page's console.
+    if (rawPath === '/') {
+      res.writeHead(204).end();
+      return;
+    }
     const route = /^\/v0\/b\/([^/]+)\/o(?:\/(.*))?$/.exec(rawPath);
     if (!route) {
       sendError(res, 404, 'Not Found.');

@@ -202,6 +202,14 @@ describe('objects', () => {
     }
   });
 
+  it('answers at its root with no content, so an internet check that asks it meets no error status', async () => {
+    for (const method of ['HEAD', 'GET']) {
+      const res = await fetch(`${server.url}/`, { method });
+      expect(res.status, method).toBe(204);
+    }
+    expect((await fetch(`${server.url}/elsewhere`)).status).toBe(404);
+  });
+
   it('answers HEAD with the headers only', async () => {
     const res = await fetch(mediaUrl('disk-bucket', 'board/b.mp3'), { method: 'HEAD' });
     expect(res.status).toBe(200);
