@@ -45,7 +45,8 @@ export async function firstScreenMarkup(base = '/') {
  * first: there the first screen is taken away before it is ever painted.
  */
 export function deepLinkGuard(base) {
-  const start = JSON.stringify([base, `${base}index.html`]);
+  // As JSON inside a script element: no "<" may close the element early.
+  const start = JSON.stringify([base, `${base}index.html`]).replace(/</g, '\\u003c');
   return `<script>if(!${start}.includes(location.pathname))document.querySelector("[data-first-screen]")?.remove()</script>`;
 }
 

@@ -2,7 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { generatedActivities, mainDashboardRoute } from '../src/generated';
 import { DashboardConfig, tileForEntry } from '../src/model';
-import { firstScreenMarkup, firstScreenPictures, scriptsAfterFirstScreen } from './firstScreen.mjs';
+import {
+  deepLinkGuard,
+  firstScreenMarkup,
+  firstScreenPictures,
+  scriptsAfterFirstScreen,
+} from './firstScreen.mjs';
 import { iconCodePoints, iconFontCss } from './iconFont.mjs';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +34,25 @@ describe('the first screen in the document', () => {
     expect(drawn).toEqual(firstScreenPictures().map((name) => `/app/${name}`));
     expect(markup).not.toContain('data-tile-route');
   }, 30_000);
+
+  it.each([
+    ['/app/', false],
+    ['/app/index.html', false],
+    ['/app/photogalleryfirebase_1', true],
+    ['/', true],
+  ])('is taken away by the page’s own script at %s: %s', (pathname, removed) => {
+    const guard = deepLinkGuard('/app/');
+    const body = /^<script>(.*)<\/script>$/.exec(guard)![1]!;
+    let taken = false;
+    const firstScreen = { remove: () => (taken = true) };
+    new Function('location', 'document', body)({ pathname }, { querySelector: () => firstScreen });
+    expect(taken).toBe(removed);
+  });
+
+  it('keeps a base with "<" inside its script element', () => {
+    const guard = deepLinkGuard('/a</script>/');
+    expect(guard.indexOf('</script>')).toBe(guard.length - '</script>'.length);
+  });
 
   it('puts the app’s scripts after it: at low priority, each tag once', () => {
     const html =
