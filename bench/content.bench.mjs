@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createServer, createServerModuleRunner } from 'vite';
 import { startStorageServer } from '../server/storageServer.mjs';
+import { newBenchSource } from './benchSource.mjs';
 
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -44,20 +45,7 @@ const model = await runner.import('/src/model/index.ts');
 const { deleteApp, getApps } = await runner.import('firebase/app');
 platform.debugPrint.replaceSink(() => {});
 
-let sender = 1;
-function newSource() {
-  const senderId = String(sender++);
-  return new model.CloudStorageSource(folder, {
-    apiKey: `BENCH${senderId}`,
-    authDomain: '',
-    databaseUrl: '',
-    projectId: 'bench',
-    storageBucket: bucket,
-    senderId,
-    appId: `1:${senderId}:web:0`,
-    measurementId: '',
-  });
-}
+const newSource = () => newBenchSource(model, folder, bucket);
 
 function newService(store) {
   return new content.CloudContentService({

@@ -21,6 +21,7 @@ import { launchChromium, loopbackPage } from '../e2e/browser.mjs';
 import { buildApp } from '../e2e/buildApp.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
+import { newBenchSource } from './benchSource.mjs';
 
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -78,20 +79,9 @@ async function trackLoading() {
     const { AudioPlayerCubit } = await runner.import('/src/media/sound_board/AudioPlayerCubit.ts');
     platform.debugPrint.replaceSink(() => {});
 
-    let sender = 1;
     /** A project seen for the first time, with an empty preferences store: a cold cache. */
     const coldSource = () => {
-      const senderId = String(sender++);
-      const source = new model.CloudStorageSource(folder, {
-        apiKey: `BENCH${senderId}`,
-        authDomain: '',
-        databaseUrl: '',
-        projectId: 'bench',
-        storageBucket: bucket,
-        senderId,
-        appId: `1:${senderId}:web:0`,
-        measurementId: '',
-      });
+      const source = newBenchSource(model, folder, bucket);
       const service = new content.CloudContentService({
         preferences: async () => new platform.MemoryPreferencesStore(),
         connectivity: new platform.FakeConnectivityMonitor('wifi'),

@@ -6,6 +6,7 @@
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../model';
+import { cacheUntilFailure } from '../../platform';
 import { ActivityScaffold, RetryPrompt } from '../../shell';
 
 export interface PageCode<M> {
@@ -16,12 +17,7 @@ export interface PageCode<M> {
 }
 
 export function pageCode<M>(importModule: () => Promise<M>): PageCode<M> {
-  let loaded: Promise<M> | null = null;
-  const load = (): Promise<M> =>
-    (loaded ??= importModule().catch((error: unknown) => {
-      loaded = null;
-      throw error;
-    }));
+  const load = cacheUntilFailure(importModule);
   return {
     load,
     preload: () => {

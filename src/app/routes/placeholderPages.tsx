@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../../model';
 import { Provider, useProvider } from '../../state';
 import type { CloudContentSource } from '../../media/content';
-import { SocketError } from '../../platform';
+import { cacheUntilFailure, SocketError } from '../../platform';
 import { LazyGalleryPage } from './lazyGalleryPage';
 import { LazyPage, pageCode } from './lazyPage';
 
@@ -13,15 +13,14 @@ import { LazyPage, pageCode } from './lazyPage';
  * failed connection, and the next call tries again.
  */
 export function lazyContentSourceFor(source: CloudStorageSource): CloudContentSource {
-  let bound: Promise<CloudContentSource> | null = null;
-  const load = (): Promise<CloudContentSource> =>
-    (bound ??= import('../../media/content').then(
+  const load = cacheUntilFailure(() =>
+    import('../../media/content').then(
       (content) => content.contentSourceFor(source),
       (error: unknown) => {
-        bound = null;
         throw new SocketError(`The content code could not be loaded: ${String(error)}`, { cause: error });
       },
-    ));
+    ),
+  );
   return {
     listSourceFiles: () => load().then((content) => content.listSourceFiles()),
     listFiles: (request) => load().then((content) => content.listFiles(request)),

@@ -10,7 +10,7 @@
  * SDK, in order, when it is there.
  */
 import type { BrowserOptions } from '@sentry/browser';
-import { afterFirstPaint } from '../../platform';
+import { afterFirstPaint, cacheUntilFailure, withTimeout } from '../../platform';
 import type { CrashHint, CrashReporter, NavigationBreadcrumb } from './CrashReporter';
 import type { CrashScope } from './crashReporting';
 
@@ -83,17 +83,14 @@ function keep<T>(list: T[], item: T, limit: number): void {
   if (list.length > limit) list.shift();
 }
 
-/** Answers what `work` answers, or nothing once `ms` have passed first. */
-function withinTime<T>(work: Promise<T | undefined>, ms: number): Promise<T | undefined> {
-  let timer: Parameters<typeof clearTimeout>[0];
-  const timeUp = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, ms)));
-  return Promise.race([work, timeUp]).finally(() => clearTimeout(timer));
-}
-
 export class DeferredCrashClient implements CrashClient {
   #options: BrowserOptions | undefined;
   #sdk: CrashSdk | undefined;
-  #loading: Promise<CrashSdk | undefined> | undefined;
+  readonly #loadOnce = cacheUntilFailure(async () => {
+    const sdk = await this.loadSdk(this.#options ?? {});
+    this.#handOver(sdk);
+    return sdk;
+  });
   readonly #reports: { error: unknown; report: CrashReport }[] = [];
   readonly #breadcrumbs: KeptBreadcrumb[] = [];
   readonly #scopeCalls: ScopeCall[] = [];
@@ -139,7 +136,7 @@ export class DeferredCrashClient implements CrashClient {
     let sdk = this.#sdk;
     if (sdk === undefined) {
       keep(this.#reports, { error, report: { ...report, at: Date.now() } }, keptReports);
-      sdk = await withinTime(this.load(), boundMs);
+      sdk = await withTimeout(this.load(), boundMs, 'Loading the crash SDK').catch(() => undefined);
       if (sdk === undefined) return;
     } else {
       sdk.capture(error, report);
@@ -181,19 +178,8 @@ export class DeferredCrashClient implements CrashClient {
 
   /** Loads and starts the SDK once; a load that failed is tried again by the next call. */
   load(): Promise<CrashSdk | undefined> {
-    const options = this.#options;
-    if (options === undefined) return Promise.resolve(undefined);
-    this.#loading ??= this.loadSdk(options).then(
-      (sdk) => {
-        this.#handOver(sdk);
-        return sdk;
-      },
-      () => {
-        this.#loading = undefined;
-        return undefined;
-      },
-    );
-    return this.#loading;
+    if (this.#options === undefined) return Promise.resolve(undefined);
+    return this.#loadOnce().catch(() => undefined);
   }
 
   #keepUncaught(error: unknown, unhandled: CrashReport['unhandled']): void {

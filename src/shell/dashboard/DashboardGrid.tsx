@@ -200,16 +200,25 @@ export function DashboardGridView(props: GridProps): ReactElement {
   return <DashboardSliverGrid tiles={props.tiles} columns={props.columns} />;
 }
 
+/** Keeps a grid without app bar clear of the system's insets above and below it. */
+export const clearOfSystemInsets: CSSProperties = {
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+};
+
+/** A dashboard's vertical scroll view. */
+export const dashboardScrollStyle: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overflowX: 'hidden',
+  overscrollBehavior: 'contain',
+};
+
 /** The grid of a dashboard without app bar, with a scroll view of its own clear of the system insets. */
 export function DashboardGrid(props: GridProps): ReactElement {
   return (
     <DashboardScrollView storageKey={dashboardStorageKey}>
-      <div
-        style={{
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
+      <div style={clearOfSystemInsets}>
         <StaggeredTileGrid tiles={props.tiles} columns={props.columns} />
       </div>
     </DashboardScrollView>
@@ -231,12 +240,7 @@ export function DashboardScrollView(props: {
         saveOffset(event);
         onScroll?.(event.currentTarget.scrollTop);
       }}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehavior: 'contain',
-      }}
+      style={dashboardScrollStyle}
     >
       {props.children}
     </div>

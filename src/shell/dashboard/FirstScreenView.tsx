@@ -10,7 +10,9 @@ import type { ReactElement } from 'react';
 import { AdCardTile, type DashboardConfig, type DashboardGridItem, type ThemeData } from '../../model';
 import { backgroundDecoration } from '../frame/backgroundDecoration';
 import {
+  clearOfSystemInsets,
   dashboardLayout,
+  dashboardScrollStyle,
   proportionalGridHeight,
   proportionalTileBox,
   tileReachUnder,
@@ -41,32 +43,31 @@ export function FirstScreenView(props: {
           ...backgroundDecoration(config.backgroundImage, theme.scaffoldBackgroundColor),
           position: 'absolute',
           inset: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
         }}
       >
-        <div
-          style={{
-            paddingTop: 'env(safe-area-inset-top, 0px)',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          }}
-        >
-          <div
-            style={{ position: 'relative', width: '100%', ...proportionalGridHeight(columns, layout.extent) }}
-          >
-            {tiles.map((tile, i) => (
-              <div
-                key={i}
-                style={{
-                  position: 'absolute',
-                  ...proportionalTileBox(layout, columns, i),
-                  // As the measured grid does, so the first screen has its seams closed too.
-                  ...tileReachUnder(layout, columns, i, true),
-                }}
-              >
-                {tile instanceof AdCardTile ? null : <DashboardTileView tile={tile} onTap={null} />}
-              </div>
-            ))}
+        <div style={dashboardScrollStyle}>
+          <div style={clearOfSystemInsets}>
+            <div
+              style={{
+                position: 'relative',
+                width: '100%',
+                ...proportionalGridHeight(columns, layout.extent),
+              }}
+            >
+              {tiles.map((tile, i) => (
+                <div
+                  key={i}
+                  style={{
+                    position: 'absolute',
+                    ...proportionalTileBox(layout, columns, i),
+                    // As the measured grid does, so the first screen has its seams closed too.
+                    ...tileReachUnder(layout, columns, i, true),
+                  }}
+                >
+                  {tile instanceof AdCardTile ? null : <DashboardTileView tile={tile} onTap={null} />}
+                </div>
+              ))}
+            </div>
           </div>
         </div>
       </div>
