@@ -47,7 +47,10 @@ export interface StorageServer {
   readonly url: string;
   /** The value of the app's VITE_STORAGE_EMULATOR setting for this server. */
   readonly emulatorSetting: string;
+  /** The last requests received, oldest first (at most a few thousand). */
   readonly requests: RecordedRequest[];
+  /** How many older requests `requests` no longer holds. */
+  readonly requestsDropped: number;
   clearRequests(): void;
   setFaults(faults: readonly Fault[]): void;
   addFault(fault: Fault): void;
@@ -59,11 +62,6 @@ export interface StorageServer {
 }
 
 export function startStorageServer(options: StorageServerOptions): Promise<StorageServer>;
-/** Whether a request comes from a local tool (no Origin) or a page of one of `ownOrigins`. */
-export function isToolingRequest(
-  req: import('node:http').IncomingMessage,
-  ownOrigins: readonly string[],
-): boolean;
 /** The longest latency the server takes, in ms. */
 export const maxDelayMs: number;
 /** The download token of an object under a server's secret. */

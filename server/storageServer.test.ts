@@ -29,6 +29,9 @@ beforeAll(async () => {
   await writeFile(join(disk, 'disk-bucket', 'board', 'A file.mp3'), '0123456789');
   await writeFile(join(disk, 'disk-bucket', 'board', 'sub', 'deep.jpg'), 'deep');
   await writeFile(join(disk, 'secret.txt'), 'outside the bucket');
+  await writeFile(join(disk, 'disk-bucket', 'board', '.hidden.mp3'), 'hidden');
+  await mkdir(join(disk, 'disk-bucket', '.git'));
+  await writeFile(join(disk, 'disk-bucket', '.git', 'config'), 'hidden');
   await mkdir(join(disk, 'disk-bucket', 'links'));
   await mkdir(join(disk, 'disk-bucket', 'empty'));
   await writeFile(join(disk, 'disk-bucket', 'empty', 'zero.mp3'), '');
@@ -171,6 +174,20 @@ describe('objects', () => {
     expect([meta.status, media.status]).toEqual([404, 404]);
     expect(await media.text()).not.toContain('outside the bucket');
     const { body } = await json(listUrl('disk-bucket', { prefix: 'outside/', delimiter: '/' }));
+    expect(body).toEqual({ prefixes: [], items: [] });
+  });
+
+  it.each([
+    ['a dot-file', 'board/.hidden.mp3'],
+    ['a file in a dot-folder', '.git/config'],
+  ])('serves %s, which no listing shows, under no name', async (_, path) => {
+    const meta = await fetch(objectUrl('disk-bucket', path));
+    const media = await fetch(
+      objectUrl('disk-bucket', path, `?alt=media&token=${server.tokenFor('disk-bucket', path)}`),
+    );
+    expect([meta.status, media.status]).toEqual([404, 404]);
+    expect(await media.text()).not.toContain('hidden');
+    const { body } = await json(listUrl('disk-bucket', { prefix: '.git/', delimiter: '/' }));
     expect(body).toEqual({ prefixes: [], items: [] });
   });
 
