@@ -157,17 +157,20 @@ export async function tileRoutes(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits for the top sound board's list and gives the names it shows, in order. */
-export async function listedSounds(page: Page): Promise<string[]> {
+/** Waits for the top sound board's list (for `timeout` ms when given) and gives the names it shows, in order. */
+export async function listedSounds(page: Page, timeout?: number): Promise<string[]> {
   const list = page.locator('[data-route]:last-child [data-sound-board-content="loaded"]');
-  await list.waitFor();
+  await list.waitFor(timeout === undefined ? {} : { timeout });
   return list.locator('[data-sound-index]').allTextContents();
 }
 
-/** Waits for the top gallery's grid and gives the names of the pictures it has built, in grid order. */
-export async function shownPictures(page: Page): Promise<string[]> {
+/**
+ * Waits for the top gallery's grid (for `timeout` ms when given) and gives the names of the pictures
+ * it has built, in grid order.
+ */
+export async function shownPictures(page: Page, timeout?: number): Promise<string[]> {
   const grid = page.locator('[data-route]:last-child [data-gallery-content="loaded"]');
-  await grid.waitFor();
+  await grid.waitFor(timeout === undefined ? {} : { timeout });
   return grid
     .locator('[data-picture-index]')
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
