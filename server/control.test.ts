@@ -80,6 +80,8 @@ describe.each(readPaths)('%s', (_, url, port) => {
     const answer = await send(url(), { headers: headers(port()) });
     expect(answer.status).toBe(200);
     expect(Array.isArray(JSON.parse(answer.text))).toBe(true);
+    // What it recorded is no page's to read but its own.
+    expect(answer.headers['access-control-allow-origin']).not.toBe('*');
   });
 });
 
@@ -168,15 +170,55 @@ describe('control bodies', () => {
     expect(await res.json()).toHaveProperty('error');
   });
 
-  it('keep the event service answering its pings after a refused answer', async () => {
-    await fetch(`${events.url}/__control/answer`, { method: 'PUT', body: '{"isEnabled":false}' });
-    expect(
-      (await fetch(`${events.url}/__control/answer`, { method: 'PUT', body: deep(10_000) })).status,
-    ).toBe(400);
-    const ping = await fetch(`${events.url}/v3/ping/?_v=3`);
-    expect(ping.status).toBe(200);
-    expect(await ping.json()).toEqual({ isEnabled: false });
-    await fetch(`${events.url}/__control/answer`, { method: 'DELETE' });
+  it.each([
+    ['a status below 100', '?status=99', '{"isEnabled":true}'],
+    ['a status of no number', '?status=abc', '{"isEnabled":true}'],
+    ['a fractional status', '?status=200.5', '{"isEnabled":true}'],
+    ['no body', '', ''],
+    ['text that is not JSON', '', '{"isEnabled":'],
+    ['JSON nested 10,000 deep', '', deep(10_000)],
+    ['a body beyond the limit', '', `{"pad":"${'x'.repeat(controlBodyLimit)}"}`],
+  ])(
+    'keep the event service answering its pings as before after an answer refused for %s',
+    async (_, query, body) => {
+      await fetch(`${events.url}/__control/answer?status=202`, {
+        method: 'PUT',
+        body: '{"isEnabled":false}',
+      });
+      const refused = await fetch(`${events.url}/__control/answer${query}`, { method: 'PUT', body });
+      expect(refused.status).toBeGreaterThanOrEqual(400);
+      expect(refused.status).toBeLessThan(500);
+      for (let n = 0; n < 2; n++) {
+        const ping = await fetch(`${events.url}/v3/ping/?_v=3`);
+        expect([ping.status, await ping.json()]).toEqual([202, { isEnabled: false }]);
+      }
+      expect(await (await fetch(`${events.url}/__control/state`)).json()).toMatchObject({
+        answer: { isEnabled: false },
+        answerStatus: 202,
+      });
+      await fetch(`${events.url}/__control/answer`, { method: 'DELETE' });
+    },
+  );
+
+  // Delays a timer cannot wait (Node would wait 1 ms instead) or that are no number of milliseconds.
+  describe.each([
+    ['the storage server', () => storage.url],
+    ['the event service', () => events.url],
+  ])('of %s', (_, url) => {
+    it.each(['"50"', 'true', '[]', 'null', '-1', '1e309', '3e9', '1e300'])(
+      'refuse a latency and a latency fault of %s ms and change nothing',
+      async (ms) => {
+        const state = async () => (await fetch(`${url()}/__control/state`)).json();
+        const before = await state();
+        const latency = await fetch(`${url()}/__control/latency`, { method: 'PUT', body: `{"ms":${ms}}` });
+        const fault = await fetch(`${url()}/__control/faults`, {
+          method: 'POST',
+          body: `[{"kind":"latency","ms":${ms}}]`,
+        });
+        expect([latency.status, fault.status]).toEqual([400, 400]);
+        expect(await state()).toEqual(before);
+      },
+    );
   });
 });
 
