@@ -74,10 +74,11 @@ export function PromotionIcon(props: { readonly content: PromotionIconContent })
         position: 'relative',
         zIndex: 0,
         padding: '8px 24px',
-        [content.location === 'left' ? 'marginLeft' : 'marginRight']: 20,
         filter: `drop-shadow(0 8px 16px ${cssColor(0x14000000)})`,
         textAlign: 'center',
         ...promotionText(content.titleFonts, content.titleSize, 700, content.titleColor),
+        // One shorthand for every side, so moving the icon to the other side changes a value, not a property.
+        margin: content.location === 'left' ? '0 0 0 20px' : '0 20px 0 0',
       }}
     >
       <PromotionPillBorder location={content.location} color="#fff" />

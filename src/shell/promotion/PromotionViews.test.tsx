@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, MemoryPreferencesStore, RecordingBackgroundWorkers } from '../../platform';
 import { initPingService, pingService, resetPingService } from '../../services';
 import { WebViewPortsContext, type WebViewPorts } from '../../platform/webview';
@@ -200,6 +200,23 @@ describe('PromotionOverlay', () => {
     const parts = [...row.children].map((c) => c.getAttribute('data-promotion-part') ?? 'gap');
     expect(parts).toEqual(order);
     expect(row.querySelector('[data-pill-pointer]')!.getAttribute('data-pill-pointer')).toBe(location);
+  });
+
+  it('moves the icon to the other side without a warning about conflicting styles', async () => {
+    const record: Record<string, unknown> = { ...records.icon, location: 'left', activityPaths: [route] };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { controller, icons } = await renderOverlays(record);
+      await waitFor(() => icons().length === 2);
+      record.location = 'right';
+      await settle(() => controller.refreshPromotion());
+      const pill = icons()[0]!.querySelector<HTMLElement>('[data-promotion-part="pill"]')!;
+      expect(icons()[0]!.firstElementChild).toBe(pill);
+      expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+      expect([pill.style.marginLeft, pill.style.marginRight]).toEqual(['0px', '20px']);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('opens the dialog from a tap on the icon', async () => {
