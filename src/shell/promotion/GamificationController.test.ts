@@ -99,8 +99,20 @@ describe('mockPromotionHandler', () => {
     ['/app', 'https://localhost/app/promotion/index.html'],
     ['/app/', 'https://localhost/app/promotion/index.html'],
   ])('puts the demo page below the base path %s', (base, page) => {
-    expect(servedDemoAddresses(base).pageUrl).toBe(page);
-    expect(servedDemoAddresses(base).imageUrl).toBe(page.replace('index.html', 'icon.png'));
+    expect(servedDemoAddresses(base, undefined).pageUrl).toBe(page);
+    expect(servedDemoAddresses(base, undefined).imageUrl).toBe(page.replace('index.html', 'icon.png'));
+  });
+
+  it.each([
+    ['http://127.0.0.1:5174/', 'http://127.0.0.1:5174/index.html'],
+    ['http://127.0.0.1:5174/demo', 'http://127.0.0.1:5174/demo/index.html'],
+    [' https://promo.example.test/a/ ', 'https://promo.example.test/a/index.html'],
+    ['', 'https://localhost/app/promotion/index.html'],
+    ['javascript:alert(1)', 'https://localhost/app/promotion/index.html'],
+    ['127.0.0.1:5174', 'https://localhost/app/promotion/index.html'],
+  ])('takes the demo page from the demo server setting %j', (setting, page) => {
+    expect(servedDemoAddresses('/app/', setting).pageUrl).toBe(page);
+    expect(servedDemoAddresses('/app/', setting).imageUrl).toBe(page.replace('index.html', 'icon.png'));
   });
 
   it('links its own records to pages the app serves', async () => {

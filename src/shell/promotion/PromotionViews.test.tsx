@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+// The frames load nothing in these tests (the test DOM says so on the console for each).
+// @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, MemoryPreferencesStore, RecordingBackgroundWorkers } from '../../platform';
@@ -29,10 +31,10 @@ function clientAnswering(record: Record<string, unknown>): PromotionHttpClient {
   };
 }
 
-/** Probes that never answer: the frame loads nothing in these tests. */
+/** No frame timing: the frame's loads are all these tests see. */
 const pendingPorts: WebViewPorts = {
-  probe: () => new Promise(() => {}),
   baseUrl: () => 'https://app.example.test/',
+  watchFrameTiming: () => ({ take: () => [], stop: () => {} }),
 };
 
 let mounted: Rendered | undefined;
