@@ -1,9 +1,10 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+import { PNG } from 'pngjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { startPromotionPage } from '../server/promotionPage.mjs';
 import { openActivity, startBrowser, uncaughtErrors } from './driver';
@@ -253,6 +254,51 @@ describe('promotion', () => {
     await dialog(page).waitFor({ state: 'detached' });
     expect(await page.locator('[data-route]:last-child').getAttribute('data-route')).toBe(pageRoute);
     expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('tints the icon’s picture when its server sends no CORS header', async () => {
+    const page = await openActivity(browser, pageRoute);
+    const base = inject('promotionPageUrl');
+    const imageUrl = `${base}/icon.png`;
+    const fetched = new Promise<void>((resolve) => {
+      const settled = (request: Request) => {
+        if (request.url() === imageUrl) resolve();
+      };
+      page.on('requestfinished', settled);
+      page.on('requestfailed', settled);
+    });
+    await showPromotion(page, iconRecord(imageUrl, `${base}/index.html`));
+    const picture = page.locator('[data-route]:last-child [data-promotion-part="picture"]');
+    await picture.waitFor();
+    await fetched;
+    // Drawn once the picture is decoded, and a frame later.
+    await picture.evaluate(async (element) => {
+      await element.querySelector('img')?.decode();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    const shot = PNG.sync.read(await picture.screenshot());
+    let tinted = 0;
+    for (let i = 0; i < shot.data.length; i += 4) {
+      const [r, g, b] = [shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!];
+      if (r > 200 && g < 60 && b < 60) tinted++;
+    }
+    expect(tinted).toBeGreaterThan(300);
+    await page.context().close();
+  });
+
+  it('draws the banner’s button label in a bundled face of its weight', async () => {
+    const page = await openActivity(browser, pageRoute);
+    await showPromotion(page, bannerRecord(`${inject('promotionPageUrl')}/index.html`));
+    await banner(page).getByRole('button', { name: 'Open' }).waitFor();
+    await page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        [...document.fonts].some(
+          (face) =>
+            face.family.replaceAll('"', '') === 'Roboto' && face.weight === '600' && face.status === 'loaded',
+        ),
+    );
     await page.context().close();
   });
 
