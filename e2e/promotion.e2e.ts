@@ -257,8 +257,12 @@ describe('promotion', () => {
     await page.context().close();
   });
 
-  it('tints the icon’s picture when its server sends no CORS header', async () => {
+  it('tints the icon’s picture when its server sends no CORS header, with nothing in the console', async () => {
     const page = await openActivity(browser, pageRoute);
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+    });
     const base = inject('promotionPageUrl');
     const imageUrl = `${base}/icon.png`;
     const fetched = new Promise<void>((resolve) => {
@@ -284,6 +288,7 @@ describe('promotion', () => {
       if (r > 200 && g < 60 && b < 60) tinted++;
     }
     expect(tinted).toBeGreaterThan(300);
+    expect(complaints).toEqual([]);
     await page.context().close();
   });
 
@@ -304,10 +309,16 @@ describe('promotion', () => {
 
   it('draws nothing for the service’s own banner, which names no page', async () => {
     const page = await openActivity(browser, pageRoute);
-    const sent = await page.evaluate(() => window.__simulatedDevice!.fireWorkerTimers());
+    await showPromotion(page, bannerRecord(`${inject('promotionPageUrl')}/index.html`));
+    await banner(page).waitFor();
+    // The service's own answer replaces the one shown, and names no page.
+    const sent = await page.evaluate(() => {
+      window.__simulatedDevice!.setPromotionRecord(null);
+      return window.__simulatedDevice!.fireWorkerTimers();
+    });
     expect(sent).toBe(1);
-    await page.waitForTimeout(300);
-    expect(await banner(page).count()).toBe(0);
+    await banner(page).waitFor({ state: 'detached' });
+    expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
 });
