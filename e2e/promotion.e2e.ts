@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { startPromotionPage } from '../server/promotionPage.mjs';
 import { openActivity, startBrowser, uncaughtErrors } from './driver';
-import { framingRefusalPaths, serveStatic } from './staticServer.mjs';
+import { framingRefusalPaths, framingRefusals, serveStatic } from './staticServer.mjs';
 
 // A gallery: a framed page with nothing of its own over it when it opens.
 const pageRoute = catalogueRows.find((row) => row[3].startsWith('/photogalleryfirebase_'))![3];
@@ -121,7 +121,7 @@ beforeAll(async () => {
       document.title = 'posted';
     </script>`,
   );
-  otherOrigin = await serveStatic(otherDir);
+  otherOrigin = await serveStatic(otherDir, { headersFor: framingRefusals });
 });
 afterAll(async () => {
   await otherOrigin?.close();
@@ -239,6 +239,23 @@ describe('promotion', () => {
     expect(await page.locator('body').count()).toBe(1);
     await page.context().close();
   });
+
+  it.each([framingRefusalPaths.xFrameOptions, framingRefusalPaths.frameAncestors])(
+    'ends the load of a page of another origin that refuses to be framed (%s) on the browser’s own message, which Back closes',
+    async (path) => {
+      const page = await openActivity(browser, pageRoute);
+      await showPromotion(page, bannerRecord(`${otherOrigin.url}${path}`));
+      await banner(page).waitFor();
+      const frame = await openDialogFromBanner(page);
+      // The browser tells the app nothing of the refusal: its own page stands in the frame.
+      expect(frame.url()).toMatch(/^chrome-error:/);
+      expect(await page.locator('[role="dialog"] [role="progressbar"]').count()).toBe(0);
+      await page.goBack();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(uncaughtErrors(page)).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it('shows an icon on the page it names, whose tap opens the dialog that the back button closes', async () => {
     const page = await openActivity(browser, pageRoute);
