@@ -1,4 +1,6 @@
 /** The promotion's banner card: headline, close button, body and an action button that opens the link. */
+// The button label's weight, which no first-screen text uses: it comes with the banner's own code.
+import '@fontsource/roboto/600.css';
 import CloseIcon from '@mui/icons-material/Close';
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor } from '../../model';
