@@ -17,7 +17,8 @@ import { ContentSourceResponse, StorageItem, type CloudContentSource } from '../
 import { onboardingPreferenceKey } from './SoundBoardOnboardingController';
 import { pageFrameConfig, SoundBoardPage } from './SoundBoardPage';
 import { provideSoundBoardPorts } from './soundBoardPorts';
-import { fakeSoundBoard } from './testPorts';
+import { PlayerMessage } from './playerState';
+import { fakeSoundBoard, type FakeSoundBoard } from './testPorts';
 
 type Rendered = Awaited<ReturnType<typeof renderPage>>;
 let mounted: Rendered | undefined;
@@ -49,8 +50,12 @@ function steppedContent(): { content: CloudContentSource; release: (names: strin
   return { content, release: (names) => release(names) };
 }
 
+/** The fake ports of the board shown last. */
+let board: FakeSoundBoard;
+
 async function show(config: SoundBoardConfig, content: CloudContentSource): Promise<Rendered> {
-  const { ports } = fakeSoundBoard();
+  board = fakeSoundBoard();
+  const { ports } = board;
   const host = { ...createBrowserHost(), ringtones: setter };
   mounted = await renderPage(() => (
     <PlatformHostContext.Provider value={host}>
@@ -94,6 +99,20 @@ describe('SoundBoardPage', () => {
       'play',
       'play',
     ]);
+  });
+
+  it('draws names without the bidi controls that would reorder them, in rows and in notices', async () => {
+    const { content, release } = steppedContent();
+    await show(soundBoardConfig('/audioplayerfirebase_1_g'), content);
+    await settle(() => release(['RTL \u202Egpj.exe.mp3', 'Plain.mp3']));
+    expect(titles().map((t) => t.textContent)).toEqual(['RTL gpj.exe', 'Plain']);
+    await click(document.querySelector('[data-sound-index="1"]'));
+    await settle(() =>
+      board.holder.handler!.errors.add(new PlayerMessage('Track Error', 'RTL \u202Egpj.exe')),
+    );
+    const notice = document.querySelector('[data-sound-board-notice]');
+    expect(notice?.textContent).toBe('RTL gpj.exe');
+    expect(notice?.querySelector('bdi')?.textContent).toBe('RTL gpj.exe');
   });
 
   it('shows the empty-board prompt, and its retry loads again', async () => {

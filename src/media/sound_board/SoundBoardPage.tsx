@@ -35,6 +35,8 @@ import { sharedPreferences, usePlatformHost, type RingtoneSetter } from '../../p
 import {
   ActivityScaffold,
   createPlaybackStatusController,
+  NameText,
+  plainName,
   provideAppConfig,
   RetryPrompt,
   textStyleCss,
@@ -171,7 +173,14 @@ function SoundBoardHolders(props: {
       >
         <SnackbarContent
           data-sound-board-notice={notice?.error === true ? 'error' : 'success'}
-          message={notice?.text}
+          message={
+            notice === null ? undefined : (
+              // A notice may carry a sound's name: its direction is its own, and it cannot reorder itself.
+              <bdi dir="auto" style={{ unicodeBidi: 'isolate' }}>
+                {plainName(notice.text)}
+              </bdi>
+            )
+          }
           style={
             notice?.error === true
               ? {
@@ -352,7 +361,7 @@ const TrackRow = memo(function TrackRow(props: {
               textOverflow: 'ellipsis',
             }}
           >
-            <bdi>{trackLabel(props.item)}</bdi>
+            <NameText text={trackLabel(props.item)} />
           </div>
         }
       />
