@@ -61,6 +61,31 @@ async function openBoard(prepare?: (page: Page) => Promise<void>): Promise<Page>
   return page;
 }
 
+/** The red, green and blue of a CSS colour as `getComputedStyle` writes it. */
+function rgb(css: string): [number, number, number] {
+  const parts = /rgba?\(([^)]*)\)/.exec(css)?.[1]?.split(',').map(Number);
+  if (parts === undefined || parts.length < 3) throw new Error(`Not a colour: ${css}`);
+  return [parts[0]!, parts[1]!, parts[2]!];
+}
+
+/** `top` at `opacity` over `below`. */
+function over(top: [number, number, number], opacity: number, below: [number, number, number]) {
+  return top.map((c, i) => c * opacity + below[i]! * (1 - opacity)) as [number, number, number];
+}
+
+/** The contrast ratio of two colours, as readability guidelines count it. */
+function contrast(a: [number, number, number], b: [number, number, number]): number {
+  const luminance = (c: [number, number, number]) => {
+    const [r, g, bl] = c.map((v) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high! + 0.05) / (low! + 0.05);
+}
+
 type Device = { state: { systemSounds: { kind: string; title: string; source: string }[] } };
 const systemSounds = (page: Page) =>
   page.evaluate(() =>
@@ -205,6 +230,35 @@ describe('sound board set-as menu and tutorial', () => {
     await listedSounds(page);
     await page.waitForTimeout(300);
     expect(await coachMark.count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('draws the tutorial within the app, above the phone\'s strip, with a "SKIP" readable on its shadow', async () => {
+    const page = await openActivity(browser, board);
+    await listedSounds(page);
+    const skip = page.locator('.sound-board-coach-mark').getByText('SKIP');
+    await skip.waitFor();
+    const strip = (await page.getByTestId('device-panel').boundingBox())!;
+    for (const part of [page.locator('.driver-overlay'), page.locator('.sound-board-coach-mark'), skip]) {
+      const box = (await part.boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(strip.y);
+    }
+    const colours = await page.evaluate(() => {
+      const path = document.querySelector('.driver-overlay path')!;
+      const button = [...document.querySelectorAll('.sound-board-coach-mark button')].find(
+        (b) => b.textContent === 'SKIP',
+      )!;
+      return {
+        text: getComputedStyle(button).color,
+        shadow: getComputedStyle(path).fill,
+        shadowOpacity: Number(getComputedStyle(path).opacity),
+        page: getComputedStyle(document.querySelector('[data-route]:last-child [data-page]')!)
+          .backgroundColor,
+      };
+    });
+    const behind = over(rgb(colours.shadow), colours.shadowOpacity, rgb(colours.page));
+    expect(contrast(rgb(colours.text), behind)).toBeGreaterThanOrEqual(4.5);
+    await skipTutorial(page);
     await page.context().close();
   });
 
