@@ -5,6 +5,7 @@ import { startCrashReceiver } from '../server/crashReceiver.mjs';
 import { eventSigningKey, startEventService } from '../server/eventService.mjs';
 import { startStorageServer } from '../server/storageServer.mjs';
 import { buildApp } from './buildApp.mjs';
+import { largeBoard } from './soundDriver';
 import { serveStatic } from './staticServer.mjs';
 
 declare module 'vitest' {
@@ -25,7 +26,9 @@ declare module 'vitest' {
  * every browser test.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const storage = await startStorageServer({ buckets: demoBuckets() });
+  const storage = await startStorageServer({
+    buckets: demoBuckets(undefined, { [largeBoard.folder]: largeBoard.sounds }),
+  });
   const crashes = await startCrashReceiver();
   const events = await startEventService({ signingKey: eventSigningKey(process.env) });
   process.env.VITE_STORAGE_EMULATOR = storage.emulatorSetting;
