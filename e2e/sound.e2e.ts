@@ -18,6 +18,7 @@ import {
 import {
   audioState,
   builtRows,
+  soundList,
   Finger,
   largeBoard,
   longPress,
@@ -348,6 +349,7 @@ describe('a board of many sounds', () => {
 
 describe('sound rows under a finger', () => {
   const touch = { context: { hasTouch: true } };
+  const names = demoFileNames('sounds', largeBoard.folder, largeBoard.sounds);
 
   it.each([
     ['as soon as the menu shows', false],
@@ -405,6 +407,51 @@ describe('sound rows under a finger', () => {
     else await finger.lift();
     await waitForAudio(page, true);
     await expect.poll(look).toBe(unpressed);
+    await page.context().close();
+  });
+
+  it('let a finger that drags the list scroll it, neither playing nor leaving the row pressed', async () => {
+    const page = await openBoard({ ...touch, route: routeOf(largeBoard.folder) });
+    await page.evaluate(() => {
+      const played: string[] = [];
+      (window as { played?: string[] }).played = played;
+      document.addEventListener('play', (event) => played.push((event.target as HTMLAudioElement).src), true);
+    });
+    const box = (await row(page, 3).boundingBox())!;
+    const finger = await Finger.down(page, box.x + box.width / 3, box.y + box.height / 2);
+    await page.locator('[data-sound-index="3"][data-pressed="true"]').waitFor();
+    for (const step of [1, 2, 3, 4, 5]) await finger.moveTo(box.x + box.width / 3, box.y - 40 * step);
+    await finger.lift();
+    const list = soundList(page);
+    // Once the list has come to rest, no row is left pressed.
+    await list.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          let last = -1;
+          const look = () => {
+            if (element.scrollTop === last) resolve();
+            else {
+              last = element.scrollTop;
+              requestAnimationFrame(() => requestAnimationFrame(look));
+            }
+          };
+          look();
+        }),
+    );
+    expect(await page.locator('[data-pressed]').count()).toBe(0);
+    expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+
+    // The next tap, on the row in the middle of the view, is the only one that plays.
+    const tapped = await list.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const under = document.elementFromPoint(box.left + box.width / 3, box.top + box.height / 2);
+      return Number(under?.closest('[data-sound-index]')?.getAttribute('data-sound-index'));
+    });
+    await row(page, tapped).tap();
+    await waitForAudio(page, true);
+    const played = await page.evaluate(() => (window as { played?: string[] }).played);
+    expect(played).toEqual([(await audioState(page))!.src]);
+    expect(played?.[0]).toContain(encodeURIComponent(names[tapped]!));
     await page.context().close();
   });
 });

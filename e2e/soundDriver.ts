@@ -42,6 +42,11 @@ export function row(page: Page, index: number) {
   return page.locator(`${board} [data-sound-index="${index}"]`);
 }
 
+/** The top board's list of sounds, which scrolls its rows. */
+export function soundList(page: Page) {
+  return page.locator(board);
+}
+
 /** The indexes of the rows the top board has built, in order. */
 export function builtRows(page: Page): Promise<number[]> {
   return page
