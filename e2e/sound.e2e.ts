@@ -248,34 +248,42 @@ describe('sound board set-as menu and tutorial', () => {
     await page.context().close();
   });
 
-  it('draws the tutorial within the app, above the phone\'s strip, with a "SKIP" readable on its shadow', async () => {
-    const page = await openActivity(browser, board);
-    await listedSounds(page);
-    const skip = page.locator('.sound-board-coach-mark').getByText('SKIP');
-    await skip.waitFor();
-    const strip = (await page.getByTestId('device-panel').boundingBox())!;
-    for (const part of [page.locator('.driver-overlay'), page.locator('.sound-board-coach-mark'), skip]) {
-      const box = (await part.boundingBox())!;
-      expect(box.y + box.height).toBeLessThanOrEqual(strip.y);
-    }
-    const colours = await page.evaluate(() => {
-      const path = document.querySelector('.driver-overlay path')!;
-      const button = [...document.querySelectorAll('.sound-board-coach-mark button')].find(
-        (b) => b.textContent === 'SKIP',
-      )!;
-      return {
-        text: getComputedStyle(button).color,
-        shadow: getComputedStyle(path).fill,
-        shadowOpacity: Number(getComputedStyle(path).opacity),
-        page: getComputedStyle(document.querySelector('[data-route]:last-child [data-page]')!)
-          .backgroundColor,
-      };
-    });
-    const behind = over(rgb(colours.shadow), colours.shadowOpacity, rgb(colours.page));
-    expect(contrast(rgb(colours.text), behind)).toBeGreaterThanOrEqual(4.5);
-    await skipTutorial(page);
-    await page.context().close();
-  });
+  it.each([
+    [412, 915],
+    [360, 640],
+  ])(
+    'draws the tutorial within the app at %ix%i, above the phone\'s strip, with a "SKIP" readable on its shadow',
+    async (width, height) => {
+      const page = await loopbackPage(browser, { width, height });
+      await page.goto(inject('baseUrl') + board);
+      await waitForTopRoute(page, board);
+      await listedSounds(page);
+      const skip = page.locator('.sound-board-coach-mark').getByText('SKIP');
+      await skip.waitFor();
+      const strip = (await page.getByTestId('device-panel').boundingBox())!;
+      for (const part of [page.locator('.driver-overlay'), page.locator('.sound-board-coach-mark'), skip]) {
+        const box = (await part.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(strip.y);
+      }
+      const colours = await page.evaluate(() => {
+        const path = document.querySelector('.driver-overlay path')!;
+        const button = [...document.querySelectorAll('.sound-board-coach-mark button')].find(
+          (b) => b.textContent === 'SKIP',
+        )!;
+        return {
+          text: getComputedStyle(button).color,
+          shadow: getComputedStyle(path).fill,
+          shadowOpacity: Number(getComputedStyle(path).opacity),
+          page: getComputedStyle(document.querySelector('[data-route]:last-child [data-page]')!)
+            .backgroundColor,
+        };
+      });
+      const behind = over(rgb(colours.shadow), colours.shadowOpacity, rgb(colours.page));
+      expect(contrast(rgb(colours.text), behind)).toBeGreaterThanOrEqual(4.5);
+      await skipTutorial(page);
+      await page.context().close();
+    },
+  );
 
   it.each([
     ['ringtone', 'Set as ringtone', 'Ringtone set'],
