@@ -6,6 +6,7 @@ import { eventSigningKey, startEventService } from '../server/eventService.mjs';
 import { startPromotionPage } from '../server/promotionPage.mjs';
 import { startStorageServer } from '../server/storageServer.mjs';
 import { buildApp } from './buildApp.mjs';
+import { largeBoard } from './soundDriver';
 import { framingRefusals, serveStatic } from './staticServer.mjs';
 
 declare module 'vitest' {
@@ -28,7 +29,9 @@ declare module 'vitest' {
  * every browser test.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const storage = await startStorageServer({ buckets: demoBuckets() });
+  const storage = await startStorageServer({
+    buckets: demoBuckets(undefined, { [largeBoard.folder]: largeBoard.sounds }),
+  });
   const crashes = await startCrashReceiver();
   const events = await startEventService({ signingKey: eventSigningKey(process.env) });
   const promotionPage = await startPromotionPage();

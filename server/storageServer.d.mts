@@ -4,6 +4,8 @@ export interface BucketSpec {
   readonly root?: string;
   /** Answers any other folder with generated content. */
   readonly generate?: 'sounds' | 'pictures';
+  /** Generated folders that hold another number of files than usual, by folder. */
+  readonly sizes?: Readonly<Record<string, number>>;
 }
 
 export type Operation = 'list' | 'metadata' | 'media';

@@ -7,7 +7,13 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
-import { byCodeUnits, contentTypeFor, demoFileBytes, demoFileNames } from '../scripts/demo-content.mjs';
+import {
+  byCodeUnits,
+  contentTypeFor,
+  demoFileBytes,
+  demoFileIndex,
+  demoFileNames,
+} from '../scripts/demo-content.mjs';
 import {
   boundedLog,
   checkDelay,
@@ -30,6 +36,7 @@ import {
  * @typedef {object} BucketSpec
  * @property {string} [root] a disk folder whose files and sub-folders the bucket holds
  * @property {'sounds' | 'pictures'} [generate] answers any other folder with generated content
+ * @property {Record<string, number>} [sizes] generated folders that hold another number of files than usual
  *
  * @typedef {'list' | 'metadata' | 'media'} Operation
  *
@@ -507,7 +514,8 @@ function bucketContent(spec) {
       generated.set(path, cached);
       return cached;
     }
-    const bytes = demoFileBytes(spec.generate, path.slice(0, slash), path.slice(slash + 1));
+    const folder = path.slice(0, slash);
+    const bytes = demoFileBytes(spec.generate, folder, path.slice(slash + 1), spec.sizes?.[folder]);
     if (!bytes) return undefined;
     const entry = {
       bytes,
@@ -524,7 +532,9 @@ function bucketContent(spec) {
   function isGenerated(path) {
     if (!spec.generate) return false;
     const slash = path.lastIndexOf('/');
-    return slash > 0 && demoFileNames(spec.generate, path.slice(0, slash)).includes(path.slice(slash + 1));
+    if (slash <= 0) return false;
+    const folder = path.slice(0, slash);
+    return demoFileIndex(spec.generate, folder, path.slice(slash + 1), spec.sizes?.[folder]) >= 0;
   }
 
   return {
@@ -537,7 +547,8 @@ function bucketContent(spec) {
       }
       if (spec.generate && prefix !== '') {
         const folder = prefix.slice(0, -1);
-        return { files: demoFileNames(spec.generate, folder).map((n) => prefix + n), prefixes: [] };
+        const names = demoFileNames(spec.generate, folder, spec.sizes?.[folder]);
+        return { files: names.map((n) => prefix + n), prefixes: [] };
       }
       return { files: [], prefixes: [] };
     },
