@@ -137,6 +137,41 @@ describe('dashboard tiles', () => {
   );
 });
 
+describe('the document', () => {
+  const gallery = catalogueRows.find((r) => r[0] === 'gallery' && r[1] !== null)![3];
+  const soundBoard = catalogueRows.find((r) => r[0] === 'soundBoard')![3];
+  it.each([
+    ['a gallery', gallery],
+    ['a sound board', soundBoard],
+    ['a sub-dashboard', wallpaperDashboard],
+    ['About', '/about'],
+  ])(
+    "paints nothing but the app's background before any script has run, opened or reloaded at %s",
+    async (_, route) => {
+      const page = await openAt(route, 412, 1, 915);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      const [r, g, b] = /rgb\((\d+), (\d+), (\d+)\)/.exec(background)!.slice(1).map(Number);
+      // The document alone: a reload whose scripts never arrive, then a fresh opening of the link.
+      await page.route('**/*.js', (request) => request.abort());
+      for (const open of [() => page.reload(), () => page.goto(inject('baseUrl') + route)]) {
+        await open();
+        await page.waitForLoadState('load');
+        const shot = PNG.sync.read(await page.screenshot());
+        let other = 0;
+        for (let i = 0; i < shot.data.length; i += 4) {
+          const off =
+            Math.abs(shot.data[i]! - r!) +
+            Math.abs(shot.data[i + 1]! - g!) +
+            Math.abs(shot.data[i + 2]! - b!);
+          if (off > 6) other++;
+        }
+        expect(other, `pixels not in the app's ${background}`).toBe(0);
+      }
+      await page.context().close();
+    },
+  );
+});
+
 describe('app bar', () => {
   it('keeps a long title on one line cut with an ellipsis at 320 px, in the 56 px bar', async () => {
     const gallery = catalogueRows.find((r) => r[1] === 'Northern Lights Wallpapers')![3];
