@@ -87,6 +87,13 @@ export async function topRoute(page: Page): Promise<string> {
   });
 }
 
+/** The route names of the stack, bottom first ("" for an unnamed one). */
+export function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
+}
+
 /** Waits until the top route is `name`. */
 export async function waitForTopRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction((expected) => {

@@ -1,0 +1,160 @@
+/** The app with a keyboard: Escape is the keyboard's Back. */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  mainDashboardRoute,
+  openActivity,
+  openDashboard,
+  routeNames,
+  routeOfFolder,
+  startBrowser,
+  tapTile,
+  topRoute,
+  uncaughtErrors,
+  waitForDecodedPictures,
+  waitForNavigationEvents,
+  waitForTopRoute,
+  wallpaperDashboardRoute,
+} from './driver';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await startBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const gallery = routeOfFolder('3D');
+const top = (selector: string): string => `[data-route]:last-child ${selector}`;
+
+/** The gallery at its deep link, its first pictures decoded; no view transitions, so the screen holds still. */
+async function openGallery(): Promise<Page> {
+  const page = await openActivity(browser, gallery);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.locator(top('[data-gallery-content="loaded"]')).waitFor();
+  await waitForDecodedPictures(page);
+  return page;
+}
+
+/** Opens the picture at `index` of the top gallery and waits until it is drawn. */
+async function openPicture(page: Page, index: number): Promise<void> {
+  await page.locator(top(`[data-picture-index="${index}"]`)).click();
+  await page.locator(top(`[data-viewer-picture="loaded"][data-hero-tag="${index}"]`)).waitFor();
+}
+
+/** From the viewer, the crop screen once its crop area is in place. */
+async function openCropScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.locator(top('[data-crop-handle]')).waitFor();
+}
+
+type Press = (page: Page) => Promise<unknown>;
+const presses: [string, Press][] = [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  ["the browser's Back", (page) => page.goBack()],
+];
+
+describe('Escape as Back', () => {
+  it.each(presses)(
+    '%s on the picture viewer goes back to its gallery, and logs the visit',
+    async (_, press) => {
+      const page = await openGallery();
+      await openPicture(page, 2);
+      await waitForNavigationEvents(page, 2);
+      await press(page);
+      await waitForTopRoute(page, gallery);
+      expect(await routeNames(page)).toEqual([mainDashboardRoute, gallery]);
+      expect(new URL(page.url()).pathname).toBe(gallery);
+      // Leaving the viewer counts as leaving its gallery, as every way back does.
+      expect(await waitForNavigationEvents(page, 3)).toEqual([
+        'GalleryConfig',
+        'GalleryConfig',
+        'GalleryConfig',
+      ]);
+      await page.context().close();
+    },
+  );
+
+  it.each(presses)('%s on the crop screen leaves the viewer as well', async (_, press) => {
+    const page = await openGallery();
+    await openPicture(page, 0);
+    await openCropScreen(page);
+    await press(page);
+    await waitForTopRoute(page, gallery);
+    expect(await routeNames(page)).toEqual([mainDashboardRoute, gallery]);
+    expect(new URL(page.url()).pathname).toBe(gallery);
+    await page.context().close();
+  });
+
+  it.each(presses)(
+    '%s on the location dialog closes the dialog alone, setting nothing; the next one leaves the viewer',
+    async (_, press) => {
+      const page = await openGallery();
+      await openPicture(page, 0);
+      await openCropScreen(page);
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      const homeScreen = page.getByRole('button', { name: 'Home screen' });
+      await homeScreen.waitFor();
+      await press(page);
+      await homeScreen.waitFor({ state: 'detached' });
+      expect(await routeNames(page)).toEqual([mainDashboardRoute, gallery, '']);
+      await page.locator(top('[data-viewer="pager"]')).waitFor();
+      expect(await page.evaluate(() => window.__simulatedDevice?.state.wallpapers.length ?? 'no phone')).toBe(
+        0,
+      );
+      expect(await page.locator('.MuiSnackbarContent-message').count()).toBe(0);
+
+      await press(page);
+      await waitForTopRoute(page, gallery);
+      expect(new URL(page.url()).pathname).toBe(gallery);
+      await page.context().close();
+    },
+  );
+
+  it.each(presses)('%s on a sub-dashboard goes back to the main dashboard', async (_, press) => {
+    const page = await openDashboard(browser);
+    await tapTile(page, 1);
+    await waitForTopRoute(page, wallpaperDashboardRoute);
+    await press(page);
+    await waitForTopRoute(page, mainDashboardRoute);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.context().close();
+  });
+
+  it('goes back one page per press, pressed quickly too, and never leaves the app from the main dashboard', async () => {
+    const page = await openDashboard(browser);
+    const entries = await page.evaluate(() => history.length);
+    await page.keyboard.press('Escape');
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+
+    await tapTile(page, 0);
+    await page.locator(top('[data-gallery-content="loaded"] [data-picture-index="0"]')).waitFor();
+    const startGallery = await topRoute(page);
+    await openPicture(page, 0);
+    // Four presses for the two pages above the main dashboard, the app answering none of them yet.
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Escape');
+    await waitForTopRoute(page, mainDashboardRoute);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    expect(await routeNames(page)).toEqual([mainDashboardRoute]);
+    // The pages left stay ahead, as after the browser's Back.
+    await page.goForward();
+    await waitForTopRoute(page, startGallery);
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('goes back once for a held Escape', async () => {
+    const page = await openGallery();
+    await openPicture(page, 1);
+    await page.keyboard.down('Escape');
+    await page.keyboard.down('Escape');
+    await page.keyboard.down('Escape');
+    await page.keyboard.up('Escape');
+    await waitForTopRoute(page, gallery);
+    expect(await routeNames(page)).toEqual([mainDashboardRoute, gallery]);
+    expect(new URL(page.url()).pathname).toBe(gallery);
+    await page.context().close();
+  });
+});
