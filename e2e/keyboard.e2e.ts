@@ -1,6 +1,5 @@
 /** The app with a keyboard: Tab shows where it is on every control, and Escape is the keyboard's Back. */
-import { PNG } from 'pngjs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   mainDashboardRoute,
@@ -18,6 +17,7 @@ import {
   waitForTopRoute,
   wallpaperDashboardRoute,
 } from './driver';
+import { expectTwoToneRing, focusRingOf } from './focusRing';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,77 +29,6 @@ afterAll(async () => {
 
 const gallery = routeOfFolder('3D');
 const top = (selector: string): string => `[data-route]:last-child ${selector}`;
-
-/** Presses Tab until `target` has the focus; fails when it is not reached within `limit` presses. */
-async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
-  for (let i = 0; i < limit; i++) {
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error(`Tab did not reach ${String(target)} in ${limit} presses`);
-}
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** The part of the element's box inside the window. */
-function visibleBox(target: Locator): Promise<Box> {
-  return target.evaluate((element) => {
-    const r = element.getBoundingClientRect();
-    const x = Math.max(0, Math.floor(r.left));
-    const y = Math.max(0, Math.floor(r.top));
-    const right = Math.min(innerWidth, Math.ceil(r.right));
-    const bottom = Math.min(innerHeight, Math.ceil(r.bottom));
-    return { x, y, width: right - x, height: bottom - y };
-  });
-}
-
-interface FocusRing {
-  /** Pixels of the box that changed when the control took the focus. */
-  readonly changed: number;
-  /** How many of them are now light, and how many dark. */
-  readonly light: number;
-  readonly dark: number;
-  /** The box's perimeter in pixels: a ring one pixel wide all round. */
-  readonly perimeter: number;
-}
-
-/**
- * Tabs to `target` and compares its box before and after: what the focus
- * draws there.
- */
-async function focusRingOf(page: Page, target: Locator): Promise<FocusRing> {
-  const box = await visibleBox(target);
-  const before = PNG.sync.read(await page.screenshot({ clip: box }));
-  await tabTo(page, target);
-  const after = PNG.sync.read(await page.screenshot({ clip: box }));
-  let changed = 0;
-  let light = 0;
-  let dark = 0;
-  for (let i = 0; i < after.data.length; i += 4) {
-    const delta =
-      Math.abs(after.data[i]! - before.data[i]!) +
-      Math.abs(after.data[i + 1]! - before.data[i + 1]!) +
-      Math.abs(after.data[i + 2]! - before.data[i + 2]!);
-    if (delta <= 48) continue;
-    changed++;
-    const luminance = 0.2126 * after.data[i]! + 0.7152 * after.data[i + 1]! + 0.0722 * after.data[i + 2]!;
-    if (luminance >= 200) light++;
-    else if (luminance <= 55) dark++;
-  }
-  return { changed, light, dark, perimeter: 2 * (box.width + box.height) };
-}
-
-/** A ring all round the control, light and dark both, so that it shows over a picture of any colour. */
-function expectTwoToneRing(ring: FocusRing, name: string): void {
-  expect(ring.changed, `${name}: pixels the focus changed`).toBeGreaterThanOrEqual(ring.perimeter);
-  expect(ring.light, `${name}: light pixels of the ring`).toBeGreaterThanOrEqual(ring.perimeter / 2);
-  expect(ring.dark, `${name}: dark pixels of the ring`).toBeGreaterThanOrEqual(ring.perimeter / 2);
-}
 
 /** The gallery at its deep link, its first pictures decoded; no view transitions, so the screen holds still. */
 async function openGallery(): Promise<Page> {

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { openActivity, startBrowser, uncaughtErrors } from './driver';
+import { focusRingOf } from './focusRing';
 import { serveStatic } from './staticServer.mjs';
 
 // A gallery: a framed page with nothing of its own over it when it opens.
@@ -30,6 +31,25 @@ function bannerRecord(url: string, activityPaths: readonly string[] = [pageRoute
     url,
     isEnabled: true,
     activityPaths,
+  };
+}
+
+/** An icon record of the promotion service that names the page and links to the test page. */
+function iconRecord() {
+  const base = inject('baseUrl');
+  return {
+    type: 'icon',
+    title: 'Test icon',
+    imageUrl: `${base}/promotion/icon.png`,
+    location: 'right',
+    titleColor: '000000',
+    iconColor: 'FFFFFF',
+    themeColor: '2773FF',
+    titleFonts: 'Roboto',
+    titleSize: 16,
+    isEnabled: true,
+    url: `${base}/promotion/index.html`,
+    activityPaths: [pageRoute],
   };
 }
 
@@ -157,21 +177,7 @@ describe('promotion', () => {
 
   it('shows an icon on the page it names, whose tap opens the dialog that the back button closes', async () => {
     const page = await openActivity(browser, pageRoute);
-    const base = inject('baseUrl');
-    await showPromotion(page, {
-      type: 'icon',
-      title: 'Test icon',
-      imageUrl: `${base}/promotion/icon.png`,
-      location: 'right',
-      titleColor: '000000',
-      iconColor: 'FFFFFF',
-      themeColor: '2773FF',
-      titleFonts: 'Roboto',
-      titleSize: 16,
-      isEnabled: true,
-      url: `${base}/promotion/index.html`,
-      activityPaths: [pageRoute],
-    });
+    await showPromotion(page, iconRecord());
     const icon = page.locator('[data-route]:last-child [data-promotion="icon"]');
     await icon.waitFor();
     expect(await icon.locator('[data-promotion-part="pill"]').textContent()).toBe('Test icon');
@@ -182,6 +188,35 @@ describe('promotion', () => {
     await dialog(page).waitFor({ state: 'detached' });
     expect(await page.locator('[data-route]:last-child').getAttribute('data-route')).toBe(pageRoute);
     expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['banner', bannerRecord(`${inject('baseUrl')}/promotion/index.html`), ['Close', 'Open']],
+    ['icon', iconRecord(), ['Test icon']],
+  ])("shows keyboard focus on the %s's buttons", async (kind, record, names) => {
+    const page = await openActivity(browser, pageRoute);
+    await showPromotion(page, record);
+    const promotion = page.locator(`[data-route]:last-child [data-promotion="${kind}"]`);
+    await promotion.waitFor();
+    // The icon's picture drawn first, so that only the focus changes the screen.
+    await page.evaluate(
+      async (url) => {
+        if (url !== undefined) {
+          const picture = new Image();
+          picture.src = url;
+          await picture.decode();
+        }
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      },
+      (record as { imageUrl?: string }).imageUrl,
+    );
+    for (const name of names) {
+      const ring = await focusRingOf(page, promotion.getByRole('button', { name, exact: true }), {
+        backwards: true,
+      });
+      expect(ring.changed, name).toBeGreaterThanOrEqual(ring.perimeter);
+    }
     await page.context().close();
   });
 
