@@ -1,7 +1,9 @@
 /** The app with a keyboard: Tab shows where it is on every control, and Escape is the keyboard's Back. */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import {
+  listedSounds,
   mainDashboardRoute,
   openActivity,
   openDashboard,
@@ -18,6 +20,7 @@ import {
   wallpaperDashboardRoute,
 } from './driver';
 import { expectTwoToneRing, focusRingOf } from './focusRing';
+import { row, skipTutorial } from './soundDriver';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,6 +31,7 @@ afterAll(async () => {
 });
 
 const gallery = routeOfFolder('3D');
+const soundBoard = catalogueRows.find((r) => r[0] === 'soundBoard')![3];
 const top = (selector: string): string => `[data-route]:last-child ${selector}`;
 
 /** The gallery at its deep link, its first pictures decoded; no view transitions, so the screen holds still. */
@@ -59,6 +63,16 @@ describe('keyboard focus', () => {
     const count = await buttons.count();
     expect(count).toBeGreaterThan(0);
     for (let i = 0; i < count; i++) expectTwoToneRing(await focusRingOf(page, buttons.nth(i)), `tile ${i}`);
+    await page.context().close();
+  });
+
+  it("shows on a sound board's rows, light and dark over the page's picture", async () => {
+    const page = await openActivity(browser, soundBoard);
+    await listedSounds(page);
+    await skipTutorial(page);
+    for (const index of [0, 1]) {
+      expectTwoToneRing(await focusRingOf(page, row(page, index)), `row ${index}`);
+    }
     await page.context().close();
   });
 
