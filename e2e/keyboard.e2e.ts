@@ -98,6 +98,19 @@ describe('keyboard focus', () => {
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
+
+  it("shows on the crop screen's crop area, light and dark over the picture, and on its buttons", async () => {
+    const page = await openGallery();
+    await openPicture(page, 0);
+    await openCropScreen(page);
+    const area = page.locator(top('[data-crop-view] [tabindex="0"]'));
+    expectTwoToneRing(await focusRingOf(page, area), 'crop area');
+    for (const name of ['Back to the picture', 'Crop and set as wallpaper']) {
+      const ring = await focusRingOf(page, page.getByRole('button', { name, exact: true }));
+      expect(ring.changed, name).toBeGreaterThanOrEqual(ring.perimeter);
+    }
+    await page.context().close();
+  });
 });
 
 type Press = (page: Page) => Promise<unknown>;
