@@ -153,14 +153,15 @@ describe('the document', () => {
   const gallery = catalogueRows.find((r) => r[0] === 'gallery' && r[1] !== null)![3];
   const soundBoard = catalogueRows.find((r) => r[0] === 'soundBoard')![3];
   it.each([
-    ['a gallery', gallery],
-    ['a sound board', soundBoard],
-    ['a sub-dashboard', wallpaperDashboard],
-    ['About', '/about'],
+    ['a gallery', gallery, 412, 915],
+    ['a sound board', soundBoard, 412, 915],
+    ['a sub-dashboard', wallpaperDashboard, 412, 915],
+    ['About', '/about', 412, 915],
+    ['a gallery in a 1280 x 800 desktop window', gallery, 1280, 800],
   ])(
     "paints nothing but the app's background before any script has run, opened or reloaded at %s",
-    async (_, route) => {
-      const page = await openAt(route, 412, 1, 915);
+    async (_, route, width, height) => {
+      const page = await openAt(route, width, 1, height);
       const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
       const [r, g, b] = /rgb\((\d+), (\d+), (\d+)\)/.exec(background)!.slice(1).map(Number);
       // The document alone: a reload whose scripts never arrive, then a fresh opening of the link.
