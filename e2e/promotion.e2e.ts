@@ -8,6 +8,7 @@ import { PNG } from 'pngjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { startPromotionPage } from '../server/promotionPage.mjs';
 import { openActivity, startBrowser, uncaughtErrors } from './driver';
+import { focusRingOf } from './focusRing';
 import { framingRefusalPaths, framingRefusals, serveStatic } from './staticServer.mjs';
 
 // A gallery: a framed page with nothing of its own over it when it opens.
@@ -321,6 +322,39 @@ describe('promotion', () => {
             face.family.replaceAll('"', '') === 'Roboto' && face.weight === '600' && face.status === 'loaded',
         ),
     );
+    await page.context().close();
+  });
+
+  it.each([
+    ['banner', bannerRecord(`${inject('promotionPageUrl')}/index.html`), ['Close', 'Open']],
+    [
+      'icon',
+      iconRecord(`${inject('promotionPageUrl')}/icon.png`, `${inject('promotionPageUrl')}/index.html`),
+      ['Test icon'],
+    ],
+  ])("shows keyboard focus on the %s's buttons", async (kind, record, names) => {
+    const page = await openActivity(browser, pageRoute);
+    await showPromotion(page, record);
+    const promotion = page.locator(`[data-route]:last-child [data-promotion="${kind}"]`);
+    await promotion.waitFor();
+    // The icon's picture drawn first, so that only the focus changes the screen.
+    await page.evaluate(
+      async (url) => {
+        if (url !== undefined) {
+          const picture = new Image();
+          picture.src = url;
+          await picture.decode();
+        }
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      },
+      (record as { imageUrl?: string }).imageUrl,
+    );
+    for (const name of names) {
+      const ring = await focusRingOf(page, promotion.getByRole('button', { name, exact: true }), {
+        backwards: true,
+      });
+      expect(ring.changed, name).toBeGreaterThanOrEqual(ring.perimeter);
+    }
     await page.context().close();
   });
 

@@ -11,7 +11,13 @@ import type { PromotionBannerContent } from './Promotion';
 import { promotionText } from './promotionStyle';
 import { openPromotionWebDialog } from './PromotionWebDialog';
 
-const unsetButton: CSSProperties = { all: 'unset', cursor: 'pointer', boxSizing: 'border-box' };
+// Positioned, so that the document's keyboard focus ring (`data-focus-ring`) lies on the button.
+const unsetButton: CSSProperties = {
+  all: 'unset',
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+  position: 'relative',
+};
 
 export function PromotionBanner(props: { readonly content: PromotionBannerContent }): ReactElement {
   const { content } = props;
@@ -44,6 +50,7 @@ export function PromotionBanner(props: { readonly content: PromotionBannerConten
         </h2>
         <button
           type="button"
+          data-focus-ring=""
           aria-label="Close"
           onClick={() => controller.hidePromotion()}
           style={{
@@ -70,6 +77,7 @@ export function PromotionBanner(props: { readonly content: PromotionBannerConten
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 20 }}>
         <button
           type="button"
+          data-focus-ring=""
           onClick={() => {
             controller.hidePromotion();
             openPromotionWebDialog(navigator, content.url);

@@ -23,6 +23,7 @@ export function PromotionIcon(props: { readonly content: PromotionIconContent })
       type="button"
       aria-label={content.title}
       data-promotion-part="icon"
+      data-focus-ring=""
       onClick={() => {
         controller.hidePromotion();
         openPromotionWebDialog(navigator, content.url);
@@ -30,6 +31,7 @@ export function PromotionIcon(props: { readonly content: PromotionIconContent })
       style={{
         all: 'unset',
         cursor: 'pointer',
+        position: 'relative',
         pointerEvents: 'auto',
         width: 84,
         height: 84,

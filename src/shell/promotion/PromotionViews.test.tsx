@@ -8,6 +8,7 @@ import { initPingService, pingService, resetPingService } from '../../services';
 import { WebViewPortsContext, type WebViewPorts } from '../../platform/webview';
 import { overrideWith, ProviderScope } from '../../state';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { bindEscapeToBack } from '../navigation/escapeAsBack';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { createGamificationController } from '../root/rootProviders';
 import { click, render, settle, type Rendered } from '../testRender';
@@ -171,7 +172,12 @@ describe('PromotionOverlay', () => {
       dialog.querySelector('[data-web-page-state="WebPageLoading"] [role="progressbar"]'),
     ).not.toBeNull();
 
-    await act(async () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    // Escape is the app's Back, which closes the dialog route and nothing more.
+    const unbind = bindEscapeToBack(document, navigator);
+    await act(async () =>
+      dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    );
+    unbind();
     expect(navigator.top?.kind).toBe('page');
     expect(navigator.routes).toHaveLength(1);
     expect(banners()).toHaveLength(0);
