@@ -49,15 +49,10 @@ export async function openApp(
   browser: Browser,
   path = '/',
   device?: DeviceSettings,
-  options: { readonly randomDraw?: number } = {},
+  options: { readonly randomDraw?: number; readonly viewport?: { width: number; height: number } } = {},
 ): Promise<Page> {
-  const page = await loopbackPage(browser);
-  if (device !== undefined) {
-    // Over the build's phone (see globalSetup), on the context so later pages of the phone get them too.
-    await page.context().addInitScript((settings) => {
-      (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
-    }, device);
-  }
+  const page = await loopbackPage(browser, options.viewport);
+  if (device !== undefined) await giveDeviceSettings(page, device);
   if (options.randomDraw !== undefined) {
     // Every draw of the page's random source gives this number (a fixed interstitial threshold).
     await page.context().addInitScript((draw) => {
@@ -70,6 +65,14 @@ export async function openApp(
   await page.waitForSelector('[data-route]', { state: 'attached' });
   errorsByPage.set(page, errors);
   return page;
+}
+
+/** Gives the phone `device` over the build's (see globalSetup) before the app starts. */
+export async function giveDeviceSettings(page: Page, device: DeviceSettings): Promise<void> {
+  // On the context, so later pages of the phone get them too.
+  await page.context().addInitScript((settings) => {
+    (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
+  }, device);
 }
 
 /** Opens the app on the main dashboard. */
@@ -85,6 +88,13 @@ export async function topRoute(page: Page): Promise<string> {
     const routes = document.querySelectorAll('[data-route]');
     return routes[routes.length - 1]?.getAttribute('data-route') ?? '';
   });
+}
+
+/** The route names of the stack, bottom first. */
+export function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
 }
 
 /** Waits until the top route is `name`. */
