@@ -19,6 +19,7 @@ import {
   uncaughtErrors,
   waitForTopRoute,
   type DeviceSettings,
+  soundDashboardRoute as sounds,
   wallpaperDashboardRoute as wallpapers,
 } from './driver';
 
@@ -275,4 +276,78 @@ describe('the consent form', () => {
     expect(await navigationEvents(app)).toEqual([]);
     await app.context().close();
   });
+});
+
+/** The native cards of the top page: for each, whether its ad is drawn and how far it lies from the view, in screens. */
+function nativeCards(page: Page): Promise<{ drawn: boolean; screensAway: number }[]> {
+  return page.evaluate(() => {
+    const route = [...document.querySelectorAll('[data-route]')].at(-1)!;
+    const view = route.querySelector('[data-dashboard-grid]')!.closest('[data-scroll-view]')!;
+    const { top, bottom, height } = view.getBoundingClientRect();
+    return [...route.querySelectorAll('[data-tile-kind="adCard"]')].map((card) => {
+      const box = card.getBoundingClientRect();
+      const away = box.top > bottom ? box.top - bottom : box.bottom < top ? top - box.bottom : 0;
+      return { drawn: card.querySelector('[data-test-ad="native"]') !== null, screensAway: away / height };
+    });
+  });
+}
+
+describe('native cards', () => {
+  it.each([
+    ['sounds', 2, sounds],
+    ['wallpapers', 1, wallpapers],
+  ])(
+    'of the %s dashboard load their ads as they come within a screen of the view, each once, and keep them',
+    async (_name, button, route) => {
+      const app = await openWithAds({ noFillFormats: ['interstitial'] });
+      await waitForTopRoute(app, mainDashboardRoute);
+      // The main dashboard's card.
+      await waitForAdEvents(app, 'native', 'loaded');
+      await tapTile(app, button);
+      await waitForTopRoute(app, route);
+      await app.locator(`[data-route="${route}"] [data-test-ad="native"]`).first().waitFor();
+      // Every ad asked for so far has come.
+      await app.waitForFunction(() => {
+        const events = (window.__simulatedDevice?.state.adEvents ?? []).filter((e) => e.format === 'native');
+        return (
+          events.filter((e) => e.kind === 'requested').length ===
+          events.filter((e) => e.kind === 'loaded').length
+        );
+      });
+      const opened = await nativeCards(app);
+      const drawn = opened.filter((card) => card.drawn);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.every((card) => card.screensAway <= 1)).toBe(true);
+      expect(opened.filter((card) => card.screensAway > 1.5).every((card) => !card.drawn)).toBe(true);
+      expect(opened.some((card) => !card.drawn)).toBe(true);
+      const requested = async () =>
+        (await adEvents(app)).filter((e) => e.format === 'native' && e.kind === 'requested').length;
+      expect(await requested()).toBe(1 + drawn.length);
+      const impressions = async () =>
+        (await analyticsEvents(app)).filter((e) => e.name === 'v3-imp-native-ad').length;
+      await expect.poll(impressions).toBe(1 + drawn.length);
+
+      // Scrolled through, every card loads its ad once; the first keeps the one it drew.
+      await app.evaluate(() => {
+        const first = document.querySelector('[data-route]:last-child [data-test-ad="native"]');
+        (first as { keptAd?: boolean } | null)!.keptAd = true;
+      });
+      const cards = app.locator(`[data-route="${route}"] [data-tile-kind="adCard"]`);
+      const count = await cards.count();
+      for (let i = 0; i < count; i++) {
+        await cards.nth(i).evaluate((card) => card.scrollIntoView({ block: 'center' }));
+        await cards.nth(i).locator('[data-test-ad="native"]').waitFor();
+      }
+      await cards.first().evaluate((card) => card.scrollIntoView({ block: 'center' }));
+      expect(
+        await cards
+          .first()
+          .locator('[data-test-ad="native"]')
+          .evaluate((ad) => (ad as { keptAd?: boolean }).keptAd),
+      ).toBe(true);
+      expect(await requested()).toBe(1 + count);
+      await expect.poll(impressions).toBe(1 + count);
+      await app.context().close();
+    },
+  );
 });

@@ -25,6 +25,7 @@ import {
   type GridLayout,
 } from './staggeredLayout';
 import { useTilesPaintedMark } from './tilesPaintedMark';
+import { scrollViewAttribute } from './useNearView';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
 
 /** The page-storage key of a dashboard's scroll view. */
@@ -236,6 +237,7 @@ export function DashboardScrollView(props: {
   return (
     <div
       ref={restoreOffset}
+      {...{ [scrollViewAttribute]: '' }}
       onScroll={(event) => {
         saveOffset(event);
         onScroll?.(event.currentTarget.scrollTop);
