@@ -2,16 +2,25 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+import { rm } from 'node:fs/promises';
 import { firstScreenPictures } from '../scripts/firstScreen.mjs';
 import { loopbackPage } from './browser.mjs';
+import { buildApp } from './buildApp.mjs';
 import { mainDashboardRoute, soundDashboardRoute, startBrowser, tapTile, waitForTopRoute } from './driver';
+import { serveStatic, type StaticServer } from './staticServer.mjs';
 
 let browser: Browser;
+// The same app built for the plain browser host, where no ad ever loads.
+let plainBuild: { dir: string; server: StaticServer };
 beforeAll(async () => {
   browser = await startBrowser();
+  const dir = await buildApp('app-e2e-plain-', { logLevel: 'error' }, 'browser');
+  plainBuild = { dir, server: await serveStatic(dir) };
 });
 afterAll(async () => {
   await browser?.close();
+  await plainBuild?.server.close();
+  if (plainBuild !== undefined) await rm(plainBuild.dir, { recursive: true, force: true });
 });
 
 interface PictureBox {
@@ -99,4 +108,63 @@ describe('the first screen', () => {
     );
     await page.context().close();
   });
+});
+
+interface ScreensSeen {
+  /** What the document showed after each change, the same one never twice in a row. */
+  readonly shown: string[];
+  /** Whether a failed native card's notice was ever in the document. */
+  adFailedShown: boolean;
+}
+
+/**
+ * Notes, after every change of the document (so before any frame could paint
+ * it), whether it shows the first screen, the app's main dashboard with its
+ * tile pictures, or neither; and whether a failed ad card's notice is in it.
+ */
+async function watchScreens(page: Page): Promise<void> {
+  await page.addInitScript((main) => {
+    const seen: ScreensSeen = { shown: [], adFailedShown: false };
+    (window as { screensSeen?: ScreensSeen }).screensSeen = seen;
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (root === null) return;
+      const shows =
+        root.querySelector('[data-first-screen]') !== null
+          ? 'first screen'
+          : root.querySelector(`[data-route="${main}"] [data-dashboard-grid] [elementtiming]`) !== null
+            ? 'dashboard'
+            : 'nothing';
+      if (seen.shown.at(-1) !== shows) seen.shown.push(shows);
+      if (root.querySelector('[data-ad-failed]') !== null) seen.adFailedShown = true;
+    }).observe(document, { childList: true, subtree: true });
+  }, mainDashboardRoute);
+}
+
+function screensSeen(page: Page): Promise<ScreensSeen> {
+  return page.evaluate(() => (window as { screensSeen?: ScreensSeen }).screensSeen!);
+}
+
+describe('from the first screen to the app', () => {
+  it.each([
+    ['the simulated phone', () => inject('baseUrl')],
+    ['a plain browser', () => plainBuild.server.url],
+  ])(
+    'on %s, the app’s dashboard takes the first screen’s place with no blank frame and no failed ad card between',
+    async (_host, baseUrl) => {
+      const page = await loopbackPage(browser);
+      await watchScreens(page);
+      await page.goto(`${baseUrl()}/`);
+      await waitForTopRoute(page, mainDashboardRoute);
+      // The main dashboard's native card fails (neither phone fills one) and leaves the grid.
+      await page.waitForFunction(
+        () => document.querySelector('[data-route]:last-child [data-tile-kind="adCard"]') === null,
+      );
+      const seen = await screensSeen(page);
+      // Before the first screen is parsed the root may stand empty for a moment.
+      expect(seen.shown.slice(seen.shown.indexOf('first screen'))).toEqual(['first screen', 'dashboard']);
+      expect(seen.adFailedShown).toBe(false);
+      await page.context().close();
+    },
+  );
 });
