@@ -6,7 +6,17 @@ import { rm } from 'node:fs/promises';
 import { firstScreenPictures } from '../scripts/firstScreen.mjs';
 import { loopbackPage } from './browser.mjs';
 import { buildApp } from './buildApp.mjs';
-import { mainDashboardRoute, soundDashboardRoute, startBrowser, tapTile, waitForTopRoute } from './driver';
+import {
+  giveDeviceSettings,
+  mainDashboardRoute,
+  routeNames,
+  soundDashboardRoute,
+  startBrowser,
+  tapTile,
+  waitForNavigationEvents,
+  waitForTopRoute,
+  wallpaperDashboardRoute,
+} from './driver';
 import { serveStatic, type StaticServer } from './staticServer.mjs';
 
 let browser: Browser;
@@ -167,4 +177,64 @@ describe('from the first screen to the app', () => {
       await page.context().close();
     },
   );
+
+  it('keeps the last tap on a first-screen tile while the ads hold the app back, and carries it out once the dashboard is up', async () => {
+    const page = await loopbackPage(browser);
+    // An ad network that never answers: the app waits out the ads' 3 s limit before it draws.
+    await giveDeviceSettings(page, { adInitLatencyMs: 600_000 });
+    await page.context().addInitScript(() => {
+      const taps: boolean[] = [];
+      (window as { tapsOnFirstScreen?: boolean[] }).tapsOnFirstScreen = taps;
+      addEventListener(
+        'click',
+        () => taps.push(document.querySelector('[data-first-screen]') !== null),
+        true,
+      );
+    });
+    await page.goto(`${inject('baseUrl')}/`);
+    const firstScreenTiles = page.locator('[data-first-screen] [data-first-screen-tile]');
+    await firstScreenTiles.first().waitFor();
+    // The wallpapers tile, then the sounds tile: the last one counts.
+    for (const i of [1, 2]) {
+      const box = (await firstScreenTiles.nth(i).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    expect(
+      await page.evaluate(() => (window as { tapsOnFirstScreen?: boolean[] }).tapsOnFirstScreen),
+    ).toEqual([true, true]);
+
+    await waitForTopRoute(page, soundDashboardRoute);
+    expect(await routeNames(page)).toEqual([mainDashboardRoute, soundDashboardRoute]);
+    // Through the navigation middleware, once: the one navigation event of the run.
+    expect(await waitForNavigationEvents(page, 1)).toEqual(['DashboardConfig']);
+    expect(await routeNames(page)).not.toContain(wallpaperDashboardRoute);
+    await page.context().close();
+  });
+
+  it('keeps no tap on the consent form over the first screen, and the app’s tiles then take taps of their own', async () => {
+    const page = await loopbackPage(browser);
+    await giveDeviceSettings(page, { consentStatus: 'unknown', adInitLatencyMs: 600_000 });
+    await page.goto(`${inject('baseUrl')}/`);
+    const form = page.locator('[data-consent-form]');
+    const button = form.locator('[role="dialog"] button').first();
+    await button.waitFor();
+    // A tap on the form's shade, over the middle of a first-screen tile (the app is not up yet).
+    const tile = (await page.locator('[data-first-screen] [data-first-screen-tile]').nth(1).boundingBox())!;
+    const middle = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
+    expect(
+      await form.evaluate((shade, { x, y }) => shade.contains(document.elementFromPoint(x, y)), middle),
+    ).toBe(true);
+    await page.mouse.click(middle.x, middle.y);
+    expect(await page.locator('[data-first-screen]').count()).toBe(1);
+    await button.click();
+    await button.waitFor({ state: 'detached' });
+
+    await waitForTopRoute(page, mainDashboardRoute);
+    await page.waitForSelector('[data-route]:last-child [data-dashboard-grid] [data-tile-index]');
+    await tapTile(page, 1);
+    await waitForTopRoute(page, wallpaperDashboardRoute);
+    expect(await routeNames(page)).toEqual([mainDashboardRoute, wallpaperDashboardRoute]);
+    expect(await waitForNavigationEvents(page, 1)).toEqual(['DashboardConfig']);
+    await page.context().close();
+  });
 });
