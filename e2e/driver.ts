@@ -110,6 +110,25 @@ export function tiles(page: Page) {
   return page.locator('[data-route]:last-child [data-tile-index]');
 }
 
+/**
+ * How many native ad cards of the top page lie within `screens` screens of its
+ * scroll view (0: in the view). The grid builds those within one screen; the
+ * ones further off wait, empty, until they come near.
+ */
+export function adCardsNearView(page: Page, screens = 1): Promise<number> {
+  return page.evaluate((margin) => {
+    const top = [...document.querySelectorAll('[data-route]')].at(-1);
+    const view = top?.querySelector('[data-dashboard-grid]')?.closest('[data-scroll-view]');
+    if (top === undefined || view === null || view === undefined) return 0;
+    const area = view.getBoundingClientRect();
+    const reach = margin * area.height;
+    return [...top.querySelectorAll('[data-tile-kind="adCard"]')].filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.top < area.bottom + reach && box.bottom > area.top - reach;
+    }).length;
+  }, screens);
+}
+
 /** Taps the tile at `index` of the top page's grid. */
 export async function tapTile(page: Page, index: number): Promise<void> {
   await tiles(page).nth(index).locator('button').first().click();

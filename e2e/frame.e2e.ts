@@ -6,6 +6,7 @@ import { inject } from 'vitest';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { loopbackPage } from './browser.mjs';
 import {
+  adCardsNearView,
   clearStorageFaults,
   mainDashboardRoute,
   retryPrompt,
@@ -39,10 +40,9 @@ async function openAt(path: string, width: number, deviceScaleFactor = 1, height
 
 async function waitForTilePictures(page: Page): Promise<void> {
   await page.waitForSelector('[data-route]:last-child [data-tile-index]');
-  // The phone's native ads fail, so the grid drops its ad cards: wait for the grid without them.
-  await page.waitForFunction(
-    () => !document.querySelector('[data-route]:last-child [data-tile-kind="adCard"]'),
-  );
+  // The phone's native ads fail, so the grid drops the ad cards it builds, those near the view:
+  // wait for the view without them.
+  await expect.poll(() => adCardsNearView(page)).toBe(0);
   await page.evaluate(async () => {
     const urls = [...document.querySelectorAll<HTMLElement>('[data-route]:last-child [data-tile-index] *')]
       .map((e) => /url\("(.*)"\)/.exec(getComputedStyle(e).backgroundImage)?.[1])

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  adCardsNearView,
   mainDashboardRoute,
   openApp,
   openDashboard,
@@ -211,16 +212,7 @@ describe('navigation', () => {
       // Its native ad cards fail as they near the view (the tests' phone fills none) and leave no
       // empty squares in it, at its top or at its end.
       await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
-      const cardsInView = () =>
-        page.evaluate(() => {
-          const top = [...document.querySelectorAll('[data-route]')].at(-1)!;
-          const view = top.querySelector('[data-scroll-view]')!;
-          const area = view.getBoundingClientRect();
-          return [...top.querySelectorAll('[data-tile-kind="adCard"]')].filter((card) => {
-            const box = card.getBoundingClientRect();
-            return box.bottom > area.top && box.top < area.bottom;
-          }).length;
-        });
+      const cardsInView = () => adCardsNearView(page, 0);
       await expect.poll(cardsInView).toBe(0);
       await page.evaluate(() => {
         const view = document.querySelector('[data-route]:last-child [data-scroll-view]')!;
