@@ -125,6 +125,10 @@ interface ScreensSeen {
   readonly shown: string[];
   /** Whether a failed native card's notice was ever in the document. */
   adFailedShown: boolean;
+  /** For each largest paint the browser reported, in order: whether it was the first screen's. */
+  readonly largestPaints: boolean[];
+  /** How many of the app's own tile pictures the browser reported painted. */
+  appPicturesPainted: number;
 }
 
 /**
@@ -134,8 +138,17 @@ interface ScreensSeen {
  */
 async function watchScreens(page: Page): Promise<void> {
   await page.addInitScript((main) => {
-    const seen: ScreensSeen = { shown: [], adFailedShown: false };
+    const seen: ScreensSeen = { shown: [], adFailedShown: false, largestPaints: [], appPicturesPainted: 0 };
     (window as { screensSeen?: ScreensSeen }).screensSeen = seen;
+    const inFirstScreen = (entry: PerformanceEntry) =>
+      (entry as PerformanceEntry & { element: Element | null }).element?.closest('[data-first-screen]') !=
+      null;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.largestPaints.push(inFirstScreen(entry));
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      seen.appPicturesPainted += list.getEntries().filter((entry) => !inFirstScreen(entry)).length;
+    }).observe({ type: 'element', buffered: true });
     new MutationObserver(() => {
       const root = document.getElementById('root');
       if (root === null) return;
@@ -160,7 +173,7 @@ describe('from the first screen to the app', () => {
     ['the simulated phone', () => inject('baseUrl')],
     ['a plain browser', () => plainBuild.server.url],
   ])(
-    'on %s, the app’s dashboard takes the first screen’s place with no blank frame and no failed ad card between',
+    'on %s, the app’s dashboard takes the first screen’s place with no blank frame and no failed ad card between, and the first screen’s picture stays the largest paint',
     async (_host, baseUrl) => {
       const page = await loopbackPage(browser);
       await watchScreens(page);
@@ -170,10 +183,15 @@ describe('from the first screen to the app', () => {
       await page.waitForFunction(
         () => document.querySelector('[data-route]:last-child [data-tile-kind="adCard"]') === null,
       );
+      await page.waitForFunction(
+        () => (window as { screensSeen?: ScreensSeen }).screensSeen!.appPicturesPainted > 0,
+      );
       const seen = await screensSeen(page);
       // Before the first screen is parsed the root may stand empty for a moment.
       expect(seen.shown.slice(seen.shown.indexOf('first screen'))).toEqual(['first screen', 'dashboard']);
       expect(seen.adFailedShown).toBe(false);
+      // The first screen's picture stays the page's largest paint: the app's, drawn later, is no larger.
+      expect(seen.largestPaints.at(-1)).toBe(true);
       await page.context().close();
     },
   );

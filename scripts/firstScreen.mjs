@@ -67,6 +67,23 @@ export const firstScreenTapKeeper =
   'addEventListener("click",k,true)})()</script>';
 
 /**
+ * The browser counts the first screen's picture as the page's largest paint
+ * only once it has told the page so; taken out of the document before then, it
+ * no longer counts, and the largest paint becomes the app's frame, later. This
+ * script leaves a promise on the window (`firstScreenPainted`) that the app
+ * waits for before its first frame: resolved once the browser has reported a
+ * picture of the first screen, after a second at the latest (a stalled
+ * picture), or at once where the browser reports no largest paint.
+ */
+export const firstScreenPaintWatch =
+  '<script>(()=>{const s=document.querySelector("[data-first-screen]");if(!s)return;let o;' +
+  'window.firstScreenPainted=new Promise((r)=>{' +
+  'if(!self.PerformanceObserver?.supportedEntryTypes?.includes("largest-contentful-paint"))return r();' +
+  'o=new PerformanceObserver((l)=>{if(l.getEntries().some((e)=>e.url&&s.contains(e.element)))r()});' +
+  'o.observe({type:"largest-contentful-paint",buffered:true});setTimeout(r,1000)})' +
+  '.then(()=>o?.disconnect()).catch(()=>{})})()</script>';
+
+/**
  * The app's own script at low priority: the document draws the first screen,
  * so on a slow network its pictures and font come first and the script
  * follows. It is still asked for at once, beside them.
@@ -110,7 +127,7 @@ export function firstScreenPlugin() {
         return {
           html: html.replace(
             '<div id="root"></div>',
-            `<div id="root">${markup}</div>${deepLinkGuard(base)}${firstScreenTapKeeper}`,
+            `<div id="root">${markup}</div>${deepLinkGuard(base)}${firstScreenTapKeeper}${firstScreenPaintWatch}`,
           ),
           tags,
         };
