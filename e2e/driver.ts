@@ -1,6 +1,6 @@
 /** Small drivers for the browser tests: open a dashboard, tap a tile, read what the app logged. */
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { launchChromium, loopbackPage } from './browser.mjs';
 
@@ -49,15 +49,10 @@ export async function openApp(
   browser: Browser,
   path = '/',
   device?: DeviceSettings,
-  options: { readonly randomDraw?: number } = {},
+  options: { readonly randomDraw?: number; readonly viewport?: { width: number; height: number } } = {},
 ): Promise<Page> {
-  const page = await loopbackPage(browser);
-  if (device !== undefined) {
-    // Over the build's phone (see globalSetup), on the context so later pages of the phone get them too.
-    await page.context().addInitScript((settings) => {
-      (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
-    }, device);
-  }
+  const page = await loopbackPage(browser, options.viewport);
+  if (device !== undefined) await giveDeviceSettings(page, device);
   if (options.randomDraw !== undefined) {
     // Every draw of the page's random source gives this number (a fixed interstitial threshold).
     await page.context().addInitScript((draw) => {
@@ -70,6 +65,14 @@ export async function openApp(
   await page.waitForSelector('[data-route]', { state: 'attached' });
   errorsByPage.set(page, errors);
   return page;
+}
+
+/** Gives the phone `device` over the build's (see globalSetup) before the app starts. */
+export async function giveDeviceSettings(page: Page, device: DeviceSettings): Promise<void> {
+  // On the context, so later pages of the phone get them too.
+  await page.context().addInitScript((settings) => {
+    (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
+  }, device);
 }
 
 /** Opens the app on the main dashboard. */
@@ -105,6 +108,25 @@ export async function waitForTopRoute(page: Page, name: string): Promise<void> {
 /** The tiles of the top page, in grid order. */
 export function tiles(page: Page) {
   return page.locator('[data-route]:last-child [data-tile-index]');
+}
+
+/**
+ * How many native ad cards of the top page lie within `screens` screens of its
+ * scroll view (0: in the view). The grid builds those within one screen; the
+ * ones further off wait, empty, until they come near.
+ */
+export function adCardsNearView(page: Page, screens = 1): Promise<number> {
+  return page.evaluate((margin) => {
+    const top = [...document.querySelectorAll('[data-route]')].at(-1);
+    const view = top?.querySelector('[data-dashboard-grid]')?.closest('[data-scroll-view]');
+    if (top === undefined || view === null || view === undefined) return 0;
+    const area = view.getBoundingClientRect();
+    const reach = margin * area.height;
+    return [...top.querySelectorAll('[data-tile-kind="adCard"]')].filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.top < area.bottom + reach && box.bottom > area.top - reach;
+    }).length;
+  }, screens);
 }
 
 /** Taps the tile at `index` of the top page's grid. */
@@ -286,10 +308,9 @@ export async function setPageVisibility(page: Page, visibility: 'hidden' | 'visi
 /** Waits until the top page's tiles are laid out without their failed ad cards and their pictures are painted. */
 export async function waitForTilePictures(page: Page): Promise<void> {
   await page.waitForSelector('[data-route]:last-child [data-tile-index]');
-  // The phone's native ads fail, so the grid drops its ad cards: wait for the grid without them.
-  await page.waitForFunction(
-    () => !document.querySelector('[data-route]:last-child [data-tile-kind="adCard"]'),
-  );
+  // The phone's native ads fail, so the grid drops the ad cards it builds, those near the view:
+  // wait for the view without them.
+  await expect.poll(() => adCardsNearView(page)).toBe(0);
   await page.evaluate(async () => {
     const urls = [...document.querySelectorAll<HTMLElement>('[data-route]:last-child [data-tile-index] *')]
       .map((e) => /url\("(.*)"\)/.exec(getComputedStyle(e).backgroundImage)?.[1])
