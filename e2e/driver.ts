@@ -49,7 +49,11 @@ export async function openApp(
   browser: Browser,
   path = '/',
   device?: DeviceSettings,
-  options: { readonly randomDraw?: number } = {},
+  options: {
+    readonly randomDraw?: number;
+    /** Runs on the page before the app loads (an init script of a test's own). */
+    readonly prepare?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<Page> {
   const page = await loopbackPage(browser);
   if (device !== undefined) {
@@ -64,6 +68,7 @@ export async function openApp(
       Math.random = () => draw;
     }, options.randomDraw);
   }
+  await options.prepare?.(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(inject('baseUrl') + path);
@@ -225,6 +230,19 @@ export function setStorageFaults(faults: readonly StorageFault[]): Promise<void>
 /** Removes every fault of the local storage server. */
 export function clearStorageFaults(): Promise<void> {
   return controlFaults('DELETE');
+}
+
+/** A request the local storage server received, as its /__control/requests endpoint lists it. */
+export interface StorageRequest {
+  readonly op: 'list' | 'metadata' | 'media';
+  readonly path: string;
+}
+
+/** The requests the local storage server received so far, in order. */
+export async function storageRequests(): Promise<StorageRequest[]> {
+  const response = await fetch(`${inject('storageUrl')}/__control/requests`);
+  if (!response.ok) throw new Error(`Storage request log answered ${response.status}`);
+  return (await response.json()) as StorageRequest[];
 }
 
 /** What the local event service received, in order. */

@@ -20,6 +20,7 @@ import {
   longPress,
   mediaSessionState,
   noticeText,
+  openSoundBoard,
   pressMediaButton,
   recordMediaSession,
   row,
@@ -46,20 +47,8 @@ afterEach(async () => {
 });
 
 /** The board opened from its link (after `prepare`, given the page before it loads), its tutorial skipped. */
-async function openBoard(prepare?: (page: Page) => Promise<void>): Promise<Page> {
-  let page: Page;
-  if (prepare === undefined) {
-    page = await openActivity(browser, board);
-  } else {
-    page = await loopbackPage(browser);
-    await prepare(page);
-    await page.goto(inject('baseUrl') + board);
-    await waitForTopRoute(page, board);
-  }
-  await listedSounds(page);
-  await skipTutorial(page);
-  return page;
-}
+const openBoard = (prepare?: (page: Page) => Promise<void>): Promise<Page> =>
+  openSoundBoard(browser, board, prepare);
 
 type Device = { state: { systemSounds: { kind: string; title: string; source: string }[] } };
 const systemSounds = (page: Page) =>
@@ -154,11 +143,11 @@ describe('sound board playback', () => {
   it('shows "Track Error" when the files are not sounds and stays usable', async () => {
     await setStorageFaults([{ op: 'media', path: folder, kind: 'malformed' }]);
     const page = await openBoard();
-    // A playlist that does not load is retried and never reported; the next tap reports the track.
-    await row(page, 0).click();
-    await waitForRowIcon(page, 0, 'play');
+    // No starting source of the playlist loads: the tap that asked to hear one is told so.
     await row(page, 0).click();
     expect(await noticeText(page)).toBe('An error has occurred while trying to play audio tack');
+    await waitForRowIcon(page, 0, 'play');
+    await row(page, 0).click();
     await waitForRowIcon(page, 0, 'play');
     await clearStorageFaults();
     await row(page, 1).click();

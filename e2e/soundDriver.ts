@@ -1,5 +1,6 @@
 /** Drivers of a sound board in the browser tests: its rows, the app's audio element, the menu and notices. */
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { listedSounds, openApp, waitForTopRoute } from './driver';
 
 const board = '[data-route]:last-child [data-sound-board-content="loaded"]';
 
@@ -33,6 +34,22 @@ export async function waitForAudio(page: Page, playing: boolean): Promise<void> 
     if (audio === undefined) return false;
     return expected ? !audio.paused && audio.currentTime > 0 : audio.paused;
   }, playing);
+}
+
+/**
+ * The board at `route` opened from its link (after `prepare`, given the page
+ * before it loads), once its sounds are listed and its tutorial skipped.
+ */
+export async function openSoundBoard(
+  browser: Browser,
+  route: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await openApp(browser, route, undefined, prepare === undefined ? {} : { prepare });
+  await waitForTopRoute(page, route);
+  await listedSounds(page);
+  await skipTutorial(page);
+  return page;
 }
 
 export function row(page: Page, index: number) {
@@ -115,4 +132,14 @@ export function mediaSessionState(
     playbackState: navigator.mediaSession.playbackState,
     artwork: navigator.mediaSession.metadata?.artwork.length ?? 0,
   }));
+}
+
+/** How many audio elements the app keeps in the document. */
+export function audioElementCount(page: Page): Promise<number> {
+  return page.locator('audio[data-app-audio]').count();
+}
+
+/** The address of the artwork the media session shows, or null when it shows none. */
+export function mediaSessionArtwork(page: Page): Promise<string | null> {
+  return page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? null);
 }

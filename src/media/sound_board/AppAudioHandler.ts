@@ -113,6 +113,8 @@ export class AppAudioHandler {
   playbackErrorSubscription: Unsubscribe | null = null;
   /** Completes once the playlist is set and the player is followed. */
   readonly started: Promise<void>;
+  /** Stopped and not played since: another stop has nothing to do. */
+  #stopped = false;
 
   constructor(player: AudioPlayer<MediaItem>, settings: AudioHandlerSettings) {
     this.player = player;
@@ -120,14 +122,17 @@ export class AppAudioHandler {
     this.statusController = settings.statusController;
     this.initialIndex = settings.initialIndex;
     this.initialQueue = settings.initialQueue;
+    player.playingStream.listen((playing) => {
+      if (playing) this.#stopped = false;
+    });
     this.started = this.startHandler();
   }
 
   async startHandler(): Promise<void> {
     this.queue.add(this.initialQueue);
-    await this.setPlaylist();
+    // Followed from the start, so a play asked for while the playlist loads shows at once.
     this.playbackEventSubscription = this.player.playbackEventStream.listen(() => this.onPlaybackEvent());
-    // The player may have moved on while the playlist was being set: its current event counts as the latest.
+    await this.setPlaylist();
     this.onPlaybackEvent();
     this.currentIndexSubscription = this.player.currentIndexStream.listen((index) =>
       this.onCurrentIndex(index),
@@ -153,20 +158,38 @@ export class AppAudioHandler {
     try {
       await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
     } catch {
-      await this.retryPlaylistFromIndex();
+      if (!(await this.retryPlaylistFromIndex())) await this.#giveUpPlaylist();
     }
   }
 
-  /** Tries the playlist from source 0 on, at most six starting sources; a failure of all is silent. */
-  async retryPlaylistFromIndex(): Promise<void> {
+  /** Tries the playlist from source 0 on, at most six starting sources; true when one loaded. */
+  async retryPlaylistFromIndex(): Promise<boolean> {
     for (let i = 0; i < this.playlist.length && i < playlistAttempts; i++) {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: i });
-        return;
+        return true;
       } catch {
         // The next source may load.
       }
     }
+    return false;
+  }
+
+  /**
+   * No starting source loaded: the player goes back to the tapped sound
+   * without loading it, so the session shows the name that was tapped, and
+   * a play asked for meanwhile, which nothing can meet now, ends as a track
+   * error instead of silence.
+   */
+  async #giveUpPlaylist(): Promise<void> {
+    const asked = this.player.playing;
+    if (asked) await this.player.pause();
+    try {
+      await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex, preload: false });
+    } catch {
+      // An index the playlist does not have: the player stays where the retry left it.
+    }
+    if (asked) this.reportTrackError();
   }
 
   onPlaybackEvent(): void {
@@ -254,6 +277,10 @@ export class AppAudioHandler {
     await this.player.pause();
   }
   async handlerStop(): Promise<void> {
+    // A stopped handler stays as it is: nothing is loaded for it, and the status may belong to
+    // the board that plays now.
+    if (this.#stopped) return;
+    this.#stopped = true;
     this.statusController.setPlaybackStatus('stopped');
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);

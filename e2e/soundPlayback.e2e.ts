@@ -1,0 +1,142 @@
+/**
+ * Playback under rough use: a stop and a new start while the stopped file
+ * stalls, and files that cannot load.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { demoFileNames } from '../scripts/demo-content.mjs';
+import {
+  clearStorageFaults,
+  listedSounds,
+  openApp,
+  routeOfFolder,
+  setStorageFaults,
+  soundDashboardRoute,
+  startBrowser,
+  storageRequests,
+  tapTileFor,
+  uncaughtErrors,
+  waitForTopRoute,
+} from './driver';
+import {
+  audioState,
+  mediaSessionState,
+  noticeText,
+  openSoundBoard,
+  pressMediaButton,
+  recordMediaSession,
+  row,
+  rowIcons,
+  skipTutorial,
+  waitForAudio,
+  waitForRowIcon,
+} from './soundDriver';
+
+const sirens = 'siren and alarm';
+const sirenFiles = demoFileNames('sounds', sirens);
+const hornFiles = demoFileNames('sounds', 'air horn');
+const titleOf = (file: string) => file.replace('.mp3', '');
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await startBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await clearStorageFaults();
+});
+
+/** How often the storage server was asked for the bytes of `file`. */
+async function downloadsOf(file: string): Promise<number> {
+  return (await storageRequests()).filter((r) => r.op === 'media' && r.path.endsWith(`/${file}`)).length;
+}
+
+/** Waits until the newest audio element plays `file`. */
+async function waitForPlaying(page: Page, file: string): Promise<void> {
+  await waitForAudio(page, true);
+  await expect.poll(async () => (await audioState(page))?.src).toContain(encodeURIComponent(file));
+}
+
+/** Opens the board at `route` from the sound dashboard the page shows. */
+async function openFromDashboard(page: Page, route: string): Promise<void> {
+  await tapTileFor(page, route);
+  await waitForTopRoute(page, route);
+  await listedSounds(page);
+}
+
+/** Plays the first sound of the siren board, then stops it from the media session. */
+async function playAndStop(page: Page): Promise<void> {
+  await row(page, 0).click();
+  await waitForPlaying(page, sirenFiles[0]!);
+  await pressMediaButton(page, 'stop');
+  await waitForAudio(page, false);
+  await expect.poll(() => rowIcons(page)).toEqual(sirenFiles.map(() => 'play'));
+}
+
+describe('a stopped player', () => {
+  it.each([
+    ['the same board', null],
+    ['another board', 'air horn'],
+  ])(
+    'starts a sound tapped on %s at once, never fetching the stopped file again while it stalls',
+    async (_where, otherFolder) => {
+      const page = await openApp(browser, soundDashboardRoute, undefined, { prepare: recordMediaSession });
+      await waitForTopRoute(page, soundDashboardRoute);
+      await openFromDashboard(page, routeOfFolder(sirens));
+      await skipTutorial(page);
+      await playAndStop(page);
+      await setStorageFaults([{ op: 'media', path: sirenFiles[0], kind: 'hang' }]);
+      const downloads = await downloadsOf(sirenFiles[0]!);
+
+      let expected = sirenFiles[2]!;
+      if (otherFolder !== null) {
+        await page.goBack();
+        await waitForTopRoute(page, soundDashboardRoute);
+        await openFromDashboard(page, routeOfFolder(otherFolder));
+        expected = hornFiles[2]!;
+      }
+      await row(page, 2).click();
+      await waitForPlaying(page, expected);
+      await waitForRowIcon(page, 2, 'pause');
+      await expect.poll(async () => (await mediaSessionState(page)).title).toBe(titleOf(expected));
+      expect((await mediaSessionState(page)).playbackState).toBe('playing');
+      expect(await downloadsOf(sirenFiles[0]!)).toBe(downloads);
+      expect(uncaughtErrors(page)).toEqual([]);
+      await page.context().close();
+    },
+  );
+});
+
+describe('a tapped sound that cannot load', () => {
+  it('plays what the retry from the first sound loads, under that sound name', async () => {
+    await setStorageFaults([{ op: 'media', path: hornFiles[3], kind: 'status', status: 404 }]);
+    const page = await openSoundBoard(browser, routeOfFolder('air horn'));
+    await row(page, 3).click();
+    await waitForPlaying(page, hornFiles[0]!);
+    await waitForRowIcon(page, 0, 'pause');
+    const session = await mediaSessionState(page);
+    expect([session.title, session.playbackState]).toEqual([titleOf(hornFiles[0]!), 'playing']);
+    await page.context().close();
+  });
+
+  it('tells that it cannot play offline, keeps the tapped name, and plays it once back online', async () => {
+    const page = await openSoundBoard(browser, routeOfFolder(sirens));
+    await page.context().setOffline(true);
+    await row(page, 1).click();
+    expect(await noticeText(page)).toBe('An error has occurred while trying to play audio tack');
+    await expect.poll(() => rowIcons(page)).toEqual(sirenFiles.map(() => 'play'));
+    const session = await mediaSessionState(page);
+    expect(session.title).toBe(titleOf(sirenFiles[1]!));
+    expect(session.playbackState).not.toBe('playing');
+    expect((await audioState(page))!.paused).toBe(true);
+
+    await page.context().setOffline(false);
+    await row(page, 1).click();
+    await waitForPlaying(page, sirenFiles[1]!);
+    await waitForRowIcon(page, 1, 'pause');
+    expect((await mediaSessionState(page)).playbackState).toBe('playing');
+    await page.context().close();
+  });
+});
