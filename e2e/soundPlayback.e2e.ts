@@ -1,6 +1,7 @@
 /**
  * Playback under rough use: a stop and a new start while the stopped file
- * stalls, and files that cannot load.
+ * stalls, quick taps, boards taking playback from one another, files that
+ * cannot load.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -8,6 +9,7 @@ import { demoFileNames } from '../scripts/demo-content.mjs';
 import {
   clearStorageFaults,
   listedSounds,
+  openActivity,
   openApp,
   routeOfFolder,
   setStorageFaults,
@@ -15,10 +17,12 @@ import {
   startBrowser,
   storageRequests,
   tapTileFor,
+  tileRoutes,
   uncaughtErrors,
   waitForTopRoute,
 } from './driver';
 import {
+  audioElementCount,
   audioState,
   mediaSessionState,
   noticeText,
@@ -82,7 +86,9 @@ describe('a stopped player', () => {
   ])(
     'starts a sound tapped on %s at once, never fetching the stopped file again while it stalls',
     async (_where, otherFolder) => {
-      const page = await openApp(browser, soundDashboardRoute, undefined, { prepare: recordMediaSession });
+      const page = await openApp(browser, soundDashboardRoute, undefined, {
+        prepare: recordMediaSession,
+      });
       await waitForTopRoute(page, soundDashboardRoute);
       await openFromDashboard(page, routeOfFolder(sirens));
       await skipTutorial(page);
@@ -107,6 +113,38 @@ describe('a stopped player', () => {
       await page.context().close();
     },
   );
+
+  it('gives quick taps after a stop one player, playing the last sound tapped', async () => {
+    const page = await openSoundBoard(browser, routeOfFolder(sirens), recordMediaSession);
+    await playAndStop(page);
+    // The stopped file stalls, so a restart that waited for it would still be under way at the next taps.
+    await setStorageFaults([{ op: 'media', path: sirenFiles[0], kind: 'hang' }]);
+    for (const index of [1, 2, 3]) await row(page, index).click();
+    await waitForPlaying(page, sirenFiles[3]!);
+    await waitForRowIcon(page, 3, 'pause');
+    expect(await rowIcons(page)).toEqual(sirenFiles.map((_, i) => (i === 3 ? 'pause' : 'play')));
+    expect(await audioElementCount(page)).toBe(1);
+    await page.context().close();
+  });
+});
+
+describe('boards taking playback from one another', () => {
+  it('leave one audio element, the one of the board that plays last', async () => {
+    const page = await openActivity(browser, soundDashboardRoute);
+    const boards = (await tileRoutes(page)).filter((route) => route.startsWith('/audioplayerfirebase_'));
+    for (const [i, route] of boards.slice(0, 4).entries()) {
+      await openFromDashboard(page, route);
+      if (i === 0) await skipTutorial(page);
+      await row(page, 0).click();
+      await waitForAudio(page, true);
+      await waitForRowIcon(page, 0, 'pause');
+      await page.goBack();
+      await waitForTopRoute(page, soundDashboardRoute);
+    }
+    expect(await audioElementCount(page)).toBe(1);
+    expect((await audioState(page))!.paused).toBe(false);
+    await page.context().close();
+  });
 });
 
 describe('a tapped sound that cannot load', () => {

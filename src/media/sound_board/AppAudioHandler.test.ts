@@ -307,7 +307,7 @@ describe('AppAudioHandler', () => {
 });
 
 describe('AudioHandlerHolder', () => {
-  it('stops the handler it held before holding the new one', async () => {
+  it('stops and disposes the handler it held before holding the new one', async () => {
     const holder = new AudioHandlerHolder();
     const first = await handlerFor(1);
     const second = await handlerFor(1);
@@ -317,8 +317,10 @@ describe('AudioHandlerHolder', () => {
     expect(holder.handler).toBe(second.handler);
     expect(first.status.state.text).toBe('stopped');
     expect(first.player.playing).toBe(false);
-    // Stopped, not disposed: its player could still be used.
-    expect(first.element.disposed).toBe(false);
+    // Replaced: its player and element go.
+    expect(first.element.disposed).toBe(true);
+    await holder.setAudioHandler(second.handler);
+    expect(second.element.disposed).toBe(false);
   });
 });
 

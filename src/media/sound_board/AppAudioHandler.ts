@@ -419,10 +419,14 @@ export function createAudioSource(item: MediaItem): UriAudioSource<MediaItem> {
 export class AudioHandlerHolder {
   handler: AppAudioHandler | null = null;
 
-  /** Stops the handler held so far, then holds the new one. */
+  /** Replaces the handler held so far: stops and disposes it, then holds the new one. */
   async setAudioHandler(handler: AppAudioHandler): Promise<void> {
     const previous = this.handler;
-    if (previous !== null && previous !== handler) await previous.handlerStop();
+    if (previous !== null && previous !== handler) {
+      await previous.handlerStop();
+      // Its player and audio element are no longer needed by anyone.
+      await previous.customAction('dispose');
+    }
     this.handler = handler;
   }
 }
