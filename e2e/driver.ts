@@ -147,6 +147,16 @@ export async function openActivity(browser: Browser, route: string): Promise<Pag
   return page;
 }
 
+/**
+ * Waits until the top page's grid holds no ad card: the phone's native ads
+ * fail, and the grid drops their cards, moving every tile after them.
+ */
+export async function waitForGridWithoutAdCards(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !document.querySelector('[data-route]:last-child [data-tile-kind="adCard"]'),
+  );
+}
+
 /** Taps the tile of the top page that opens `route`. */
 export async function tapTileFor(page: Page, route: string): Promise<void> {
   const tile = page.locator('[data-route]').last().locator(`[data-tile-route="${route}"] button`).first();

@@ -19,6 +19,7 @@ import {
   tapTileFor,
   tileRoutes,
   uncaughtErrors,
+  waitForGridWithoutAdCards,
   waitForTopRoute,
 } from './driver';
 import {
@@ -65,6 +66,8 @@ async function waitForPlaying(page: Page, file: string): Promise<void> {
 
 /** Opens the board at `route` from the sound dashboard the page shows. */
 async function openFromDashboard(page: Page, route: string): Promise<void> {
+  // Tapped while the grid still drops its failed ad cards, the tile may move away from under the tap.
+  await waitForGridWithoutAdCards(page);
   await tapTileFor(page, route);
   await waitForTopRoute(page, route);
   await listedSounds(page);
