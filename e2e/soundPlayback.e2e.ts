@@ -1,7 +1,7 @@
 /**
  * Playback under rough use: a stop and a new start while the stopped file
  * stalls, quick taps, boards taking playback from one another, files that
- * cannot load.
+ * cannot load, and the notification's artwork.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -25,6 +25,7 @@ import {
 import {
   audioElementCount,
   audioState,
+  mediaSessionArtwork,
   mediaSessionState,
   noticeText,
   openSoundBoard,
@@ -178,6 +179,53 @@ describe('a tapped sound that cannot load', () => {
     await waitForPlaying(page, sirenFiles[1]!);
     await waitForRowIcon(page, 1, 'pause');
     expect((await mediaSessionState(page)).playbackState).toBe('playing');
+    await page.context().close();
+  });
+});
+
+describe('the notification artwork', () => {
+  /** Whether `address` still gives a PNG picture. */
+  const loadsPicture = (page: Page, address: string) =>
+    page.evaluate(async (url) => {
+      try {
+        const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        return bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47;
+      } catch {
+        return false;
+      }
+    }, address);
+
+  it('keeps loading after its temporary file is written again, through quick restarts', async () => {
+    const page = await openSoundBoard(browser, routeOfFolder(sirens), recordMediaSession);
+    // What Chromium reports for a blob address whose file changed, or that was released while shown.
+    const failedLoads: string[] = [];
+    page.on('console', (message) => {
+      if (/ERR_UPLOAD_FILE_CHANGED|ERR_FILE_NOT_FOUND/.test(message.text())) failedLoads.push(message.text());
+    });
+    await row(page, 0).click();
+    await waitForPlaying(page, sirenFiles[0]!);
+    await expect.poll(() => mediaSessionArtwork(page)).toMatch(/^blob:/);
+    const shown = (await mediaSessionArtwork(page))!;
+    // The next start writes the same file again.
+    await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const handle = await folder.getFileHandle('music.png');
+      const bytes = await (await handle.getFile()).arrayBuffer();
+      const writable = await handle.createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    });
+    expect(await loadsPicture(page, shown)).toBe(true);
+
+    for (const index of [1, 2, 3]) {
+      await pressMediaButton(page, 'stop');
+      await row(page, index).click();
+    }
+    await waitForPlaying(page, sirenFiles[3]!);
+    await expect.poll(async () => (await mediaSessionState(page)).title).toBe(titleOf(sirenFiles[3]!));
+    await expect.poll(() => mediaSessionArtwork(page)).toMatch(/^blob:/);
+    expect(await loadsPicture(page, (await mediaSessionArtwork(page))!)).toBe(true);
+    expect(failedLoads).toEqual([]);
     await page.context().close();
   });
 });
