@@ -148,17 +148,21 @@ export async function openActivity(browser: Browser, route: string): Promise<Pag
 }
 
 /**
- * Waits until the top page's grid holds no ad card: the phone's native ads
- * fail, and the grid drops their cards, moving every tile after them.
+ * Waits until every ad card of the top page's grid has its ad: a card whose
+ * ad fails leaves the grid, moving every tile after it.
  */
-export async function waitForGridWithoutAdCards(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => !document.querySelector('[data-route]:last-child [data-tile-kind="adCard"]'),
+async function waitForSettledAdCards(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-route]:last-child [data-tile-kind="adCard"]')].every(
+      (card) => card.querySelector('[data-native-ad-card="loaded"]') !== null,
+    ),
   );
 }
 
 /** Taps the tile of the top page that opens `route`. */
 export async function tapTileFor(page: Page, route: string): Promise<void> {
+  // Tapped while the grid still drops a failed ad card, the tile could move away from under the tap.
+  await waitForSettledAdCards(page);
   const tile = page.locator('[data-route]').last().locator(`[data-tile-route="${route}"] button`).first();
   // In the middle of the view, clear of the floating header above the grid and the banner below it.
   await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));

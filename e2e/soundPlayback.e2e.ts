@@ -19,7 +19,6 @@ import {
   tapTileFor,
   tileRoutes,
   uncaughtErrors,
-  waitForGridWithoutAdCards,
   waitForTopRoute,
 } from './driver';
 import {
@@ -67,8 +66,6 @@ async function waitForPlaying(page: Page, file: string): Promise<void> {
 
 /** Opens the board at `route` from the sound dashboard the page shows. */
 async function openFromDashboard(page: Page, route: string): Promise<void> {
-  // Tapped while the grid still drops its failed ad cards, the tile may move away from under the tap.
-  await waitForGridWithoutAdCards(page);
   await tapTileFor(page, route);
   await waitForTopRoute(page, route);
   await listedSounds(page);
