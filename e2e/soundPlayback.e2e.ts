@@ -115,6 +115,20 @@ describe('a stopped player', () => {
     },
   );
 
+  it('played again from the media session, shows its sound on its board, where a tap pauses it', async () => {
+    const page = await openSoundBoard(browser, routeOfFolder(sirens), recordMediaSession);
+    await playAndStop(page);
+    await pressMediaButton(page, 'play');
+    await waitForPlaying(page, sirenFiles[0]!);
+    await waitForRowIcon(page, 0, 'pause');
+    expect((await mediaSessionState(page)).playbackState).toBe('playing');
+    await row(page, 0).click();
+    await waitForAudio(page, false);
+    await waitForRowIcon(page, 0, 'play');
+    expect(await audioElementCount(page)).toBe(1);
+    await page.context().close();
+  });
+
   it('gives quick taps after a stop one player, playing the last sound tapped', async () => {
     const page = await openSoundBoard(browser, routeOfFolder(sirens), recordMediaSession);
     await playAndStop(page);

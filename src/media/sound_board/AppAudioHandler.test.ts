@@ -276,6 +276,18 @@ describe('AppAudioHandler', () => {
     expect([status.state.text, player.playing]).toEqual(['stopped', false]);
   });
 
+  it.each([
+    ['gives the status back to the board that played it', null, '/board'],
+    ['leaves the status to a board that took it meanwhile', '/other', '/other'],
+  ])('played again after a stop, %s', async (_what, taken, expected) => {
+    const { handler, status } = await handlerFor(2);
+    await handler.handlerPlay();
+    await handler.handlerStop();
+    if (taken !== null) status.setPlaybackStatus(taken);
+    await handler.handlerPlay();
+    expect(status.state.text).toBe(expected);
+  });
+
   it('stops at once while the sound it loads stalls', async () => {
     const { handler, player, status } = startingHandler(2, { stalling: [0] });
     void player.play();

@@ -115,6 +115,8 @@ export class AppAudioHandler {
   readonly started: Promise<void>;
   /** Stopped and not played since: another stop has nothing to do. */
   #stopped = false;
+  /** The status text the last stop replaced: the board that was playing. */
+  #stoppedFrom: string | null = null;
 
   constructor(player: AudioPlayer<MediaItem>, settings: AudioHandlerSettings) {
     this.player = player;
@@ -123,7 +125,7 @@ export class AppAudioHandler {
     this.initialIndex = settings.initialIndex;
     this.initialQueue = settings.initialQueue;
     player.playingStream.listen((playing) => {
-      if (playing) this.#stopped = false;
+      if (playing) this.#playedAfterStop();
     });
     this.started = this.startHandler();
   }
@@ -281,11 +283,27 @@ export class AppAudioHandler {
     // the board that plays now.
     if (this.#stopped) return;
     this.#stopped = true;
+    const status = this.statusController.state.text;
+    this.#stoppedFrom = status === 'stopped' ? null : status;
     this.statusController.setPlaybackStatus('stopped');
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();
     this.playbackState.add(Object.freeze({ ...this.playbackState.value, processingState: 'idle' }));
+  }
+  /**
+   * Played again after a stop (from the notification): the board that was
+   * playing owns playback again and shows its sound, unless another board
+   * has taken the status meanwhile.
+   */
+  #playedAfterStop(): void {
+    if (!this.#stopped) return;
+    this.#stopped = false;
+    const owner = this.#stoppedFrom;
+    this.#stoppedFrom = null;
+    if (owner !== null && this.statusController.state.text === 'stopped') {
+      this.statusController.setPlaybackStatus(owner);
+    }
   }
   async handlerSeek(position: number): Promise<void> {
     await this.player.seek(position);
