@@ -14,7 +14,7 @@ export interface AudioElementState {
 /** The state of the app's audio element, or null before the first sound was tapped. */
 export function audioState(page: Page): Promise<AudioElementState | null> {
   return page.evaluate(() => {
-    // The latest player's element: a board that took playback over leaves the stopped one in place.
+    // The latest player's element: while a new player replaces the old one, both are in the document.
     const audio = [...document.querySelectorAll<HTMLAudioElement>('audio[data-app-audio]')].at(-1) ?? null;
     return audio === null
       ? null
