@@ -143,3 +143,27 @@ export function audioElementCount(page: Page): Promise<number> {
 export function mediaSessionArtwork(page: Page): Promise<string | null> {
   return page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? null);
 }
+
+/** Records the text of every notice a board shows, in order. Call before the app loads. */
+export async function recordNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __notices: string[] }).__notices = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const notices = node.matches('[data-sound-board-notice]')
+            ? [node]
+            : [...node.querySelectorAll('[data-sound-board-notice]')];
+          notices.forEach((notice) => shown.push(notice.textContent ?? ''));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The notices shown since the page loaded, as `recordNotices` recorded them. */
+export function shownNotices(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __notices: string[] }).__notices]);
+}

@@ -30,8 +30,10 @@ import {
   openSoundBoard,
   pressMediaButton,
   recordMediaSession,
+  recordNotices,
   row,
   rowIcons,
+  shownNotices,
   skipTutorial,
   waitForAudio,
   waitForRowIcon,
@@ -41,6 +43,7 @@ const sirens = 'siren and alarm';
 const sirenFiles = demoFileNames('sounds', sirens);
 const hornFiles = demoFileNames('sounds', 'air horn');
 const titleOf = (file: string) => file.replace('.mp3', '');
+const trackError = 'An error has occurred while trying to play audio tack';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -178,7 +181,7 @@ describe('a tapped sound that cannot load', () => {
     const page = await openSoundBoard(browser, routeOfFolder(sirens));
     await page.context().setOffline(true);
     await row(page, 1).click();
-    expect(await noticeText(page)).toBe('An error has occurred while trying to play audio tack');
+    expect(await noticeText(page)).toBe(trackError);
     await expect.poll(() => rowIcons(page)).toEqual(sirenFiles.map(() => 'play'));
     const session = await mediaSessionState(page);
     expect(session.title).toBe(titleOf(sirenFiles[1]!));
@@ -190,6 +193,17 @@ describe('a tapped sound that cannot load', () => {
     await waitForPlaying(page, sirenFiles[1]!);
     await waitForRowIcon(page, 1, 'pause');
     expect((await mediaSessionState(page)).playbackState).toBe('playing');
+    await page.context().close();
+  });
+
+  it('tells every tap on a sound that cannot load, on the same sound again too', async () => {
+    const page = await openSoundBoard(browser, routeOfFolder(sirens), recordNotices);
+    await page.context().setOffline(true);
+    for (const [n, index] of [1, 2, 2].entries()) {
+      await row(page, index).click();
+      await expect.poll(() => shownNotices(page)).toEqual(Array<string>(n + 1).fill(trackError));
+      await expect.poll(() => rowIcons(page)).toEqual(sirenFiles.map(() => 'play'));
+    }
     await page.context().close();
   });
 });

@@ -188,12 +188,15 @@ describe('AppAudioHandler', () => {
     expect(handler.reportErrors).toBe(true);
   });
 
-  it('ignores a "handleError" that carries a notice, as the board sends it', async () => {
-    const { handler, queue } = await handlerFor(2);
-    handler.reportErrors = false;
+  it('takes a "handleError" that carries the notice, as the board sends it, as told: the next error is told too', async () => {
+    const { handler, element, queue } = await handlerFor(2);
+    const seen = messages(handler);
+    element.unplayable.add(queue[0]!.id);
+    await handler.handlerPlay();
     await handler.customAction('handleError', { error: handler.errors.value });
     expect(handler.queue.value).toEqual(queue);
-    expect(handler.reportErrors).toBe(false);
+    await handler.handlerPlay();
+    expect(seen.filter((m) => m !== null).map((m) => m!.title)).toEqual(['Track Error', 'Track Error']);
   });
 
   it.each([

@@ -376,6 +376,12 @@ export class AppAudioHandler {
         return;
       }
       case 'handleError':
+        if (extras?.error instanceof PlayerMessage) {
+          // The board has shown the notice: the next playback error is told too, so a later
+          // sound that cannot play is never silence without a word.
+          this.reportErrors = true;
+          return;
+        }
         await this.recoverFromError(extras?.error);
         return;
       case 'updateTrackDuration':

@@ -161,6 +161,20 @@ describe('AudioPlayerCubit playback', () => {
     },
   );
 
+  it('tells every tap on a sound that cannot load, on the same sound again too', async () => {
+    const cubit = loadedCubit(['A', 'B', 'C']);
+    cubit.state.tracks.forEach((track) => board.durations.set(track.id, 'fail'));
+    let told = 0;
+    let last = cubit.state.activeStatus;
+    cubit.subscribe((state) => {
+      if (state.activeStatus === 'error' && last !== 'error') told++;
+      last = state.activeStatus;
+    });
+    for (const index of [1, 2, 2]) await tap(cubit, index);
+    expect(told).toBe(3);
+    expect([cubit.state.isPlaying, element().playing]).toEqual([false, false]);
+  });
+
   it('re-attaches when opened again while it owns playback, showing the handler queue', async () => {
     const first = loadedCubit(['A', 'B']);
     await tap(first, 1);

@@ -365,6 +365,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     if (this.handlerHolder === null) return;
     const handler = this.#handler;
     if (handler !== null) void handler.customAction('handleError', { error: message });
+    // The page tells an error when the status turns to error: one right after another turns it anew.
+    if (this.state.activeStatus === 'error') this.#publish({ activeStatus: 'initial' });
     this.#publish({ activeStatus: 'error', message: handler?.errors.value ?? this.state.message });
   }
 
