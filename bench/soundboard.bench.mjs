@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, getComputedStyle, requestAnimationFrame */
 // Sound board figures.
 //
 // 1. Track loading: a board of 100 sounds from the local storage server with
@@ -7,8 +7,17 @@
 //    one listing plus one link lookup.
 // 2. Tap to sound: in Chromium on the demo content, the time from a tap on a
 //    listed sound to the app's audio element playing.
+// 3. A board of 10,000 sounds in Chromium (production build): from the
+//    spinner to the list shown, beside its lookup floor measured in the same
+//    run (the same listing and link requests the app made, replayed bare with
+//    fetch, as many at once as the app asks); the longest task while it loads
+//    and while each tapped sound plays (goal: none over 200 ms); the time from
+//    a tap on a row (the first, one in the middle, the last) to its sound
+//    playing (goal: within 200 ms); and, for information, the page's DOM nodes
+//    and JavaScript heap once the list shows.
 //
 // Run: node bench/soundboard.bench.mjs [--runs 5] [--latency 20] [--files 100]
+//        [--big-runs 3] [--big-sounds 10000] [--no-tap] [--no-big]
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +25,6 @@ import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { createServer, createServerModuleRunner } from 'vite';
 import { demoBuckets } from '../server/contentBuckets.mjs';
-import { startStorageServer } from '../server/storageServer.mjs';
 import { launchChromium, loopbackPage } from '../e2e/browser.mjs';
 import { buildApp } from '../e2e/buildApp.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
@@ -30,7 +38,11 @@ const arg = (name, fallback) => {
 const runs = arg('runs', 5);
 const latencyMs = arg('latency', 20);
 const fileCount = arg('files', 100);
+const bigRuns = arg('big-runs', 3);
+const bigSounds = arg('big-sounds', 10_000);
 const ratioGoal = 2.0;
+const taskGoalMs = 200;
+const tapGoalMs = 200;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // ---------- track loading ----------
@@ -137,57 +149,281 @@ async function trackLoading() {
   }
 }
 
-// ---------- tap to sound ----------
+// ---------- the built app ----------
 
-async function tapToSound() {
-  const folder = 'siren and alarm';
-  const route = catalogueRows.find((r) => r[2] === folder)?.[3];
-  if (route === undefined) throw new Error(`No board lists "${folder}"`);
-  const storage = await startStorageServer({ buckets: demoBuckets() });
-  process.env.VITE_STORAGE_EMULATOR = storage.emulatorSetting;
+/** The demo folder of the 10,000-sound board: a board no browser test opens. */
+const bigFolder = 'laser';
+
+/** The app built against a storage server (on its own thread) with the demo content and one big board. */
+async function builtApp() {
+  const storage = await storageServerThread(demoBuckets(undefined, { [bigFolder]: bigSounds }), 0);
+  process.env.VITE_STORAGE_EMULATOR = `127.0.0.1:${storage.port}`;
   const dir = await buildApp('soundboard-bench-app-');
+  // A page of the app's origin that runs nothing, for the floor's bare requests.
+  await writeFile(join(dir, 'bench-blank.html'), '<!doctype html><title>blank</title>');
   const app = await serveStatic(dir);
   const browser = await launchChromium();
-  try {
-    const taps = [];
-    for (let run = 0; run < runs + 1; run++) {
-      const page = await loopbackPage(browser);
-      // No tutorial and no consent form in the way: both were seen before.
-      await page.addInitScript(() => {
-        localStorage.setItem('flutter.soundboardOnBoardingShowStatus', 'true');
-        window.__simulatedDeviceSettings = { consentStatus: 'obtained' };
-      });
-      await page.goto(`${app.url}${route}`);
-      const first = page.locator(
-        '[data-route]:last-child [data-sound-board-content="loaded"] [data-sound-index="0"]',
-      );
-      await first.waitFor();
-      await page.evaluate(() => {
-        const times = {};
-        window.__tapToSound = times;
-        document.addEventListener('pointerdown', (e) => (times.tap ??= e.timeStamp), true);
-        document.addEventListener('playing', (e) => (times.playing ??= e.timeStamp), true);
-      });
-      await first.click();
-      await page.waitForFunction(() => window.__tapToSound.playing !== undefined, null, { timeout: 10_000 });
-      const { tap, playing } = await page.evaluate(() => window.__tapToSound);
-      // The first load warms the browser and the server; it is not counted.
-      if (run > 0) taps.push(playing - tap);
-      await page.context().close();
-    }
-    console.log(
-      `tap to sound: demo board "${folder}" in Chromium, first tap on a freshly opened board, median of ${runs}`,
-    );
-    console.log(
-      `  tap to audio playing: ${median(taps).toFixed(1)} ms (min ${Math.min(...taps).toFixed(1)}, max ${Math.max(...taps).toFixed(1)})`,
-    );
-  } finally {
-    await browser.close();
-    await app.close();
-    await storage.close();
-    await rm(dir, { recursive: true, force: true });
+  return {
+    storageOrigin: `http://127.0.0.1:${storage.port}`,
+    app,
+    browser,
+    async close() {
+      await browser.close();
+      await app.close();
+      await storage.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+function routeOf(folder) {
+  const route = catalogueRows.find((r) => r[2] === folder)?.[3];
+  if (route === undefined) throw new Error(`No board lists "${folder}"`);
+  return route;
+}
+
+/** A fresh phone (its own context) that saw the tutorial and gave consent before. */
+async function freshPage(browser) {
+  const page = await loopbackPage(browser);
+  page.setDefaultTimeout(120_000);
+  await page.addInitScript(() => {
+    localStorage.setItem('flutter.soundboardOnBoardingShowStatus', 'true');
+    window.__simulatedDeviceSettings = { consentStatus: 'obtained' };
+  });
+  return page;
+}
+
+const topBoard = '[data-route]:last-child [data-sound-board-content]';
+
+// ---------- tap to sound ----------
+
+async function tapToSound({ app, browser }) {
+  const folder = 'siren and alarm';
+  const route = routeOf(folder);
+  const taps = [];
+  for (let run = 0; run < runs + 1; run++) {
+    const page = await freshPage(browser);
+    await page.goto(`${app.url}${route}`);
+    const first = page.locator(`${topBoard.replace('content]', 'content="loaded"]')} [data-sound-index="0"]`);
+    await first.waitFor();
+    await page.evaluate(() => {
+      const times = {};
+      window.__tapToSound = times;
+      document.addEventListener('pointerdown', (e) => (times.tap ??= e.timeStamp), true);
+      document.addEventListener('playing', (e) => (times.playing ??= e.timeStamp), true);
+    });
+    await first.click();
+    await page.waitForFunction(() => window.__tapToSound.playing !== undefined, null, { timeout: 10_000 });
+    const { tap, playing } = await page.evaluate(() => window.__tapToSound);
+    // The first load warms the browser and the server; it is not counted.
+    if (run > 0) taps.push(playing - tap);
+    await page.context().close();
   }
+  console.log(
+    `tap to sound: demo board "${folder}" in Chromium, first tap on a freshly opened board, median of ${runs}`,
+  );
+  console.log(
+    `  tap to audio playing: ${median(taps).toFixed(1)} ms (min ${Math.min(...taps).toFixed(1)}, max ${Math.max(...taps).toFixed(1)})`,
+  );
+}
+
+// ---------- a board of 10,000 sounds ----------
+
+/** Notes, from before the app's scripts run, the frames where the spinner and the list first show, and every long task. */
+function watchBoard() {
+  const seen = { tasks: [] };
+  window.__bigBoard = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const look = () => {
+    const content = document.querySelector('[data-route]:last-child [data-sound-board-content]');
+    const shown = content?.getAttribute('data-sound-board-content');
+    if (shown === 'loading') seen.loading ??= performance.now();
+    if (shown === 'loaded') {
+      seen.loaded = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Replays requests bare, `concurrency` at a time after the listing pages (which follow one another). */
+async function replay({ listings, lookups, concurrency }) {
+  const send = async ({ url, headers }) => {
+    const response = await fetch(url, { headers });
+    if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+    await response.json();
+  };
+  const start = performance.now();
+  for (const request of listings) await send(request);
+  let next = 0;
+  const worker = async () => {
+    while (next < lookups.length) await send(lookups[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(concurrency, lookups.length) }, worker));
+  return performance.now() - start;
+}
+
+/** The longest task that overlaps [from, to]. */
+function longestTask(tasks, from, to) {
+  return tasks
+    .filter(([start, duration]) => start < to && start + duration > from)
+    .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
+}
+
+/** Taps row `index` of the open board (scrolled into the middle of the list first) and follows its sound. */
+async function tapRow(page, index) {
+  await page.evaluate(
+    async ({ index, count }) => {
+      const list = document.querySelector('[data-route]:last-child [data-sound-board-content="loaded"]');
+      const scroller =
+        [list, ...list.querySelectorAll('*')].find(
+          (element) =>
+            element.scrollHeight > element.clientHeight + 1 &&
+            getComputedStyle(element).overflowY !== 'visible',
+        ) ?? list.closest('[style*="overflow"]');
+      const row = () => list.querySelector(`[data-sound-index="${index}"]`);
+      if (row() === null) scroller.scrollTop = (scroller.scrollHeight * index) / count;
+      while (row() === null) await new Promise((resolve) => requestAnimationFrame(resolve));
+      row().scrollIntoView({ block: 'center' });
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    },
+    { index, count: bigSounds },
+  );
+  const row = page.locator(
+    `${topBoard.replace('content]', 'content="loaded"]')} [data-sound-index="${index}"]`,
+  );
+  await page.evaluate(() => {
+    const times = {};
+    window.__tap = times;
+    document.addEventListener('pointerdown', (e) => (times.tap ??= e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const audio = () => [...document.querySelectorAll('audio[data-app-audio]')].at(-1);
+    const follow = () => {
+      const element = audio();
+      if (times.playing === undefined && element !== undefined && !element.paused && element.currentTime > 0)
+        times.playing = performance.now();
+      if (times.playing !== undefined && element !== undefined && element.paused) {
+        times.ended = performance.now();
+        return;
+      }
+      requestAnimationFrame(follow);
+    };
+    requestAnimationFrame(follow);
+    document.addEventListener('playing', (e) => (times.playingEvent ??= e.timeStamp), true);
+  });
+  await row.click({ timeout: 120_000 });
+  await page.waitForFunction(() => window.__tap.ended !== undefined, null, { timeout: 120_000 });
+  const times = await page.evaluate(() => window.__tap);
+  const tasks = await page.evaluate(() => window.__bigBoard.tasks);
+  return {
+    tapToPlaying: (times.playingEvent ?? times.playing) - times.tap,
+    longestTask: longestTask(tasks, times.tap, times.ended),
+  };
+}
+
+async function bigBoard({ app, browser, storageOrigin }) {
+  const route = routeOf(bigFolder);
+  /** One cold visit: opens the board, follows it until its list shows and its rows play. */
+  const visit = async (withTaps) => {
+    const page = await freshPage(browser);
+    await page.addInitScript(watchBoard);
+    const requests = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(storageOrigin) && request.method() === 'GET') {
+        // The headers the storage client set itself; the browser adds its own to any request.
+        const own = Object.entries(request.headers()).filter(([name]) => name.startsWith('x-'));
+        requests.push({ url: request.url(), headers: Object.fromEntries(own) });
+      }
+    });
+    await page.goto(`${app.url}${route}`);
+    await page.waitForFunction(() => window.__bigBoard.loaded !== undefined, null, { timeout: 300_000 });
+    const { loading, loaded, tasks } = await page.evaluate(() => window.__bigBoard);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+    const result = {
+      shown: loaded - loading,
+      loadTask: longestTask(tasks, loading, loaded),
+      nodes: metric('Nodes'),
+      heapMb: metric('JSHeapUsedSize') / 2 ** 20,
+      taps: [],
+      requests,
+    };
+    if (withTaps) {
+      for (const index of [0, Math.floor(bigSounds / 2), bigSounds - 1])
+        result.taps.push(await tapRow(page, index));
+    }
+    await page.context().close();
+    return result;
+  };
+  /** The same storage requests, replayed bare from a page of the app's origin in a fresh context. */
+  const floor = async (requests) => {
+    const page = await loopbackPage(browser);
+    page.setDefaultTimeout(300_000);
+    await page.goto(`${app.url}/bench-blank.html`);
+    const isListing = (url) => new URL(url).pathname.endsWith('/o');
+    const ms = await page.evaluate(replay, {
+      listings: requests.filter((r) => isListing(r.url)),
+      lookups: requests.filter((r) => !isListing(r.url) && !r.url.includes('alt=media')),
+      concurrency: 100,
+    });
+    await page.context().close();
+    return ms;
+  };
+
+  // A first visit warms the browser and the server and gives the requests the floor replays.
+  const warm = await visit(false);
+  const lookups = warm.requests.filter((r) => !r.url.includes('alt=media')).length;
+  const visits = [];
+  const floors = [];
+  for (let run = 0; run < bigRuns; run++) {
+    floors.push(await floor(warm.requests));
+    visits.push(await visit(true));
+  }
+  const shown = median(visits.map((v) => v.shown));
+  const floorMs = median(floors);
+  const ratio = shown / floorMs;
+  const met = (ok) => (ok ? 'goal met' : 'goal missed');
+  console.log(
+    `a board of ${bigSounds} sounds: production build in Chromium, cold, ${lookups} storage requests, median of ${bigRuns}`,
+  );
+  console.log(`  spinner to list shown:             ${shown.toFixed(1)} ms`);
+  console.log(`  floor (the same requests, bare):   ${floorMs.toFixed(1)} ms`);
+  console.log(`  ratio: ${ratio.toFixed(2)} (goal ≤ ${ratioGoal.toFixed(1)}: ${met(ratio <= ratioGoal)})`);
+  const loadTask = Math.max(...visits.map((v) => v.loadTask));
+  console.log(
+    `  longest task while loading:        ${loadTask.toFixed(0)} ms (goal ≤ ${taskGoalMs}: ${met(loadTask <= taskGoalMs)})`,
+  );
+  const taps = visits.flatMap((v) => v.taps);
+  const names = ['first row', 'middle row', 'last row'];
+  for (const [i, name] of names.entries()) {
+    const tap = median(visits.map((v) => v.taps[i].tapToPlaying));
+    console.log(
+      `  tap on the ${name} to its sound:  ${tap.toFixed(1)} ms (goal ≤ ${tapGoalMs}: ${met(tap <= tapGoalMs)})`,
+    );
+  }
+  const playTask = Math.max(...taps.map((t) => t.longestTask));
+  console.log(
+    `  longest task from a tap to its sound's end: ${playTask.toFixed(0)} ms (goal ≤ ${taskGoalMs}: ${met(playTask <= taskGoalMs)})`,
+  );
+  console.log(
+    `  once the list shows: ${median(visits.map((v) => v.nodes)).toFixed(0)} DOM nodes, ${median(visits.map((v) => v.heapMb)).toFixed(1)} MB of JavaScript heap`,
+  );
 }
 
 await trackLoading();
-if (!process.argv.includes('--no-tap')) await tapToSound();
+if (!process.argv.includes('--no-tap') || !process.argv.includes('--no-big')) {
+  const built = await builtApp();
+  try {
+    if (!process.argv.includes('--no-tap')) await tapToSound(built);
+    if (!process.argv.includes('--no-big')) await bigBoard(built);
+  } finally {
+    await built.close();
+  }
+}

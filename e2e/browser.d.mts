@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 export function chromiumPath(): string;
 export const chromiumFlags: readonly string[];
 export function launchChromium(): Promise<Browser>;
@@ -6,4 +6,5 @@ export function loopbackPage(
   browser: Browser,
   viewport?: { width: number; height: number },
   deviceScaleFactor?: number,
+  contextOptions?: BrowserContextOptions,
 ): Promise<Page>;

@@ -173,3 +173,43 @@ describe('galleries', () => {
     await page.context().close();
   });
 });
+
+describe('a storage server failing with 503', () => {
+  /** How long the app gives a folder listing; the saved one must show before it is over. */
+  const listingLimitMs = 20_000;
+
+  it.each([
+    ['a board', 'siren and alarm', listedSounds],
+    ['a gallery', '3D', shownPictures],
+  ])(
+    'shows %s’s saved listing within the listing’s limit',
+    async (_, folder, shown) => {
+      const page = await openActivity(browser, routeOf(folder));
+      const saved = await shown(page);
+      await setStorageFaults([
+        { op: 'list', path: `${folder}/`, kind: 'status', status: 503 },
+        { op: 'metadata', path: `${folder}/`, kind: 'status', status: 503 },
+      ]);
+      // The same phone opens it again: its storage client starts afresh, its saved listing is there.
+      await page.reload();
+      expect(await shown(page, listingLimitMs + 10_000)).toEqual(saved);
+      // From the listing's first request to the saved listing on the screen.
+      const { asked, ms } = await page.evaluate(
+        (prefix) => {
+          const listings = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes(`/o?prefix=${prefix}`));
+          return {
+            asked: listings.length,
+            ms: performance.now() - Math.min(...listings.map((entry) => entry.startTime)),
+          };
+        },
+        encodeURIComponent(`${folder}/`),
+      );
+      expect(asked).toBeGreaterThan(1);
+      expect(ms).toBeLessThan(listingLimitMs);
+      await page.context().close();
+    },
+    2 * listingLimitMs + 10_000,
+  );
+});

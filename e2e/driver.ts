@@ -92,6 +92,13 @@ export async function topRoute(page: Page): Promise<string> {
   });
 }
 
+/** The route names of the stack, bottom first ("" for an unnamed one). */
+export function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
+}
+
 /** Waits until the top route is `name`. */
 export async function waitForTopRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction((expected) => {
@@ -176,17 +183,20 @@ export async function tileRoutes(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits for the top sound board's list and gives the names it shows, in order. */
-export async function listedSounds(page: Page): Promise<string[]> {
+/** Waits for the top sound board's list (for `timeout` ms when given) and gives the names it shows, in order. */
+export async function listedSounds(page: Page, timeout?: number): Promise<string[]> {
   const list = page.locator('[data-route]:last-child [data-sound-board-content="loaded"]');
-  await list.waitFor();
+  await list.waitFor(timeout === undefined ? {} : { timeout });
   return list.locator('[data-sound-index]').allTextContents();
 }
 
-/** Waits for the top gallery's grid and gives the names of the pictures it has built, in grid order. */
-export async function shownPictures(page: Page): Promise<string[]> {
+/**
+ * Waits for the top gallery's grid (for `timeout` ms when given) and gives the names of the pictures
+ * it has built, in grid order.
+ */
+export async function shownPictures(page: Page, timeout?: number): Promise<string[]> {
   const grid = page.locator('[data-route]:last-child [data-gallery-content="loaded"]');
-  await grid.waitFor();
+  await grid.waitFor(timeout === undefined ? {} : { timeout });
   return grid
     .locator('[data-picture-index]')
     .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
@@ -303,4 +313,31 @@ export async function setPageVisibility(page: Page, visibility: 'hidden' | 'visi
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visibility);
+}
+
+/** Waits until the top page's tiles are laid out without their failed ad cards and their pictures are painted. */
+export async function waitForTilePictures(page: Page): Promise<void> {
+  await page.waitForSelector('[data-route]:last-child [data-tile-index]');
+  // The phone's native ads fail, so the grid drops its ad cards: wait for the grid without them.
+  await page.waitForFunction(
+    () => !document.querySelector('[data-route]:last-child [data-tile-kind="adCard"]'),
+  );
+  await page.evaluate(async () => {
+    const urls = [...document.querySelectorAll<HTMLElement>('[data-route]:last-child [data-tile-index] *')]
+      .map((e) => /url\("(.*)"\)/.exec(getComputedStyle(e).backgroundImage)?.[1])
+      .filter((url): url is string => url !== undefined);
+    await Promise.all(
+      urls.map(
+        (url) =>
+          new Promise((resolve) => {
+            const image = new Image();
+            image.onload = image.onerror = resolve;
+            image.src = url;
+          }),
+      ),
+    );
+  });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }

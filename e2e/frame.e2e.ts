@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { catalogueRows } from '../src/generated/catalogueRows.mjs';
+import { catalogueRows, dashboardButtonRows } from '../src/generated/catalogueRows.mjs';
 import { loopbackPage } from './browser.mjs';
 import {
   clearStorageFaults,
@@ -12,6 +12,7 @@ import {
   setStorageFaults,
   startBrowser,
   soundDashboardRoute as soundDashboard,
+  waitForTilePictures,
   wallpaperDashboardRoute as wallpaperDashboard,
 } from './driver';
 
@@ -35,32 +36,6 @@ async function openAt(path: string, width: number, deviceScaleFactor = 1, height
     path === '/' ? mainDashboardRoute : path,
   );
   return page;
-}
-
-async function waitForTilePictures(page: Page): Promise<void> {
-  await page.waitForSelector('[data-route]:last-child [data-tile-index]');
-  // The phone's native ads fail, so the grid drops its ad cards: wait for the grid without them.
-  await page.waitForFunction(
-    () => !document.querySelector('[data-route]:last-child [data-tile-kind="adCard"]'),
-  );
-  await page.evaluate(async () => {
-    const urls = [...document.querySelectorAll<HTMLElement>('[data-route]:last-child [data-tile-index] *')]
-      .map((e) => /url\("(.*)"\)/.exec(getComputedStyle(e).backgroundImage)?.[1])
-      .filter((url): url is string => url !== undefined);
-    await Promise.all(
-      urls.map(
-        (url) =>
-          new Promise((resolve) => {
-            const image = new Image();
-            image.onload = image.onerror = resolve;
-            image.src = url;
-          }),
-      ),
-    );
-  });
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
 }
 
 interface TileBox {
@@ -132,6 +107,79 @@ describe('dashboard tiles', () => {
         checked++;
       }
       expect(checked).toBeGreaterThan(1);
+      await page.context().close();
+    },
+  );
+});
+
+describe('dashboard tiles for a screen reader', () => {
+  it.each([mainDashboardRoute, wallpaperDashboard, soundDashboard])(
+    'on %s are each one button named once, by the title it shows',
+    async (dashboard) => {
+      const page = await openAt(dashboard === mainDashboardRoute ? '/' : dashboard, 412);
+      await waitForTilePictures(page);
+      const appName = await page.title();
+      // Each tile's title as the catalogue gives it: its activity's, or a dashboard button's (whose
+      // picture lies in the button's own folder).
+      const tiles = await page
+        .locator('[data-route]:last-child [data-tile-kind="activity"]')
+        .evaluateAll((cells) =>
+          cells.map((tile) => ({
+            route: tile.getAttribute('data-tile-route'),
+            picture: getComputedStyle(tile.querySelector('[role="group"]')!).backgroundImage,
+          })),
+        );
+      const expected = tiles.map(({ route, picture }) => {
+        const row = catalogueRows.find((r) => r[3] === route);
+        if (row !== undefined) return row[1] ?? appName;
+        return (
+          dashboardButtonRows.find(([key]) => picture.includes(`/${key}/`))?.[1] ?? `no title for ${route}`
+        );
+      });
+      expect(expected.length).toBeGreaterThan(2);
+      const grid = await page
+        .locator('[data-route]:last-child [data-tile-index]')
+        .first()
+        .locator('xpath=..')
+        .ariaSnapshot();
+      const named = [...grid.matchAll(/^ *- button "(.*)"$/gm)].map((m) => m[1]);
+      expect(named).toEqual(expected);
+      await page.context().close();
+    },
+  );
+});
+
+describe('the document', () => {
+  const gallery = catalogueRows.find((r) => r[0] === 'gallery' && r[1] !== null)![3];
+  const soundBoard = catalogueRows.find((r) => r[0] === 'soundBoard')![3];
+  it.each([
+    ['a gallery', gallery, 412, 915],
+    ['a sound board', soundBoard, 412, 915],
+    ['a sub-dashboard', wallpaperDashboard, 412, 915],
+    ['About', '/about', 412, 915],
+    ['a gallery in a 1280 x 800 desktop window', gallery, 1280, 800],
+  ])(
+    "paints nothing but the app's background before any script has run, opened or reloaded at %s",
+    async (_, route, width, height) => {
+      const page = await openAt(route, width, 1, height);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      const [r, g, b] = /rgb\((\d+), (\d+), (\d+)\)/.exec(background)!.slice(1).map(Number);
+      // The document alone: a reload whose scripts never arrive, then a fresh opening of the link.
+      await page.route('**/*.js', (request) => request.abort());
+      for (const open of [() => page.reload(), () => page.goto(inject('baseUrl') + route)]) {
+        await open();
+        await page.waitForLoadState('load');
+        const shot = PNG.sync.read(await page.screenshot());
+        let other = 0;
+        for (let i = 0; i < shot.data.length; i += 4) {
+          const off =
+            Math.abs(shot.data[i]! - r!) +
+            Math.abs(shot.data[i + 1]! - g!) +
+            Math.abs(shot.data[i + 2]! - b!);
+          if (off > 6) other++;
+        }
+        expect(other, `pixels not in the app's ${background}`).toBe(0);
+      }
       await page.context().close();
     },
   );

@@ -1,12 +1,15 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+import { PNG } from 'pngjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
+import { startPromotionPage } from '../server/promotionPage.mjs';
 import { openActivity, startBrowser, uncaughtErrors } from './driver';
-import { serveStatic } from './staticServer.mjs';
+import { focusRingOf } from './focusRing';
+import { framingRefusalPaths, framingRefusals, serveStatic } from './staticServer.mjs';
 
 // A gallery: a framed page with nothing of its own over it when it opens.
 const pageRoute = catalogueRows.find((row) => row[3].startsWith('/photogalleryfirebase_'))![3];
@@ -33,6 +36,24 @@ function bannerRecord(url: string, activityPaths: readonly string[] = [pageRoute
   };
 }
 
+/** An icon record that names the page, with its picture at `imageUrl`, tinted red. */
+function iconRecord(imageUrl: string, url: string) {
+  return {
+    type: 'icon',
+    title: 'Test icon',
+    imageUrl,
+    location: 'right',
+    titleColor: '000000',
+    iconColor: 'FF0000',
+    themeColor: '2773FF',
+    titleFonts: 'Roboto',
+    titleSize: 16,
+    isEnabled: true,
+    url,
+    activityPaths: [pageRoute],
+  };
+}
+
 /** Makes the simulated promotion service answer `record`, and fires the ticker's timer. */
 async function showPromotion(page: Page, record: object): Promise<void> {
   const sent = await page.evaluate((r) => {
@@ -55,8 +76,36 @@ async function openDialogFromBanner(page: Page): Promise<Frame> {
   return frame!;
 }
 
-/** Waits long enough for a posted message to have been handled. */
-const settleMessages = (page: Page) => page.waitForTimeout(300);
+/**
+ * Waits until the app's window has handled every message posted to it so
+ * far: a message it posts to itself now comes after them, and the handlers'
+ * own promise steps and renders run before its next task.
+ */
+async function messagesHandled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const marker = `handled-${Math.random()}`;
+        const onMessage = (event: MessageEvent) => {
+          if (event.data !== marker) return;
+          window.removeEventListener('message', onMessage);
+          setTimeout(resolve, 0);
+        };
+        window.addEventListener('message', onMessage);
+        window.postMessage(marker, location.origin);
+      }),
+  );
+}
+
+/** What a script of the framed page finds of the app's window. */
+const appSeenFrom = (frame: Frame) =>
+  frame.evaluate(() => {
+    try {
+      return typeof (window.parent as { __simulatedDevice?: unknown }).__simulatedDevice;
+    } catch {
+      return 'out of reach';
+    }
+  });
 
 let browser: Browser;
 let otherOrigin: { url: string; close: () => Promise<void> };
@@ -73,7 +122,7 @@ beforeAll(async () => {
       document.title = 'posted';
     </script>`,
   );
-  otherOrigin = await serveStatic(otherDir);
+  otherOrigin = await serveStatic(otherDir, { headersFor: framingRefusals });
 });
 afterAll(async () => {
   await otherOrigin?.close();
@@ -85,13 +134,14 @@ describe('promotion', () => {
   it('shows the banner on the page it names, opens its page in the dialog, and the page closes it', async () => {
     const page = await openActivity(browser, pageRoute);
     expect(await banner(page).count()).toBe(0);
-    await showPromotion(page, bannerRecord(`${inject('baseUrl')}/promotion/index.html`));
+    await showPromotion(page, bannerRecord(`${inject('promotionPageUrl')}/index.html`));
     await banner(page).waitFor();
     expect(await banner(page).locator('h2').textContent()).toBe('Test promotion');
 
     const frame = await openDialogFromBanner(page);
     expect(await banner(page).count()).toBe(0);
-    expect(new URL(frame.url()).pathname).toBe('/promotion/index.html');
+    expect(frame.url()).toBe(`${inject('promotionPageUrl')}/index.html`);
+    expect(await appSeenFrom(frame)).toBe('out of reach');
 
     // A call of a handler that is not registered does nothing.
     await frame.evaluate(() =>
@@ -100,7 +150,7 @@ describe('promotion', () => {
         '*',
       ),
     );
-    await settleMessages(page);
+    await messagesHandled(page);
     expect(await dialog(page).count()).toBe(1);
 
     await frame.getByRole('button', { name: 'Close' }).click();
@@ -111,9 +161,38 @@ describe('promotion', () => {
     await page.context().close();
   });
 
-  it('ignores "closeWebView" from a page of another origin, in the dialog or beside it', async () => {
+  it("keeps a page of the app's own origin in the sandbox, out of the app's reach, and its page still closes the dialog", async () => {
     const page = await openActivity(browser, pageRoute);
     await showPromotion(page, bannerRecord(`${inject('baseUrl')}/promotion/index.html`));
+    await banner(page).waitFor();
+    const frame = await openDialogFromBanner(page);
+    expect(frame.url()).toBe(`${inject('baseUrl')}/promotion/index.html`);
+    expect(await appSeenFrom(frame)).toBe('out of reach');
+    await frame.getByRole('button', { name: 'Close' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(uncaughtErrors(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('asks the promotion page’s server once for the page it opens', async () => {
+    const asked: string[] = [];
+    const server = await startPromotionPage({ onRequest: (path) => asked.push(path) });
+    try {
+      const page = await openActivity(browser, pageRoute);
+      await showPromotion(page, bannerRecord(`${server.url}/index.html`));
+      await banner(page).waitFor();
+      const frame = await openDialogFromBanner(page);
+      await frame.getByRole('button', { name: 'Close' }).waitFor();
+      expect(asked.filter((path) => path === '/index.html')).toEqual(['/index.html']);
+      await page.context().close();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('ignores "closeWebView" from a page of another origin, in the dialog or beside it', async () => {
+    const page = await openActivity(browser, pageRoute);
+    await showPromotion(page, bannerRecord(`${inject('promotionPageUrl')}/index.html`));
     await banner(page).waitFor();
     const frame = await openDialogFromBanner(page);
 
@@ -132,7 +211,7 @@ describe('promotion', () => {
     const followed = page.frames().filter((f) => f.url().startsWith(otherOrigin.url));
     expect(followed.length).toBe(2);
     for (const f of followed) await f.waitForFunction(() => document.title === 'posted');
-    await settleMessages(page);
+    await messagesHandled(page);
     expect(await dialog(page).count()).toBe(1);
 
     await page.keyboard.press('Escape');
@@ -141,11 +220,18 @@ describe('promotion', () => {
   });
 
   it.each([
-    ['an address that cannot be reached', 'http://127.0.0.1:9/nothing'],
-    ['an address that is not http or https', 'javascript:parent.document.body.remove()'],
-  ])('shows the error page for %s', async (_case, url) => {
+    ['an address that is not http or https', () => 'javascript:parent.document.body.remove()'],
+    [
+      'a page of the app’s own origin that refuses to be framed (X-Frame-Options)',
+      () => `${inject('baseUrl')}${framingRefusalPaths.xFrameOptions}`,
+    ],
+    [
+      'a page of the app’s own origin that refuses to be framed (frame-ancestors)',
+      () => `${inject('baseUrl')}${framingRefusalPaths.frameAncestors}`,
+    ],
+  ])('shows the error page for %s', async (_case, address) => {
     const page = await openActivity(browser, pageRoute);
-    await showPromotion(page, bannerRecord(url));
+    await showPromotion(page, bannerRecord(address()));
     await banner(page).waitFor();
     const frame = await openDialogFromBanner(page);
     expect(new URL(frame.url()).pathname).toBe('/assets/error_page.html');
@@ -155,23 +241,27 @@ describe('promotion', () => {
     await page.context().close();
   });
 
+  it.each([framingRefusalPaths.xFrameOptions, framingRefusalPaths.frameAncestors])(
+    'ends the load of a page of another origin that refuses to be framed (%s) on the browser’s own message, which Back closes',
+    async (path) => {
+      const page = await openActivity(browser, pageRoute);
+      await showPromotion(page, bannerRecord(`${otherOrigin.url}${path}`));
+      await banner(page).waitFor();
+      const frame = await openDialogFromBanner(page);
+      // The browser tells the app nothing of the refusal: its own page stands in the frame.
+      expect(frame.url()).toMatch(/^chrome-error:/);
+      expect(await page.locator('[role="dialog"] [role="progressbar"]').count()).toBe(0);
+      await page.goBack();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(uncaughtErrors(page)).toEqual([]);
+      await page.context().close();
+    },
+  );
+
   it('shows an icon on the page it names, whose tap opens the dialog that the back button closes', async () => {
     const page = await openActivity(browser, pageRoute);
-    const base = inject('baseUrl');
-    await showPromotion(page, {
-      type: 'icon',
-      title: 'Test icon',
-      imageUrl: `${base}/promotion/icon.png`,
-      location: 'right',
-      titleColor: '000000',
-      iconColor: 'FFFFFF',
-      themeColor: '2773FF',
-      titleFonts: 'Roboto',
-      titleSize: 16,
-      isEnabled: true,
-      url: `${base}/promotion/index.html`,
-      activityPaths: [pageRoute],
-    });
+    const base = inject('promotionPageUrl');
+    await showPromotion(page, iconRecord(`${base}/icon.png`, `${base}/index.html`));
     const icon = page.locator('[data-route]:last-child [data-promotion="icon"]');
     await icon.waitFor();
     expect(await icon.locator('[data-promotion-part="pill"]').textContent()).toBe('Test icon');
@@ -185,12 +275,101 @@ describe('promotion', () => {
     await page.context().close();
   });
 
+  it('tints the icon’s picture when its server sends no CORS header, with nothing in the console', async () => {
+    const page = await openActivity(browser, pageRoute);
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+    });
+    const base = inject('promotionPageUrl');
+    const imageUrl = `${base}/icon.png`;
+    const fetched = new Promise<void>((resolve) => {
+      const settled = (request: Request) => {
+        if (request.url() === imageUrl) resolve();
+      };
+      page.on('requestfinished', settled);
+      page.on('requestfailed', settled);
+    });
+    await showPromotion(page, iconRecord(imageUrl, `${base}/index.html`));
+    const picture = page.locator('[data-route]:last-child [data-promotion-part="picture"]');
+    await picture.waitFor();
+    await fetched;
+    // Drawn once the picture is decoded, and a frame later.
+    await picture.evaluate(async (element) => {
+      await element.querySelector('img')?.decode();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+    const shot = PNG.sync.read(await picture.screenshot());
+    let tinted = 0;
+    for (let i = 0; i < shot.data.length; i += 4) {
+      const [r, g, b] = [shot.data[i]!, shot.data[i + 1]!, shot.data[i + 2]!];
+      if (r > 200 && g < 60 && b < 60) tinted++;
+    }
+    expect(tinted).toBeGreaterThan(300);
+    expect(complaints).toEqual([]);
+    await page.context().close();
+  });
+
+  it('draws the banner’s button label in a bundled face of its weight', async () => {
+    const page = await openActivity(browser, pageRoute);
+    await showPromotion(page, bannerRecord(`${inject('promotionPageUrl')}/index.html`));
+    await banner(page).getByRole('button', { name: 'Open' }).waitFor();
+    await page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        [...document.fonts].some(
+          (face) =>
+            face.family.replaceAll('"', '') === 'Roboto' && face.weight === '600' && face.status === 'loaded',
+        ),
+    );
+    await page.context().close();
+  });
+
+  it.each([
+    ['banner', bannerRecord(`${inject('promotionPageUrl')}/index.html`), ['Close', 'Open']],
+    [
+      'icon',
+      iconRecord(`${inject('promotionPageUrl')}/icon.png`, `${inject('promotionPageUrl')}/index.html`),
+      ['Test icon'],
+    ],
+  ])("shows keyboard focus on the %s's buttons", async (kind, record, names) => {
+    const page = await openActivity(browser, pageRoute);
+    await showPromotion(page, record);
+    const promotion = page.locator(`[data-route]:last-child [data-promotion="${kind}"]`);
+    await promotion.waitFor();
+    // The icon's picture drawn first, so that only the focus changes the screen.
+    await page.evaluate(
+      async (url) => {
+        if (url !== undefined) {
+          const picture = new Image();
+          picture.src = url;
+          await picture.decode();
+        }
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      },
+      (record as { imageUrl?: string }).imageUrl,
+    );
+    for (const name of names) {
+      const ring = await focusRingOf(page, promotion.getByRole('button', { name, exact: true }), {
+        backwards: true,
+      });
+      expect(ring.changed, name).toBeGreaterThanOrEqual(ring.perimeter);
+    }
+    await page.context().close();
+  });
+
   it('draws nothing for the service’s own banner, which names no page', async () => {
     const page = await openActivity(browser, pageRoute);
-    const sent = await page.evaluate(() => window.__simulatedDevice!.fireWorkerTimers());
+    await showPromotion(page, bannerRecord(`${inject('promotionPageUrl')}/index.html`));
+    await banner(page).waitFor();
+    // The service's own answer replaces the one shown, and names no page.
+    const sent = await page.evaluate(() => {
+      window.__simulatedDevice!.setPromotionRecord(null);
+      return window.__simulatedDevice!.fireWorkerTimers();
+    });
     expect(sent).toBe(1);
-    await page.waitForTimeout(300);
-    expect(await banner(page).count()).toBe(0);
+    await banner(page).waitFor({ state: 'detached' });
+    expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
 });

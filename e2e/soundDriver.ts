@@ -1,8 +1,11 @@
 /** Drivers of a sound board in the browser tests: its rows, the app's audio element, the menu and notices. */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { listedSounds, openApp, waitForTopRoute } from './driver';
 
 const board = '[data-route]:last-child [data-sound-board-content="loaded"]';
+
+/** The board the browser tests' storage server fills with many sounds: a demo folder no other test opens. */
+export const largeBoard = { folder: 'laser', sounds: 300 } as const;
 
 export interface AudioElementState {
   readonly src: string;
@@ -56,6 +59,37 @@ export function row(page: Page, index: number) {
   return page.locator(`${board} [data-sound-index="${index}"]`);
 }
 
+/** The top board's list of sounds, which scrolls its rows. */
+export function soundList(page: Page) {
+  return page.locator(board);
+}
+
+/** The indexes of the rows the top board has built, in order. */
+export function builtRows(page: Page): Promise<number[]> {
+  return page
+    .locator(`${board} [data-sound-index]`)
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-sound-index'))));
+}
+
+/** Scrolls the top board's list until row `index` is built, then brings it to the middle of the view. */
+export async function scrollToRow(page: Page, index: number, count: number): Promise<void> {
+  await page.evaluate(
+    ([selector, at, total]) => {
+      const list = document.querySelector<HTMLElement>(selector as string)!;
+      let scroller: HTMLElement | null = list;
+      while (scroller !== null && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+        scroller = scroller.parentElement;
+      }
+      if (scroller !== null && list.querySelector(`[data-sound-index="${at}"]`) === null) {
+        scroller.scrollTop = (scroller.scrollHeight * (at as number)) / (total as number);
+      }
+    },
+    [board, index, count] as const,
+  );
+  await row(page, index).waitFor();
+  await row(page, index).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+}
+
 /** The icon each row shows, in order: "play" or "pause". */
 export function rowIcons(page: Page): Promise<string[]> {
   return page
@@ -73,15 +107,72 @@ export async function skipTutorial(page: Page): Promise<void> {
   await page.locator('.sound-board-coach-mark').waitFor({ state: 'detached' });
 }
 
-/** Opens the set-as menu of a row by holding it. */
+const menu = '[data-set-as-menu]';
+
+/** Opens the set-as menu of a row by holding the mouse on it until the menu shows. */
 export async function longPress(page: Page, index: number): Promise<void> {
   const box = await row(page, index).boundingBox();
   if (box === null) throw new Error(`Row ${index} is not on screen`);
   await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.locator(menu).waitFor();
   await page.mouse.up();
-  await page.locator('[data-set-as-menu]').waitFor();
+}
+
+/** Waits until the set-as menu stands open where it will stay (its opening transition over). */
+export async function waitForOpenMenu(page: Page): Promise<void> {
+  await page.locator(menu).waitFor();
+  await page.waitForFunction((selector) => {
+    const paper = document.querySelector<HTMLElement>(selector);
+    return (
+      paper !== null &&
+      paper.getAnimations({ subtree: true }).length === 0 &&
+      getComputedStyle(paper).opacity === '1'
+    );
+  }, menu);
+}
+
+/** A finger on the screen, moved with the browser's own touch input (a held touch, as a person holds it). */
+export class Finger {
+  private constructor(
+    private readonly cdp: CDPSession,
+    private x: number,
+    private y: number,
+  ) {}
+
+  /** Puts a finger down at (x, y) of the page; it stays down until `lift`. */
+  static async down(page: Page, x: number, y: number): Promise<Finger> {
+    const cdp = await page.context().newCDPSession(page);
+    const finger = new Finger(cdp, x, y);
+    await finger.send('touchStart');
+    return finger;
+  }
+
+  /** Puts a finger down on the middle of row `index`'s text. */
+  static async onRow(page: Page, index: number): Promise<Finger> {
+    const box = await row(page, index).boundingBox();
+    if (box === null) throw new Error(`Row ${index} is not on screen`);
+    return Finger.down(page, box.x + Math.min(150, box.width / 3), box.y + box.height / 2);
+  }
+
+  get point(): { x: number; y: number } {
+    return { x: this.x, y: this.y };
+  }
+
+  async moveTo(x: number, y: number): Promise<void> {
+    this.x = x;
+    this.y = y;
+    await this.send('touchMove');
+  }
+
+  async lift(): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.detach();
+  }
+
+  private async send(type: 'touchStart' | 'touchMove'): Promise<void> {
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: this.x, y: this.y }] });
+  }
 }
 
 /** The text of the notice on screen, once one shows. */

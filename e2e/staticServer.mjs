@@ -46,12 +46,30 @@ async function fileAt(root, urlPath) {
 
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.txt', '.wasm']);
 
+/** Paths whose answer refuses to be framed, each in one of the two ways a server says so. */
+export const framingRefusalPaths = Object.freeze({
+  xFrameOptions: '/__refuses-framing/x-frame-options',
+  frameAncestors: '/__refuses-framing/frame-ancestors',
+});
+
+/** The headers that make the answers of `framingRefusalPaths` refuse to be framed. @param {string} path */
+export function framingRefusals(path) {
+  if (path === framingRefusalPaths.xFrameOptions) return { 'x-frame-options': 'DENY' };
+  if (path === framingRefusalPaths.frameAncestors)
+    return { 'content-security-policy': "frame-ancestors 'none'" };
+  return {};
+}
+
 /**
  * Serves `dir` on 127.0.0.1 at a free port; resolves with its address and a
  * close function. With `compress`, text files go out gzip-compressed to a
- * client that accepts it, as any static host would send them.
+ * client that accepts it, as any static host would send them; `headersFor`
+ * adds headers to the answer of a path.
  */
-export async function serveStatic(dir, { index = 'index.html', compress = false } = {}) {
+export async function serveStatic(
+  dir,
+  { index = 'index.html', compress = false, headersFor = () => ({}) } = {},
+) {
   const root = resolve(dir);
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -62,6 +80,7 @@ export async function serveStatic(dir, { index = 'index.html', compress = false 
       const headers = {
         'content-type': types[extension] ?? 'application/octet-stream',
         'cache-control': 'no-store',
+        ...headersFor(url.pathname),
       };
       const accepts = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
       if (compress && accepts && compressible.has(extension)) {

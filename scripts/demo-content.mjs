@@ -4,6 +4,8 @@
 // folders to disk:
 //   node scripts/demo-content.mjs --out .demo-content --kind sounds "air horn" burp
 //   node scripts/demo-content.mjs --out .demo-content --kind pictures 3D lumeval
+// A folder can be given another number of files than its usual one (a board
+// of 10,000 sounds, say): `--count 10000`, or a storage bucket's `sizes`.
 import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -37,18 +39,46 @@ export function soundCount(folder) {
 
 /**
  * The file names of a generated folder, in listing order (sorted as the
- * storage service sorts names).
+ * storage service sorts names). `count` gives the folder another number of
+ * files than its usual one.
  * @param {DemoKind} kind
  * @param {string} folder
+ * @param {number} [count]
  * @returns {string[]}
  */
-export function demoFileNames(kind, folder) {
+export function demoFileNames(kind, folder, count) {
+  return [...namesOf(kind, folder, count).names];
+}
+
+/**
+ * The position of a file in its generated folder's listing, or -1 when the
+ * folder holds no file of that name.
+ * @param {DemoKind} kind @param {string} folder @param {string} fileName @param {number} [count]
+ */
+export function demoFileIndex(kind, folder, fileName, count) {
+  return namesOf(kind, folder, count).index.get(fileName) ?? -1;
+}
+
+/** @type {Map<string, { names: readonly string[], index: Map<string, number> }>} */
+const namesByFolder = new Map();
+const namesCacheLimit = 64;
+
+/** A folder's names and their positions, kept for the folders asked for last (a big folder is asked for often). */
+function namesOf(kind, folder, count) {
+  const key = JSON.stringify([kind, folder, count ?? null]);
+  const cached = namesByFolder.get(key);
+  if (cached) return cached;
   const title = titleOf(folder);
-  const names =
-    kind === 'sounds'
-      ? Array.from({ length: soundCount(folder) }, (_, i) => `${title} ${i + 1}.mp3`)
-      : Array.from({ length: picturesPerFolder }, (_, i) => `${title} ${String(i + 1).padStart(2, '0')}.jpg`);
-  return names.sort(byCodeUnits);
+  const n = count ?? (kind === 'sounds' ? soundCount(folder) : picturesPerFolder);
+  const width = kind === 'sounds' ? 0 : Math.max(2, String(n).length);
+  const names = Array.from({ length: n }, (_, i) => {
+    const number = String(i + 1).padStart(width, '0');
+    return kind === 'sounds' ? `${title} ${number}.mp3` : `${title} ${number}.jpg`;
+  }).sort(byCodeUnits);
+  const entry = { names, index: new Map(names.map((name, i) => [name, i])) };
+  namesByFolder.set(key, entry);
+  if (namesByFolder.size > namesCacheLimit) namesByFolder.delete(namesByFolder.keys().next().value ?? '');
+  return entry;
 }
 
 /** @param {string} a @param {string} b */
@@ -75,10 +105,11 @@ export function contentTypeFor(name) {
  * @param {DemoKind} kind
  * @param {string} folder
  * @param {string} fileName
+ * @param {number} [count] the folder's number of files, when not its usual one
  * @returns {Uint8Array | null}
  */
-export function demoFileBytes(kind, folder, fileName) {
-  const index = demoFileNames(kind, folder).indexOf(fileName);
+export function demoFileBytes(kind, folder, fileName, count) {
+  const index = demoFileIndex(kind, folder, fileName, count);
   if (index < 0) return null;
   const seed = seedOf(`${folder}/${fileName}`);
   if (kind === 'sounds') {
@@ -104,7 +135,8 @@ function soundSamples(folder, index, seed) {
     : tonal.test(folder)
       ? 'tone'
       : (['chirp', 'tone', 'noise'][seedOf(folder) % 3] ?? 'chirp');
-  const base = 180 + rnd() * 600 + index * 40;
+  // The pitch steps up over six sounds and starts again, however many the folder holds.
+  const base = 180 + rnd() * 600 + (index % 6) * 40;
   const sweep = (rnd() - 0.3) * 900;
   const wobble = 2 + rnd() * 8;
   const bursts = 1 + Math.floor(rnd() * 4);
@@ -247,25 +279,28 @@ async function main(argv) {
   /** @type {DemoKind} */
   let kind = 'sounds';
   let bucket;
+  /** @type {number | undefined} */
+  let count;
   const folders = [];
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--out') out = argv[++i] ?? out;
     else if (arg === '--kind') kind = argv[++i] === 'pictures' ? 'pictures' : 'sounds';
     else if (arg === '--bucket') bucket = argv[++i];
+    else if (arg === '--count') count = Number(argv[++i]);
     else folders.push(arg);
   }
   if (folders.length === 0) {
     console.log(
-      'usage: node scripts/demo-content.mjs [--out dir] [--kind sounds|pictures] [--bucket name] folder...',
+      'usage: node scripts/demo-content.mjs [--out dir] [--kind sounds|pictures] [--bucket name] [--count n] folder...',
     );
     return;
   }
   const root = resolve(out, bucket ?? kind);
   for (const folder of folders) {
     await mkdir(join(root, folder), { recursive: true });
-    for (const name of demoFileNames(kind, folder)) {
-      const bytes = demoFileBytes(kind, folder, name);
+    for (const name of demoFileNames(kind, folder, count)) {
+      const bytes = demoFileBytes(kind, folder, name, count);
       if (bytes) await writeFile(join(root, folder, name), bytes);
     }
     console.log(`wrote ${join(root, folder)}`);

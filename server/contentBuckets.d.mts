@@ -2,4 +2,7 @@ import type { BucketSpec } from './storageServer.mjs';
 
 export const soundBucket: string;
 export const wallpaperBucket: string;
-export function demoBuckets(diskRoot?: string): Record<string, BucketSpec>;
+export function demoBuckets(
+  diskRoot?: string,
+  boardSizes?: Readonly<Record<string, number>>,
+): Record<string, BucketSpec>;

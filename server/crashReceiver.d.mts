@@ -5,8 +5,13 @@ export interface CrashReceiver {
   readonly dsn: string;
   readonly bodies: string[];
   items(type?: string): unknown[];
+  /** Forgets every envelope received so far. */
+  clear(): void;
   close(): Promise<void>;
 }
+
+/** The largest envelope the receiver takes, in bytes. */
+export const envelopeLimit: number;
 
 export function startCrashReceiver(options?: {
   readonly host?: string;

@@ -1,7 +1,25 @@
 // A local receiver of crash-report envelopes, so that the demo and the tests
 // never send reports off the machine. It accepts the crash client's envelope
-// posts on any path, keeps their bodies in memory and answers 200.
-import { createServer } from 'node:http';
+// posts on any path from any page (the app's pages post from their own
+// origin), each of at most 1 MB, keeps the last of their bodies in memory and
+// answers 200. GET /__envelopes lists the bodies kept, oldest first (the
+// X-Dropped-Entries header counts older ones no longer kept); like the other
+// servers' control paths it answers tools on this machine and pages of its
+// own origin only, since the reports hold what the app saw.
+import {
+  BodyTooLarge,
+  boundedLog,
+  closeServer,
+  droppedHeader,
+  isLocalControlRequest,
+  readBody,
+  sendJson,
+  sendJsonAndClose,
+  startLocalServer,
+} from './control.mjs';
+
+/** The largest envelope the receiver takes, in bytes. */
+export const envelopeLimit = 1024 * 1024;
 
 /**
  * @param {{ host?: string, port?: number, project?: string }} [options]
@@ -9,9 +27,25 @@ import { createServer } from 'node:http';
 export async function startCrashReceiver(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const project = options.project ?? '1234567';
-  /** @type {string[]} */
-  const bodies = [];
-  const server = createServer((request, response) => {
+  /** @type {ReturnType<typeof boundedLog<string>>} */
+  const log = boundedLog();
+  let port = 0;
+
+  /**
+   * @param {import('node:http').IncomingMessage} request @param {import('node:http').ServerResponse} response
+   * @param {{ path: string, query: string }} target
+   */
+  async function handle(request, response, target) {
+    if (target.path === '/__envelopes') {
+      if (!isLocalControlRequest(request, port)) {
+        sendJson(response, 403, { error: 'The envelopes are read from this machine and origin only' });
+      } else if (request.method === 'GET') {
+        sendJson(response, 200, log.entries, { [droppedHeader]: String(log.dropped) });
+      } else {
+        sendJson(response, 405, { error: 'Method not allowed' });
+      }
+      return;
+    }
     response.setHeader('access-control-allow-origin', '*');
     response.setHeader('access-control-allow-headers', '*');
     response.setHeader('access-control-allow-methods', 'POST, GET, OPTIONS');
@@ -19,31 +53,36 @@ export async function startCrashReceiver(options = {}) {
       response.writeHead(204).end();
       return;
     }
-    if (request.method === 'GET' && request.url === '/__envelopes') {
-      response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(bodies));
+    let body;
+    try {
+      body = await readBody(request, envelopeLimit);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      sendJsonAndClose(response, 413, { error: error.message });
       return;
     }
-    let body = '';
-    request.setEncoding('utf8');
-    request.on('data', (chunk) => (body += chunk));
-    request.on('end', () => {
-      bodies.push(body);
-      response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
-    });
-  });
-  await new Promise((resolve) => server.listen(options.port ?? 0, host, () => resolve(undefined)));
-  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-  const url = `http://${host}:${address.port}`;
+    log.add(body);
+    response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+  }
+
+  const started = await startLocalServer(handle, { host, port: options.port });
+  const server = started.server;
+  port = started.port;
+  const url = `http://${host}:${port}`;
   return {
     url,
     /** A DSN whose reports come here. */
-    dsn: `http://0123456789abcdef@${host}:${address.port}/${project}`,
-    bodies,
-    /** The items of every envelope received so far whose header type is `type`. */
+    dsn: `http://0123456789abcdef@${host}:${port}/${project}`,
+    /** The bodies kept, oldest first (a live list). */
+    bodies: log.entries,
+    /** The items of every envelope kept whose header type is `type`. */
     items(type = 'event') {
-      return envelopeItems(bodies, type);
+      return envelopeItems(log.entries, type);
     },
-    close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
+    clear() {
+      log.clear();
+    },
+    close: () => closeServer(server),
   };
 }
 

@@ -41,15 +41,19 @@ export interface EventService {
   readonly url: string;
   /** The value of the app's VITE_EVENT_SERVICE_EMULATOR setting for this service. */
   readonly emulatorSetting: string;
+  /** The last requests received, oldest first (at most a few thousand). */
   readonly requests: ReceivedRequest[];
+  /** How many older requests `requests` no longer holds. */
+  readonly requestsDropped: number;
   readonly counts: { readonly pings: number; readonly reports: number; readonly refused: number };
   /** The received pings' queries, in order. */
   pings(): [string, string][][];
-  /** The ping answer from now on, sent with `status` (200 unless given). */
+  /** The ping answer from now on, sent with `status` (200 unless given); it must have a JSON text. */
   setAnswer(answer: unknown, status?: number): void;
   resetAnswer(): void;
   setFaults(faults: readonly EventServiceFault[]): void;
   clearFaults(): void;
+  /** Throws a RangeError for a latency that is not a number from 0 to 2^31 - 1 ms. */
   setLatency(ms: number): void;
   clearRequests(): void;
   close(): Promise<void>;

@@ -6,8 +6,8 @@
 // latency, dropped connection, malformed body, a JSON list, wrong types)
 // through its options or the /__control/ paths.
 //
-// Control paths (only from this server's own origin or from no origin at all,
-// so a web page cannot steer it):
+// Control paths (addressed to 127.0.0.1 or localhost, and only from this
+// server's own origin or from no origin at all, so a web page cannot steer it):
 //   GET    /__control/state      answer, faults, latency and counts
 //   PUT    /__control/answer     the ping answer from now on (any JSON body;
 //                                 ?status=n answers it with that status)
@@ -15,13 +15,32 @@
 //   PUT    /__control/faults     replaces the faults (one fault or a list)
 //   POST   /__control/faults     adds faults
 //   DELETE /__control/faults     removes every fault
-//   PUT    /__control/latency    {"ms": n}, a delay before every answer
-//   GET    /__control/requests   what was received, in order
-//   DELETE /__control/requests   forgets it and the counts
+//   PUT    /__control/latency    {"ms": n}, a delay before every answer (0 to 2^31 - 1)
+//   GET    /__control/requests   the last requests received, in order (the
+//                                 X-Dropped-Entries header counts older ones
+//                                 no longer kept)
+//   DELETE /__control/requests   forgets them and the counts
+// Bodies are JSON of at most 64 KB, nested at most 64 deep.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { readBody } from './readBody.mjs';
+import {
+  boundedLog,
+  checkDelay,
+  checkedFaults,
+  closeServer,
+  droppedHeader,
+  faultListOf,
+  faultsFor,
+  isDelay,
+  isLocalControlRequest,
+  isStatus,
+  maxDelayMs,
+  readJsonBody,
+  sendJson,
+  sendJsonAndClose,
+  sleep,
+  startLocalServer,
+} from './control.mjs';
 
 /**
  * @typedef {'ping' | 'event'} Endpoint
@@ -51,7 +70,11 @@ import { readBody } from './readBody.mjs';
 
 export const defaultPingAnswer = Object.freeze({ isEnabled: true });
 const host = '127.0.0.1';
-const faultKinds = ['latency', 'status', 'drop', 'malformed', 'list', 'wrongTypes'];
+/** @type {import('./control.mjs').FaultShape} */
+const faultShape = {
+  kinds: ['latency', 'status', 'drop', 'malformed', 'list', 'wrongTypes'],
+  ops: ['ping', 'event'],
+};
 const wrongTypes = {
   isEnabled: 'false',
   interstitialDelay: '5000',
@@ -92,29 +115,30 @@ export async function startEventService(options) {
     throw new TypeError('The event service needs a signing key');
   }
   const signingKey = options.signingKey;
-  /** @type {unknown} */
-  let answer = options.answer === undefined ? defaultPingAnswer : options.answer;
-  let answerStatus = 200;
+  checkDelay(options.latencyMs ?? 0);
+  /** The ping answer and its JSON text, written once when it is set. */
+  let answer = pingAnswerOf(options.answer === undefined ? defaultPingAnswer : options.answer, 200);
   /** @type {EventServiceFault[]} */
-  let faults = checkedFaults(options.faults ?? []);
+  let faults = checkedFaults(options.faults ?? [], faultShape);
   let latencyMs = options.latencyMs ?? 0;
-  /** @type {ReceivedRequest[]} */
-  const requests = [];
+  /** @type {ReturnType<typeof boundedLog<ReceivedRequest>>} */
+  const log = boundedLog();
+  const requests = log.entries;
   const counts = { pings: 0, reports: 0, refused: 0 };
-  let origin = '';
   let port = 0;
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      if (!res.headersSent) sendJson(res, 500, { error: `Internal error: ${String(error)}` });
-      else res.destroy();
-    });
-  });
-
-  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
-  async function handle(req, res) {
-    const url = new URL(req.url ?? '/', origin);
+  /**
+   * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
+   * @param {{ path: string, query: string }} target
+   */
+  async function handle(req, res, target) {
+    const url = { pathname: target.path, searchParams: new URLSearchParams(target.query) };
     if (url.pathname.startsWith('/__control/')) {
+      if (!isLocalControlRequest(req, port)) {
+        // No CORS headers either: a page of another origin reads nothing here.
+        sendJson(res, 403, { error: 'Control requests are taken from this machine and origin only' });
+        return;
+      }
       await control(req, res, url);
       return;
     }
@@ -129,7 +153,7 @@ export async function startEventService(options) {
       url.pathname === '/v3/ping/' ? 'ping' : url.pathname === '/v3/event/' ? 'event' : 'other';
     const query = /** @type {[string, string][]} */ ([...url.searchParams.entries()]);
     const accepted = endpoint !== 'event' || signatureMatches(url.searchParams);
-    requests.push({ endpoint, path: url.pathname, query, accepted });
+    log.add({ endpoint, path: url.pathname, query, accepted });
     if (endpoint === 'other') {
       sendJson(res, 404, { error: 'Not found' });
       return;
@@ -138,7 +162,7 @@ export async function startEventService(options) {
     else if (accepted) counts.reports += 1;
     else counts.refused += 1;
 
-    const { delay, terminal } = faultsFor(endpoint);
+    const { delay, terminal } = faultsFor(faults, latencyMs, endpoint);
     if (delay > 0) await sleep(delay);
     switch (terminal?.kind) {
       case 'status':
@@ -151,13 +175,13 @@ export async function startEventService(options) {
         sendText(res, 200, '{"isEnabled": tr', 'application/json');
         return;
       case 'list':
-        sendJson(res, 200, [answer]);
+        sendText(res, 200, `[${answer.text}]`, 'application/json; charset=utf-8');
         return;
       case 'wrongTypes':
         sendJson(res, 200, wrongTypes);
         return;
     }
-    if (endpoint === 'ping') sendJson(res, answerStatus, answer);
+    if (endpoint === 'ping') sendText(res, answer.status, answer.text, 'application/json; charset=utf-8');
     else if (accepted) sendJson(res, 200, {});
     else sendJson(res, 403, { error: 'Bad signature' });
   }
@@ -172,41 +196,19 @@ export async function startEventService(options) {
     return given.length === expected.length && timingSafeEqual(given, expected);
   }
 
-  /** @param {Endpoint} endpoint */
-  function faultsFor(endpoint) {
-    let delay = latencyMs;
-    /** @type {EventServiceFault | undefined} */
-    let terminal;
-    for (const fault of faults) {
-      if (fault.op !== undefined && fault.op !== '*' && fault.op !== endpoint) continue;
-      if (fault.times !== undefined && fault.times <= 0) continue;
-      if (fault.kind === 'latency') delay += fault.ms ?? 0;
-      else if (terminal) continue;
-      else terminal = fault;
-      if (fault.times !== undefined) fault.times -= 1;
-    }
-    return { delay, terminal };
-  }
-
-  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {URL} url */
+  /**
+   * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
+   * @param {{ pathname: string, searchParams: URLSearchParams }} url
+   */
   async function control(req, res, url) {
     const what = url.pathname.slice('/__control/'.length);
-    // No CORS headers here, and a request from any other origin is refused,
-    // as is one addressed to another host name (a name rebound to this machine).
-    const from = req.headers.origin;
-    const to = req.headers.host;
-    if ((from !== undefined && from !== origin) || (to !== `${host}:${port}` && to !== `localhost:${port}`)) {
-      sendJson(res, 403, { error: 'Control requests are taken from this origin only' });
+    const read = await readJsonBody(req);
+    if (!read.ok) {
+      if (read.status === 413) sendJsonAndClose(res, 413, { error: read.message });
+      else sendJson(res, read.status, { error: read.message });
       return;
     }
-    let body;
-    try {
-      const text = await readBody(req);
-      body = text === '' ? undefined : JSON.parse(text);
-    } catch {
-      sendJson(res, 400, { error: 'The control request body is not JSON' });
-      return;
-    }
+    const body = /** @type {{ ms?: unknown } | undefined} */ (read.value);
     const method = req.method ?? 'GET';
     const key = `${method} ${what}`;
     switch (key) {
@@ -219,8 +221,7 @@ export async function startEventService(options) {
           sendJson(res, 400, { error: 'The answer needs a JSON body and a status from 100 to 599' });
           return;
         }
-        answer = body;
-        answerStatus = status;
+        answer = pingAnswerOf(body, status);
         break;
       }
       case 'DELETE answer':
@@ -228,30 +229,32 @@ export async function startEventService(options) {
         break;
       case 'PUT faults':
       case 'POST faults': {
-        const list = Array.isArray(body) ? body : body === undefined ? [] : [body];
-        const bad = list.find((fault) => !isFault(fault));
-        if (bad !== undefined) {
-          sendJson(res, 400, { error: `Not a fault: ${JSON.stringify(bad)}` });
+        /** @type {EventServiceFault[]} */
+        let list;
+        try {
+          list = checkedFaults(faultListOf(body), faultShape);
+        } catch (error) {
+          sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
           return;
         }
-        if (method === 'PUT') faults = checkedFaults(list);
-        else faults.push(...checkedFaults(list));
+        if (method === 'PUT') faults = list;
+        else faults.push(...list);
         break;
       }
       case 'DELETE faults':
         faults = [];
         break;
       case 'PUT latency': {
-        const ms = Number(body?.ms);
-        if (!(ms >= 0)) {
-          sendJson(res, 400, { error: 'The latency needs a number "ms" of at least 0' });
+        const ms = body?.ms;
+        if (!isDelay(ms)) {
+          sendJson(res, 400, { error: `The latency needs a number "ms" from 0 to ${maxDelayMs}` });
           return;
         }
-        latencyMs = ms;
+        latencyMs = /** @type {number} */ (ms);
         break;
       }
       case 'GET requests':
-        sendJson(res, 200, requests);
+        sendJson(res, 200, requests, { [droppedHeader]: String(log.dropped) });
         return;
       case 'DELETE requests':
         clearRequests();
@@ -264,31 +267,31 @@ export async function startEventService(options) {
   }
 
   function state() {
-    return { answer, answerStatus, faults, latencyMs, ...counts };
+    return {
+      answer: answer.value,
+      answerStatus: answer.status,
+      faults,
+      latencyMs,
+      ...counts,
+      requestsDropped: log.dropped,
+    };
   }
 
   function resetAnswer() {
-    answer = defaultPingAnswer;
-    answerStatus = 200;
+    answer = pingAnswerOf(defaultPingAnswer, 200);
   }
 
   function clearRequests() {
-    requests.length = 0;
+    log.clear();
     counts.pings = 0;
     counts.reports = 0;
     counts.refused = 0;
   }
 
-  await new Promise((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', rejectListen);
-      resolveListen(undefined);
-    });
-  });
-  const address = server.address();
-  port = typeof address === 'object' && address ? address.port : 0;
-  origin = `http://${host}:${port}`;
+  const started = await startLocalServer(handle, { host, port: options.port });
+  const server = started.server;
+  port = started.port;
+  const origin = `http://${host}:${port}`;
 
   return {
     port,
@@ -297,6 +300,10 @@ export async function startEventService(options) {
     /** The value of the app's VITE_EVENT_SERVICE_EMULATOR setting for this service. */
     emulatorSetting: `${host}:${port}`,
     requests,
+    /** How many older requests the log no longer holds. */
+    get requestsDropped() {
+      return log.dropped;
+    },
     counts,
     /** The received pings' queries, in order. */
     pings() {
@@ -305,59 +312,37 @@ export async function startEventService(options) {
     /** @param {unknown} next @param {number} [status] */
     setAnswer(next, status = 200) {
       if (!isStatus(status)) throw new RangeError(`Not a status: ${status}`);
-      answer = next;
-      answerStatus = status;
+      answer = pingAnswerOf(next, status);
     },
     resetAnswer,
     /** @param {EventServiceFault[]} list */
     setFaults(list) {
-      faults = checkedFaults(list);
+      faults = checkedFaults(list, faultShape);
     },
     clearFaults() {
       faults = [];
     },
     /** @param {number} ms */
     setLatency(ms) {
+      checkDelay(ms);
       latencyMs = ms;
     },
     clearRequests,
     async close() {
-      await new Promise((resolveClose) => {
-        server.close(() => resolveClose(undefined));
-        server.closeAllConnections();
-      });
+      await closeServer(server);
     },
   };
 }
 
-/** Copies of the faults, each checked. @param {readonly unknown[]} list */
-function checkedFaults(list) {
-  const bad = list.find((fault) => !isFault(fault));
-  if (bad !== undefined) throw new TypeError(`Not a fault: ${JSON.stringify(bad)}`);
-  return list.map((fault) => ({ .../** @type {EventServiceFault} */ (fault) }));
-}
-
-/** @param {unknown} value */
-function isFault(value) {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const f = /** @type {Record<string, unknown>} */ (value);
-  return (
-    faultKinds.includes(String(f.kind)) &&
-    (f.op === undefined || ['ping', 'event', '*'].includes(String(f.op))) &&
-    (f.ms === undefined || (typeof f.ms === 'number' && f.ms >= 0)) &&
-    (f.status === undefined || isStatus(f.status)) &&
-    (f.times === undefined || Number.isInteger(f.times))
-  );
-}
-
-/** @param {unknown} value */
-function isStatus(value) {
-  return Number.isInteger(value) && Number(value) >= 100 && Number(value) < 600;
-}
-
-/** @param {import('node:http').ServerResponse} res @param {number} status @param {unknown} body */
-function sendJson(res, status, body) {
-  sendText(res, status, JSON.stringify(body), 'application/json; charset=utf-8');
+/**
+ * A ping answer with its JSON text. A value that has no JSON text (a cycle,
+ * a BigInt) is refused here, before anything is changed.
+ * @param {unknown} value @param {number} status
+ */
+function pingAnswerOf(value, status) {
+  const text = JSON.stringify(value);
+  if (typeof text !== 'string') throw new TypeError('The ping answer has no JSON text');
+  return { value, status, text };
 }
 
 /**
@@ -367,9 +352,4 @@ function sendJson(res, status, body) {
 function sendText(res, status, text, type = 'text/html; charset=utf-8') {
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(text) });
   res.end(text);
-}
-
-/** @param {number} ms */
-function sleep(ms) {
-  return new Promise((resolveSleep) => setTimeout(resolveSleep, ms));
 }

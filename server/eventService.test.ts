@@ -180,6 +180,37 @@ describe('control', () => {
     expect((await control(path, init)).status).toBe(status);
   });
 
+  it.each([
+    ['a text', '{"ms": "50"}'],
+    ['a bool', '{"ms": true}'],
+    ['a list', '{"ms": []}'],
+    ['no number', '{}'],
+    ['an endless number', '{"ms": 1e309}'],
+    ['more than a timer can wait', '{"ms": 3e9}'],
+  ])('refuses a latency of %s and keeps the one it had', async (_, requestBody) => {
+    const res = await control('latency', { method: 'PUT', body: requestBody });
+    expect(res.status).toBe(400);
+    expect(await (await control('state')).json()).toMatchObject({ latencyMs: 0 });
+  });
+
+  it.each([
+    ['a latency beyond what a timer can wait', { kind: 'latency', ms: 1e300 }],
+    ['a latency of a text', { kind: 'latency', ms: '50' }],
+    ['a fractional count', { kind: 'drop', times: 1.5 }],
+  ])('refuses a fault with %s and keeps the faults it had', async (_, fault) => {
+    const res = await control('faults', { method: 'PUT', body: JSON.stringify(fault) });
+    expect(res.status).toBe(400);
+    expect(await (await control('state')).json()).toMatchObject({ faults: [] });
+  });
+
+  it('refuses latencies a timer cannot wait when set from code', async () => {
+    expect(() => service.setLatency(3e9)).toThrow(RangeError);
+    expect(() => service.setLatency(Number.NaN)).toThrow(RangeError);
+    expect(() => service.setFaults([{ kind: 'latency', ms: 1e300 }])).toThrow(TypeError);
+    await expect(startEventService({ signingKey, latencyMs: 2 ** 31 })).rejects.toThrow(RangeError);
+    expect(() => service.setLatency(2 ** 31 - 1)).not.toThrow();
+  });
+
   it('refuses a fault of an unknown kind given as an option', async () => {
     await expect(
       startEventService({ signingKey, faults: [{ kind: 'explode' } as unknown as EventServiceFault] }),

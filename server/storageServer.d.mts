@@ -4,6 +4,8 @@ export interface BucketSpec {
   readonly root?: string;
   /** Answers any other folder with generated content. */
   readonly generate?: 'sounds' | 'pictures';
+  /** Generated folders that hold another number of files than usual, by folder. */
+  readonly sizes?: Readonly<Record<string, number>>;
 }
 
 export type Operation = 'list' | 'metadata' | 'media';
@@ -47,7 +49,10 @@ export interface StorageServer {
   readonly url: string;
   /** The value of the app's VITE_STORAGE_EMULATOR setting for this server. */
   readonly emulatorSetting: string;
+  /** The last requests received, oldest first (at most a few thousand). */
   readonly requests: RecordedRequest[];
+  /** How many older requests `requests` no longer holds. */
+  readonly requestsDropped: number;
   clearRequests(): void;
   setFaults(faults: readonly Fault[]): void;
   addFault(fault: Fault): void;
@@ -59,11 +64,6 @@ export interface StorageServer {
 }
 
 export function startStorageServer(options: StorageServerOptions): Promise<StorageServer>;
-/** Whether a request comes from a local tool (no Origin) or a page of one of `ownOrigins`. */
-export function isToolingRequest(
-  req: import('node:http').IncomingMessage,
-  ownOrigins: readonly string[],
-): boolean;
 /** The longest latency the server takes, in ms. */
 export const maxDelayMs: number;
 /** The download token of an object under a server's secret. */

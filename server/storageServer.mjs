@@ -6,15 +6,37 @@
 // answers, answers that never come) can be injected for tests.
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { readdir, readFile, realpath, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { join, resolve, sep } from 'node:path';
-import { byCodeUnits, contentTypeFor, demoFileBytes, demoFileNames } from '../scripts/demo-content.mjs';
-import { readBody } from './readBody.mjs';
+import {
+  byCodeUnits,
+  contentTypeFor,
+  demoFileBytes,
+  demoFileIndex,
+  demoFileNames,
+} from '../scripts/demo-content.mjs';
+import {
+  boundedLog,
+  checkDelay,
+  checkedFaults,
+  closeServer,
+  droppedHeader,
+  faultListOf,
+  faultsFor,
+  isDelay,
+  isLocalControlRequest,
+  maxDelayMs,
+  readJsonBody,
+  sendJson,
+  sendJsonAndClose,
+  sleep,
+  startLocalServer,
+} from './control.mjs';
 
 /**
  * @typedef {object} BucketSpec
  * @property {string} [root] a disk folder whose files and sub-folders the bucket holds
  * @property {'sounds' | 'pictures'} [generate] answers any other folder with generated content
+ * @property {Record<string, number>} [sizes] generated folders that hold another number of files than usual
  *
  * @typedef {'list' | 'metadata' | 'media'} Operation
  *
@@ -43,8 +65,14 @@ import { readBody } from './readBody.mjs';
  * @property {boolean} [quiet] no request log on the console (the default)
  */
 
-/** The longest delay a timer can wait; longer latencies are refused, not wrapped round. */
-export const maxDelayMs = 2 ** 31 - 1;
+export { maxDelayMs };
+
+/** @type {import('./control.mjs').FaultShape} */
+const faultShape = {
+  kinds: ['latency', 'status', 'drop', 'malformed', 'hang', 'empty'],
+  ops: ['list', 'metadata', 'media'],
+  more: (f) => f.path === undefined || typeof f.path === 'string',
+};
 
 const maxListResults = 1000;
 const generatedCacheLimit = 256;
@@ -57,34 +85,28 @@ export async function startStorageServer(options) {
   /** @param {string} bucket @param {string} path */
   const downloadToken = (bucket, path) => tokenFor(tokenSecret, bucket, path);
   checkDelay(options.latencyMs ?? 0);
-  for (const fault of options.faults ?? [])
-    if (!isFault(fault)) throw new TypeError(`Not a fault: ${JSON.stringify(fault)}`);
-  const buckets = new Map(Object.entries(options.buckets).map(([name, spec]) => [name, bucketContent(spec)]));
   /** @type {Fault[]} */
-  let faults = (options.faults ?? []).map((f) => ({ ...f }));
+  let faults = checkedFaults(options.faults ?? [], faultShape);
+  const buckets = new Map(Object.entries(options.buckets).map(([name, spec]) => [name, bucketContent(spec)]));
   let latencyMs = options.latencyMs ?? 0;
-  /** @type {RecordedRequest[]} */
-  const requests = [];
+  /** @type {ReturnType<typeof boundedLog<RecordedRequest>>} */
+  const log = boundedLog();
+  const requests = log.entries;
   const hanging = new Set();
+  let port = 0;
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      if (!res.headersSent) sendError(res, 500, `Internal error: ${String(error)}`);
-      else res.destroy();
-    });
-  });
-
-  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
-  async function handle(req, res) {
-    const rawUrl = req.url ?? '/';
-    const queryAt = rawUrl.indexOf('?');
-    const rawPath = queryAt < 0 ? rawUrl : rawUrl.slice(0, queryAt);
-    const query = Object.fromEntries(new URLSearchParams(queryAt < 0 ? '' : rawUrl.slice(queryAt + 1)));
+  /**
+   * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res
+   * @param {{ path: string, query: string }} target
+   */
+  async function handle(req, res, target) {
+    const rawPath = target.path;
+    const query = Object.fromEntries(new URLSearchParams(target.query));
 
     // The control endpoints steer faults and read the request log: tools on this machine
     // (no Origin) and pages of the server's own origin only, and never through CORS.
     if (rawPath.startsWith('/__control/')) {
-      if (!isToolingRequest(req, ownOrigins())) {
+      if (!isLocalControlRequest(req, port)) {
         sendError(res, 403, 'The control endpoints take no requests from other origins.');
         return;
       }
@@ -123,11 +145,13 @@ export async function startStorageServer(options) {
     /** @type {Operation} */
     const op = objectPath === undefined ? 'list' : query.alt === 'media' ? 'media' : 'metadata';
     const subject = objectPath ?? query.prefix ?? '';
-    requests.push({ method: req.method, op, bucket: bucketName, path: subject, query });
+    log.add({ method: req.method, op, bucket: bucketName, path: subject, query });
     if (!options.quiet && process.env.STORAGE_SERVER_LOG)
       console.log(`${req.method} ${op} ${bucketName} ${subject}`);
 
-    const { delay, terminal } = faultsFor(op, subject);
+    const { delay, terminal } = faultsFor(faults, latencyMs, op, (fault) =>
+      fault.path === undefined ? true : subject.includes(fault.path),
+    );
     if (delay > 0) await sleep(delay);
     if (terminal) {
       switch (terminal.kind) {
@@ -161,43 +185,27 @@ export async function startStorageServer(options) {
     else await answerObject(req, res, bucketName, bucket, objectPath ?? '', op, query, downloadToken);
   }
 
-  /** @param {Operation} op @param {string} subject */
-  function faultsFor(op, subject) {
-    let delay = latencyMs;
-    /** @type {Fault | undefined} */
-    let terminal;
-    for (const fault of faults) {
-      if (fault.op && fault.op !== '*' && fault.op !== op) continue;
-      if (fault.path !== undefined && !subject.includes(fault.path)) continue;
-      if (fault.times !== undefined && fault.times <= 0) continue;
-      if (fault.kind === 'latency') delay += fault.ms ?? 0;
-      else if (terminal) continue;
-      else terminal = fault;
-      if (fault.times !== undefined) fault.times -= 1;
-    }
-    return { delay, terminal };
-  }
-
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {string} what */
   async function control(req, res, what) {
-    let body;
-    try {
-      const text = await readBody(req);
-      body = text === '' ? undefined : JSON.parse(text);
-    } catch {
-      sendError(res, 400, 'The control request body is not JSON.');
+    const read = await readJsonBody(req);
+    if (!read.ok) {
+      if (read.status === 413) sendJsonAndClose(res, 413, errorBody(413, read.message));
+      else sendError(res, read.status, read.message);
       return;
     }
+    const body = /** @type {{ ms?: unknown } | undefined} */ (read.value);
     const method = req.method ?? 'GET';
     if (what === 'faults' && (method === 'PUT' || method === 'POST')) {
-      const list = Array.isArray(body) ? body : body === undefined ? [] : [body];
-      const bad = list.find((f) => !isFault(f));
-      if (bad !== undefined) {
-        sendError(res, 400, `Not a fault: ${JSON.stringify(bad)}`);
+      /** @type {Fault[]} */
+      let list;
+      try {
+        list = checkedFaults(faultListOf(body), faultShape);
+      } catch (error) {
+        sendError(res, 400, error instanceof Error ? error.message : String(error));
         return;
       }
-      if (method === 'PUT') faults = list.map((f) => ({ ...f }));
-      else faults.push(...list.map((f) => ({ ...f })));
+      if (method === 'PUT') faults = list;
+      else faults.push(...list);
     } else if (what === 'faults' && method === 'DELETE') {
       faults = [];
     } else if (what === 'latency' && (method === 'PUT' || method === 'POST')) {
@@ -208,31 +216,26 @@ export async function startStorageServer(options) {
       }
       latencyMs = ms;
     } else if (what === 'requests' && method === 'DELETE') {
-      requests.length = 0;
+      log.clear();
     } else if (!((what === 'state' || what === 'requests' || what === 'faults') && method === 'GET')) {
       sendError(res, 404, 'Unknown control request.');
       return;
     }
-    sendJson(res, 200, what === 'requests' ? requests : { latencyMs, faults, requestCount: requests.length });
+    if (what === 'requests' && method === 'GET')
+      sendJson(res, 200, requests, { [droppedHeader]: String(log.dropped) });
+    else
+      sendJson(res, 200, {
+        latencyMs,
+        faults,
+        requestCount: requests.length,
+        requestsDropped: log.dropped,
+      });
   }
 
-  await new Promise((resolveListen, rejectListen) => {
-    server.once('error', rejectListen);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', rejectListen);
-      resolveListen(undefined);
-    });
-  });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const started = await startLocalServer(handle, { host, port: options.port, errorBody });
+  const server = started.server;
+  port = started.port;
   const hostForUrl = host.includes(':') ? `[${host}]` : host;
-  /** The origins a page of this server itself has. */
-  function ownOrigins() {
-    const names = [hostForUrl];
-    if (host === '127.0.0.1' || host === '::1' || host === 'localhost')
-      names.push('localhost', '127.0.0.1', '[::1]');
-    return names.map((name) => `http://${name}:${port}`);
-  }
 
   return {
     host,
@@ -242,18 +245,20 @@ export async function startStorageServer(options) {
     /** The value of the app's VITE_STORAGE_EMULATOR setting for this server. */
     emulatorSetting: `${hostForUrl}:${port}`,
     requests,
+    /** How many older requests the log no longer holds. */
+    get requestsDropped() {
+      return log.dropped;
+    },
     clearRequests() {
-      requests.length = 0;
+      log.clear();
     },
     /** @param {Fault[]} list */
     setFaults(list) {
-      for (const fault of list) checkFault(fault);
-      faults = list.map((f) => ({ ...f }));
+      faults = checkedFaults(list, faultShape);
     },
     /** @param {Fault} fault */
     addFault(fault) {
-      checkFault(fault);
-      faults.push({ ...fault });
+      faults.push(...checkedFaults([fault], faultShape));
     },
     clearFaults() {
       faults = [];
@@ -268,55 +273,9 @@ export async function startStorageServer(options) {
     async close() {
       for (const res of hanging) res.destroy();
       hanging.clear();
-      await new Promise((resolveClose) => {
-        server.close(() => resolveClose(undefined));
-        server.closeAllConnections();
-      });
+      await closeServer(server);
     },
   };
-}
-
-/** @param {unknown} ms */
-function isDelay(ms) {
-  return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= maxDelayMs;
-}
-
-/** @param {unknown} ms */
-function checkDelay(ms) {
-  if (!isDelay(ms))
-    throw new RangeError(`A latency must be a number of milliseconds from 0 to ${maxDelayMs}: ${String(ms)}`);
-}
-
-/** @param {unknown} fault */
-function checkFault(fault) {
-  if (!isFault(fault)) throw new TypeError(`Not a fault: ${JSON.stringify(fault)}`);
-}
-
-/**
- * Whether a request comes from a tool on this machine (no Origin, as from Node
- * or curl) or from a page of the server's own origin.
- * @param {import('node:http').IncomingMessage} req @param {readonly string[]} ownOrigins
- */
-export function isToolingRequest(req, ownOrigins) {
-  const origin = req.headers.origin;
-  if (origin !== undefined && !ownOrigins.includes(origin)) return false;
-  const site = req.headers['sec-fetch-site'];
-  return site === undefined || site === 'same-origin' || site === 'none';
-}
-
-/** @param {unknown} value */
-function isFault(value) {
-  if (value === null || typeof value !== 'object') return false;
-  const f = /** @type {Record<string, unknown>} */ (value);
-  return (
-    ['latency', 'status', 'drop', 'malformed', 'hang', 'empty'].includes(String(f.kind)) &&
-    (f.op === undefined || ['list', 'metadata', 'media', '*'].includes(String(f.op))) &&
-    (f.path === undefined || typeof f.path === 'string') &&
-    (f.ms === undefined || isDelay(f.ms)) &&
-    (f.status === undefined ||
-      (Number.isInteger(f.status) && Number(f.status) >= 100 && Number(f.status) < 600)) &&
-    (f.times === undefined || Number.isInteger(f.times))
-  );
 }
 
 // ---------- listing ----------
@@ -516,14 +475,14 @@ function bucketContent(spec) {
 
   /**
    * A disk location inside the root, or undefined for a path that would leave
-   * it, by its own segments or through a symbolic link.
+   * it, by its own segments or through a symbolic link, and for a dot-file or
+   * anything in a dot-folder, which the listings hide too.
    * @param {string} path
    */
   async function onDisk(path) {
     if (!root) return undefined;
     const segments = path.split('/');
-    if (segments.some((s) => s === '..' || s === '.' || s.includes('\\') || s.includes('\0')))
-      return undefined;
+    if (segments.some((s) => s.startsWith('.') || s.includes('\\') || s.includes('\0'))) return undefined;
     const full = resolve(root, ...segments.filter(Boolean));
     if (!isInside(root, full)) return undefined;
     realRoot ??= realpath(root).catch(() => undefined);
@@ -555,7 +514,8 @@ function bucketContent(spec) {
       generated.set(path, cached);
       return cached;
     }
-    const bytes = demoFileBytes(spec.generate, path.slice(0, slash), path.slice(slash + 1));
+    const folder = path.slice(0, slash);
+    const bytes = demoFileBytes(spec.generate, folder, path.slice(slash + 1), spec.sizes?.[folder]);
     if (!bytes) return undefined;
     const entry = {
       bytes,
@@ -572,7 +532,9 @@ function bucketContent(spec) {
   function isGenerated(path) {
     if (!spec.generate) return false;
     const slash = path.lastIndexOf('/');
-    return slash > 0 && demoFileNames(spec.generate, path.slice(0, slash)).includes(path.slice(slash + 1));
+    if (slash <= 0) return false;
+    const folder = path.slice(0, slash);
+    return demoFileIndex(spec.generate, folder, path.slice(slash + 1), spec.sizes?.[folder]) >= 0;
   }
 
   return {
@@ -585,7 +547,8 @@ function bucketContent(spec) {
       }
       if (spec.generate && prefix !== '') {
         const folder = prefix.slice(0, -1);
-        return { files: demoFileNames(spec.generate, folder).map((n) => prefix + n), prefixes: [] };
+        const names = demoFileNames(spec.generate, folder, spec.sizes?.[folder]);
+        return { files: names.map((n) => prefix + n), prefixes: [] };
       }
       return { files: [], prefixes: [] };
     },
@@ -664,24 +627,12 @@ function setCors(req, res) {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
-/** @param {import('node:http').ServerResponse} res @param {number} status @param {unknown} body */
-function sendJson(res, status, body) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=UTF-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  res.end(text);
+/** @param {number} status @param {string} message */
+function errorBody(status, message) {
+  return { error: { code: status, message } };
 }
 
 /** @param {import('node:http').ServerResponse} res @param {number} status @param {string} message */
 function sendError(res, status, message) {
-  sendJson(res, status, { error: { code: status, message } });
-}
-
-/** @param {number} ms */
-function sleep(ms) {
-  // Several latencies may add up beyond one timer's reach: wait in steps.
-  if (ms > maxDelayMs) return sleep(maxDelayMs).then(() => sleep(ms - maxDelayMs));
-  return new Promise((r) => setTimeout(r, ms));
+  sendJson(res, status, errorBody(status, message));
 }

@@ -29,6 +29,9 @@ beforeAll(async () => {
   await writeFile(join(disk, 'disk-bucket', 'board', 'A file.mp3'), '0123456789');
   await writeFile(join(disk, 'disk-bucket', 'board', 'sub', 'deep.jpg'), 'deep');
   await writeFile(join(disk, 'secret.txt'), 'outside the bucket');
+  await writeFile(join(disk, 'disk-bucket', 'board', '.hidden.mp3'), 'hidden');
+  await mkdir(join(disk, 'disk-bucket', '.git'));
+  await writeFile(join(disk, 'disk-bucket', '.git', 'config'), 'hidden');
   await mkdir(join(disk, 'disk-bucket', 'links'));
   await mkdir(join(disk, 'disk-bucket', 'empty'));
   await writeFile(join(disk, 'disk-bucket', 'empty', 'zero.mp3'), '');
@@ -40,7 +43,10 @@ beforeAll(async () => {
     join(disk, 'disk-bucket', 'links', 'inside.mp3'),
   );
   server = await startStorageServer({
-    buckets: { ...demoBuckets(), 'disk-bucket': { root: join(disk, 'disk-bucket') } },
+    buckets: {
+      ...demoBuckets(undefined, { 'big board': 10_000 }),
+      'disk-bucket': { root: join(disk, 'disk-bucket') },
+    },
   });
 });
 
@@ -93,6 +99,23 @@ describe('listing', () => {
     expect(seen).toEqual(demoFileNames('pictures', '3D').map((n) => `3D/${n}`));
   });
 
+  it('lists a board given 10,000 sounds in pages of 1000, and other boards keep their handful', async () => {
+    const seen: string[] = [];
+    let token: string | undefined;
+    do {
+      const query: Record<string, string> = { prefix: 'big board/', delimiter: '/' };
+      if (token) query.pageToken = token;
+      const { body } = await json(listUrl(soundBucket, query));
+      seen.push(...(body.items as { name: string }[]).map((i) => i.name));
+      token = body.nextPageToken as string | undefined;
+    } while (token);
+    expect(seen).toHaveLength(10_000);
+    expect(seen).toEqual(demoFileNames('sounds', 'big board', 10_000).map((n) => `big board/${n}`));
+    expect(new Set(seen).size).toBe(10_000);
+    const { body } = await json(listUrl(soundBucket, { prefix: 'air horn/', delimiter: '/' }));
+    expect(body.items).toHaveLength(demoFileNames('sounds', 'air horn').length);
+  });
+
   it.each([
     ['maxResults of 0', { prefix: 'x/', maxResults: '0' }],
     ['maxResults above 1000', { prefix: 'x/', maxResults: '1001' }],
@@ -124,6 +147,16 @@ describe('objects', () => {
       size: '10',
       downloadTokens: server.tokenFor('disk-bucket', 'board/A file.mp3'),
     });
+  });
+
+  it('describes and serves any sound of a board given 10,000 sounds, and no sound beyond them', async () => {
+    const path = 'big board/Big Board 9999.mp3';
+    expect((await json(objectUrl(soundBucket, path))).body).toMatchObject({ name: path });
+    const res = await fetch(mediaUrl(soundBucket, path));
+    expect(res.status).toBe(200);
+    const meta = await parseBuffer(new Uint8Array(await res.arrayBuffer()), { mimeType: 'audio/mpeg' });
+    expect(meta.common.title).toBe('Big Board 9999');
+    expect((await json(objectUrl(soundBucket, 'big board/Big Board 10001.mp3'))).status).toBe(404);
   });
 
   it('serves a generated file of a folder with capitals exactly under its name', async () => {
@@ -171,6 +204,20 @@ describe('objects', () => {
     expect([meta.status, media.status]).toEqual([404, 404]);
     expect(await media.text()).not.toContain('outside the bucket');
     const { body } = await json(listUrl('disk-bucket', { prefix: 'outside/', delimiter: '/' }));
+    expect(body).toEqual({ prefixes: [], items: [] });
+  });
+
+  it.each([
+    ['a dot-file', 'board/.hidden.mp3'],
+    ['a file in a dot-folder', '.git/config'],
+  ])('serves %s, which no listing shows, under no name', async (_, path) => {
+    const meta = await fetch(objectUrl('disk-bucket', path));
+    const media = await fetch(
+      objectUrl('disk-bucket', path, `?alt=media&token=${server.tokenFor('disk-bucket', path)}`),
+    );
+    expect([meta.status, media.status]).toEqual([404, 404]);
+    expect(await media.text()).not.toContain('hidden');
+    const { body } = await json(listUrl('disk-bucket', { prefix: '.git/', delimiter: '/' }));
     expect(body).toEqual({ prefixes: [], items: [] });
   });
 

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cloudContentSource, fakeContentService } from '../media/content';
 import {
@@ -79,6 +80,8 @@ async function renderApp(
     history?: MemoryHistory;
     locales?: DeviceLocale[];
     catalogue?: ReturnType<typeof fixtureCatalogue>;
+    workers?: RecordingBackgroundWorkers;
+    strict?: boolean;
   } = {},
 ) {
   const catalogue = options.catalogue ?? fixtureCatalogue();
@@ -94,7 +97,7 @@ async function renderApp(
   const history = options.history ?? new MemoryHistory(options.path ?? '/');
   const storePrompt = new StorePromptHolder();
   const ports: Partial<RootPorts> = {
-    host: quietHost(),
+    host: quietHost(options.workers),
     device: device(options.locales ?? [{ languageCode: 'en', countryCode: 'GB' }]),
     orientation: new RecordingScreenOrientation(),
     history,
@@ -103,13 +106,14 @@ async function renderApp(
     crashReporter: () => new RecordingCrashReporter(),
     base: '/',
   };
-  mounted = await render(
+  const app = (
     <ProviderScope overrides={[contentOverride]}>
       <NativeAdCardViewContext.Provider value={(tile) => <FailingCard tile={tile} />}>
         <RootApp config={config} services={new AppServices()} ports={ports} />
       </NativeAdCardViewContext.Provider>
-    </ProviderScope>,
+    </ProviderScope>
   );
+  mounted = await render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);
   await settle();
   const container = mounted.container;
   const top = () => [...container.querySelectorAll('[data-route]')].at(-1)!;
@@ -137,6 +141,24 @@ describe('RootApp', () => {
       resetPingService();
     }
   });
+
+  it.each([
+    ['', false],
+    [' under StrictMode', true],
+  ])(
+    'runs one promotion ticker while it is shown and ends it when it leaves the tree%s',
+    async (_case, strict) => {
+      const workers = new RecordingBackgroundWorkers();
+      await renderApp({ workers, strict });
+      await settle();
+      expect(workers.started).toHaveLength(1);
+      expect(workers.terminated).toBe(0);
+      await mounted?.unmount();
+      mounted = undefined;
+      await settle();
+      expect(workers.terminated).toBe(1);
+    },
+  );
 
   it('opens the initial route with the title, the store-prompt settings and US English', async () => {
     const { top, storePrompt, config } = await renderApp();

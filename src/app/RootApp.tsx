@@ -23,6 +23,7 @@ import { closePingStream, crashReporter, type CrashReporter } from '../services'
 import {
   ActivityRouteObserver,
   AppNavigator,
+  bindEscapeToBack,
   browserHistoryPort,
   cachedMuiTheme,
   CrashNavigationObserver,
@@ -136,6 +137,7 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
     () => startWithHistory(shell.navigator, ports.history, config.initialRoute, ports.base, shell.open),
     [shell, ports, config],
   );
+  useEffect(() => bindEscapeToBack(ports.document, shell.navigator), [shell, ports]);
   return (
     <TextDirectionContext.Provider value={shell.direction}>
       <AppLanguageContext.Provider value={shell.locale.languageCode}>

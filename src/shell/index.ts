@@ -2,6 +2,7 @@ import './theme/fonts';
 export * from './navigation/NavigationMiddleware';
 export * from './navigation/AppNavigator';
 export * from './navigation/historyBinding';
+export { bindEscapeToBack } from './navigation/escapeAsBack';
 export * from './navigation/NavigatorView';
 export * from './navigation/NavigationMiddlewareContext';
 export * from './navigation/observers';

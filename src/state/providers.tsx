@@ -3,7 +3,7 @@
  * created lazily per container (or eagerly when asked), and can be
  * overridden by a scope. Views read them with `useProvider`.
  */
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 
 export class Provider<T> {
   constructor(
@@ -57,14 +57,35 @@ export class ProviderContainer {
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
-/** A scope of providers with overrides around its children. */
+/**
+ * A scope of providers with overrides around its children. A container the
+ * scope made itself is disposed when the scope leaves the tree; one it was
+ * given stays its giver's.
+ */
 export function ProviderScope(props: {
   readonly overrides?: readonly Override[];
   readonly container?: ProviderContainer;
   readonly children: ReactNode;
 }): ReactNode {
   const parent = useContext(ContainerContext);
-  const [container] = useState(() => props.container ?? new ProviderContainer(props.overrides ?? [], parent));
+  const [owned] = useState(() =>
+    props.container === undefined ? new ProviderContainer(props.overrides ?? [], parent) : null,
+  );
+  const container = props.container ?? owned!;
+  const pendingDisposal = useRef<{ cancelled: boolean } | null>(null);
+  useEffect(() => {
+    if (owned === null) return;
+    // StrictMode runs the cleanup and the effect again at once: a disposal still pending is called off.
+    if (pendingDisposal.current !== null) pendingDisposal.current.cancelled = true;
+    pendingDisposal.current = null;
+    return () => {
+      const disposal = { cancelled: false };
+      pendingDisposal.current = disposal;
+      queueMicrotask(() => {
+        if (!disposal.cancelled) owned.dispose();
+      });
+    };
+  }, [owned]);
   return <ContainerContext.Provider value={container}>{props.children}</ContainerContext.Provider>;
 }
 

@@ -50,3 +50,28 @@ export function useCubitStateWhen<S>(cubit: Cubit<S>, rebuild: (shown: S, next: 
   };
   return useSyncExternalStore(cubit.subscribe, snapshot, snapshot);
 }
+
+/**
+ * One slice of the holder's state: the view re-renders only when the slice
+ * changes under `equal` (identity unless told), so a part of a large view
+ * (one row of a long list, say) follows only what it draws.
+ */
+export function useCubitSelector<S, T>(
+  cubit: Cubit<S>,
+  select: (state: S) => T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): T {
+  const held = useRef<{ cubit: Cubit<S>; select: (state: S) => T; state: S; value: T } | null>(null);
+  const snapshot = (): T => {
+    const state = cubit.getSnapshot();
+    const last = held.current;
+    const same = last !== null && last.cubit === cubit;
+    if (same && last.state === state && last.select === select) return last.value;
+    const value = select(state);
+    // An equal slice keeps the value the view already has, so it does not re-render.
+    const kept = same && equal(last.value, value) ? last.value : value;
+    held.current = { cubit, select, state, value: kept };
+    return kept;
+  };
+  return useSyncExternalStore(cubit.subscribe, snapshot, snapshot);
+}

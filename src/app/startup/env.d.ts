@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_EVENT_SERVICE_URL?: string;
   /** host:port of a local event service that receives the event service's requests. */
   readonly VITE_EVENT_SERVICE_EMULATOR?: string;
+  /** The address of the local demo promotion page's folder, which the demo promotion links to. */
+  readonly VITE_PROMOTION_DEMO_URL?: string;
 }

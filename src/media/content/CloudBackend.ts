@@ -31,13 +31,23 @@ export interface CloudStorageClient {
   getDownloadURL(fullPath: string): Promise<string>;
 }
 
+/** What a storage client is told about the time its caller gives it. */
+export interface StorageClientLimits {
+  /**
+   * How long the client itself may go on trying a failing request again
+   * (answers of 5xx, 408 or 429, broken connections); after that the
+   * operation fails with a timeout.
+   */
+  readonly retryWithinMs: number;
+}
+
 export interface CloudBackend<App> {
   /** The registered app of that name; throws when there is none. */
   getApp(name: string): App;
   /** Registers and returns a new app under the name. */
   initializeApp(options: CloudAppOptions, name: string): App;
   /** The storage client of the app's default bucket. */
-  storage(app: App): CloudStorageClient;
+  storage(app: App, limits: StorageClientLimits): CloudStorageClient;
   /**
    * The code of one of the backend's own errors without its service prefix
    * ("no-app" for a missing app), or undefined for any other error.

@@ -13,7 +13,13 @@ import {
   type ConnectivityMonitor,
   type PreferencesStore,
 } from '../../platform';
-import type { CloudAppOptions, CloudBackend, CloudStorageClient, StorageListing } from './CloudBackend';
+import type {
+  CloudAppOptions,
+  CloudBackend,
+  CloudStorageClient,
+  StorageClientLimits,
+  StorageListing,
+} from './CloudBackend';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -72,12 +78,17 @@ export class CloudContentService<App> {
   readonly #ports: CloudContentPorts<App>;
   readonly #listingTimeoutMs: number;
   readonly #linkTimeoutMs: number;
+  readonly #clientLimits: StorageClientLimits;
   readonly #pendingWrites = new Set<Promise<void>>();
 
   constructor(ports: CloudContentPorts<App>) {
     this.#ports = ports;
     this.#listingTimeoutMs = ports.listingTimeoutMs ?? listingTimeoutMs;
     this.#linkTimeoutMs = ports.linkTimeoutMs ?? downloadLinkTimeoutMs;
+    // The storage client tries a failing request again for no longer than a link lookup is
+    // given: a board's or gallery's lookups follow its listing, and when the service fails,
+    // the saved listing and links are then all there within the listing's limit.
+    this.#clientLimits = { retryWithinMs: Math.min(this.#listingTimeoutMs, this.#linkTimeoutMs) };
   }
 
   /** The cloud app of the source's project, registered under its sender number. */
@@ -233,7 +244,7 @@ export class CloudContentService<App> {
   /** The storage client of the source's app. Loading the backend's code counts toward the step's time limit. */
   async #storage(source: CloudStorageSource): Promise<CloudStorageClient> {
     const app = await this.cloudAppForSource(source);
-    return (await this.#backend()).storage(app);
+    return (await this.#backend()).storage(app, this.#clientLimits);
   }
 
   async #backend(): Promise<CloudBackend<App>> {

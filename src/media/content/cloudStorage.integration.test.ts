@@ -269,6 +269,47 @@ describe('server faults', () => {
     expect(store.getString(`${source.options.apiKey}${item.fullPath}`)).toBe('http://stored.test/m1');
   });
 
+  describe('answering 503 to everything', () => {
+    // The limits scaled down tenfold: the SDK's own retrying has to end within the link limit,
+    // or a saved listing only comes back once the listing's limit is over.
+    const limits = { listingTimeoutMs: 4_000, linkTimeoutMs: 400 };
+    const files = ['burp/Burp 1.mp3', 'burp/Burp 2.mp3', 'burp/Burp 3.mp3'];
+
+    beforeEach(() => {
+      server.setFaults([{ kind: 'status', status: 503 }]);
+    });
+
+    it('gives a board its saved listing and links well within the listing limit', async () => {
+      const source = sourceOf(soundBucket, 'burp');
+      store.entries.set(`${source.options.apiKey}burp}`, files);
+      for (const file of files)
+        store.entries.set(`${source.options.apiKey}${file}`, `http://stored.test/${file}`);
+      const s = service(limits);
+      const started = performance.now();
+      const listing = await s.listSourceFiles(source);
+      const links = await Promise.all(listing.data.map((item) => s.getDownloadUrl(source, item)));
+      const elapsed = performance.now() - started;
+      expect(links).toEqual(files.map((file) => `http://stored.test/${file}`));
+      expect(elapsed).toBeLessThan(limits.listingTimeoutMs);
+      // The SDK tried again before it gave up.
+      expect(server.requests.filter((r) => r.op === 'list').length).toBeGreaterThanOrEqual(2);
+    });
+
+    it.each<[string, (s: CloudContentService<unknown>, source: CloudStorageSource) => Promise<unknown>]>([
+      ['a whole folder', (s, source) => s.listSourceFiles(source)],
+      ['a page', (s, source) => s.listFiles(source, new PageRequest(0, 12))],
+      ['a download link', (s, source) => s.getDownloadUrl(source, new StorageItem(files[0]!))],
+    ])('passes a timeout on for %s with nothing saved once the SDK stops retrying', async (_, call) => {
+      const source = sourceOf(soundBucket, 'burp');
+      const s = service(limits);
+      const started = performance.now();
+      const error = await call(s as CloudContentService<unknown>, source).catch((e: unknown) => e);
+      const elapsed = performance.now() - started;
+      expect(error).toBeInstanceOf(TimeoutError);
+      expect(elapsed).toBeLessThan(limits.linkTimeoutMs + limits.listingTimeoutMs / 2);
+    });
+  });
+
   it('answers an empty folder with an empty listing', async () => {
     server.setFaults([{ op: 'list', kind: 'empty', path: 't-rex' }]);
     const source = sourceOf(soundBucket, 't-rex');

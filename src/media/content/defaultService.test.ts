@@ -5,6 +5,12 @@ afterEach(() => {
   vi.resetModules();
 });
 
+/**
+ * Each test imports the content service's module graph afresh, which takes a second on an idle
+ * machine and several on a busy one.
+ */
+const freshImportMs = 30_000;
+
 /** The default content service with storage code that cannot be fetched, counting the attempts. */
 async function withUnloadableStorageCode() {
   const attempts = { count: 0 };
@@ -23,24 +29,32 @@ async function withUnloadableStorageCode() {
   return { attempts, content, platform, store, source };
 }
 
-it('reports storage code that cannot be fetched as a failed connection, and tries again on the next call', async () => {
-  const { attempts, content, platform, source } = await withUnloadableStorageCode();
-  const first = await content
-    .contentSourceFor(source)
-    .listSourceFiles()
-    .catch((error: unknown) => error);
-  expect(platform.isSocketError(first)).toBe(true);
-  expect(String(first)).toContain('The storage client could not be loaded');
-  await content
-    .contentSourceFor(source)
-    .listSourceFiles()
-    .catch(() => {});
-  expect(attempts.count).toBe(2);
-});
+it(
+  'reports storage code that cannot be fetched as a failed connection, and tries again on the next call',
+  async () => {
+    const { attempts, content, platform, source } = await withUnloadableStorageCode();
+    const first = await content
+      .contentSourceFor(source)
+      .listSourceFiles()
+      .catch((error: unknown) => error);
+    expect(platform.isSocketError(first)).toBe(true);
+    expect(String(first)).toContain('The storage client could not be loaded');
+    await content
+      .contentSourceFor(source)
+      .listSourceFiles()
+      .catch(() => {});
+    expect(attempts.count).toBe(2);
+  },
+  freshImportMs,
+);
 
-it('shows the saved listing of a board when the storage code cannot be fetched', async () => {
-  const { content, store, source } = await withUnloadableStorageCode();
-  await store.set('KEY3D}', ['3D/a.mp3', '3D/b.mp3']);
-  const listing = await content.contentSourceFor(source).listSourceFiles();
-  expect(listing.data.map((item) => item.fullPath)).toEqual(['3D/a.mp3', '3D/b.mp3']);
-});
+it(
+  'shows the saved listing of a board when the storage code cannot be fetched',
+  async () => {
+    const { content, store, source } = await withUnloadableStorageCode();
+    await store.set('KEY3D}', ['3D/a.mp3', '3D/b.mp3']);
+    const listing = await content.contentSourceFor(source).listSourceFiles();
+    expect(listing.data.map((item) => item.fullPath)).toEqual(['3D/a.mp3', '3D/b.mp3']);
+  },
+  freshImportMs,
+);

@@ -21,6 +21,7 @@ export function PictureTile(props: {
     <button
       type="button"
       data-picture-index={props.index}
+      data-focus-ring=""
       aria-label={picture.name}
       onClick={(event) => props.onOpen(props.index, event.currentTarget)}
       style={tapTarget}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SoundBoardConfig } from '../../model';
 import {
   createBrowserHost,
@@ -9,6 +9,8 @@ import {
   MemoryPreferencesStore,
   PlatformHostContext,
 } from '../../platform';
+import { NameText } from '../../shell';
+import type * as NameTextModule from '../../shell/text/NameText';
 import { soundBoardConfig } from '../../shell/testFixtures';
 import { renderPage } from '../../shell/testPage';
 import { click, settle } from '../../shell/testRender';
@@ -17,7 +19,14 @@ import { ContentSourceResponse, StorageItem, type CloudContentSource } from '../
 import { onboardingPreferenceKey } from './SoundBoardOnboardingController';
 import { pageFrameConfig, SoundBoardPage } from './SoundBoardPage';
 import { provideSoundBoardPorts } from './soundBoardPorts';
-import { fakeSoundBoard } from './testPorts';
+import { PlayerMessage } from './playerState';
+import { fakeSoundBoard, type FakeSoundBoard } from './testPorts';
+
+// Counts the names drawn, to tell which rows a state redraws.
+vi.mock('../../shell/text/NameText', async (original) => {
+  const real = await original<typeof NameTextModule>();
+  return { ...real, NameText: vi.fn(real.NameText) };
+});
 
 type Rendered = Awaited<ReturnType<typeof renderPage>>;
 let mounted: Rendered | undefined;
@@ -49,8 +58,12 @@ function steppedContent(): { content: CloudContentSource; release: (names: strin
   return { content, release: (names) => release(names) };
 }
 
+/** The fake ports of the board shown last. */
+let board: FakeSoundBoard;
+
 async function show(config: SoundBoardConfig, content: CloudContentSource): Promise<Rendered> {
-  const { ports } = fakeSoundBoard();
+  board = fakeSoundBoard();
+  const { ports } = board;
   const host = { ...createBrowserHost(), ringtones: setter };
   mounted = await renderPage(() => (
     <PlatformHostContext.Provider value={host}>
@@ -94,6 +107,41 @@ describe('SoundBoardPage', () => {
       'play',
       'play',
     ]);
+  });
+
+  it('draws names without the bidi controls that would reorder them, in rows and in notices', async () => {
+    const { content, release } = steppedContent();
+    await show(soundBoardConfig('/audioplayerfirebase_1_g'), content);
+    await settle(() => release(['RTL \u202Egpj.exe.mp3', 'Plain.mp3']));
+    expect(titles().map((t) => t.textContent)).toEqual(['RTL gpj.exe', 'Plain']);
+    await click(document.querySelector('[data-sound-index="1"]'));
+    await settle(() =>
+      board.holder.handler!.errors.add(new PlayerMessage('Track Error', 'RTL \u202Egpj.exe')),
+    );
+    const notice = document.querySelector('[data-sound-board-notice]');
+    expect(notice?.textContent).toBe('RTL gpj.exe');
+    expect(notice?.querySelector('bdi')?.textContent).toBe('RTL gpj.exe');
+  });
+
+  it('redraws only the rows whose look changes when a sound starts and pauses', async () => {
+    const { content, release } = steppedContent();
+    await show(soundBoardConfig('/audioplayerfirebase_1_h'), content);
+    const names = Array.from({ length: 12 }, (_, i) => `Sound ${i}`);
+    await settle(() => release(names.map((n) => `${n}.mp3`)));
+    for (const n of names)
+      board.durations.set(`https://links.test/${encodeURIComponent(`${n}.mp3`)}`, 10_000);
+    const drawn = vi.mocked(NameText);
+    const redrawn = () => drawn.mock.calls.map(([props]) => props.text);
+    // A tap starts the sound, the next one pauses it.
+    for (const icon of ['pause', 'play']) {
+      drawn.mockClear();
+      await click(document.querySelector('[data-sound-index="3"]'));
+      await settle();
+      expect(document.querySelector('[data-sound-index="3"] [data-icon]')?.getAttribute('data-icon')).toBe(
+        icon,
+      );
+      expect(new Set(redrawn())).toEqual(new Set(['Sound 3']));
+    }
   });
 
   it('shows the empty-board prompt, and its retry loads again', async () => {

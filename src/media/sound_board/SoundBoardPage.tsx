@@ -10,6 +10,7 @@ import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RingVolumeIcon from '@mui/icons-material/RingVolume';
 import CircularProgress from '@mui/material/CircularProgress';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import Divider from '@mui/material/Divider';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -19,7 +20,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import {
-  Fragment,
   memo,
   useCallback,
   useEffect,
@@ -30,17 +30,26 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { cssColor, newViewKey, SoundBoardConfig, type CloudStorageSource, type ThemeData } from '../../model';
+import {
+  cssColor,
+  newViewKey,
+  SoundBoardConfig,
+  withOpacity,
+  type CloudStorageSource,
+  type ThemeData,
+} from '../../model';
 import { sharedPreferences, usePlatformHost, type RingtoneSetter } from '../../platform';
 import {
   ActivityScaffold,
   createPlaybackStatusController,
+  NameText,
+  plainName,
   provideAppConfig,
   RetryPrompt,
   textStyleCss,
   usePageThemeFor,
 } from '../../shell';
-import { useCubitStateWhen, useOwnedCubit, useProvider } from '../../state';
+import { useCubitSelector, useCubitStateWhen, useOwnedCubit, useProvider } from '../../state';
 import type { CloudContentSource } from '../content';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import { driverCoachMark } from './coachMark';
@@ -171,7 +180,14 @@ function SoundBoardHolders(props: {
       >
         <SnackbarContent
           data-sound-board-notice={notice?.error === true ? 'error' : 'success'}
-          message={notice?.text}
+          message={
+            notice === null ? undefined : (
+              // A notice may carry a sound's name: its direction is its own, and it cannot reorder itself.
+              <bdi dir="auto" style={{ unicodeBidi: 'isolate' }}>
+                {plainName(notice.text)}
+              </bdi>
+            )
+          }
           style={
             notice?.error === true
               ? {
@@ -259,18 +275,30 @@ function SoundBoardBody(props: {
   }
 }
 
-/** Whether the list draws anything new for this state. */
-function listChanged(shown: AudioPlayerState, next: AudioPlayerState): boolean {
-  return (
-    shown.handlerIndex !== next.handlerIndex ||
-    shown.isActive !== next.isActive ||
-    shown.queue !== next.queue ||
-    shown.currentItem !== next.currentItem ||
-    shown.isPlaying !== next.isPlaying ||
-    shown.tracks !== next.tracks
-  );
+/** Height of one row; rows are one line, so every row has it. */
+export const trackRowHeight = 48;
+/** Rows built beyond the visible ones on each side. */
+const overscanRows = 8;
+
+function unlaidHeight(): number {
+  return typeof window === 'undefined' ? 0 : window.innerHeight;
 }
 
+/** The list the board shows: the handler's queue while the board is active, else its own tracks. */
+export function shownTracks(state: AudioPlayerState): readonly MediaItem[] {
+  return state.isActive ? state.queue : state.tracks;
+}
+
+/** Whether row `index` shows the pause icon. */
+export function rowPlaying(state: AudioPlayerState, index: number): boolean {
+  return index === state.currentIndex && state.isPlaying && state.isActive;
+}
+
+/**
+ * The board's sounds, built only for the rows near the view. The list
+ * follows only which list it shows; each row follows only whether it
+ * plays, so a tap redraws the rows whose icon changes and nothing else.
+ */
 function TrackList(props: {
   readonly route: string;
   readonly cubit: AudioPlayerCubit;
@@ -279,33 +307,97 @@ function TrackList(props: {
   readonly theme: ThemeData;
 }): ReactElement {
   const { cubit, route } = props;
-  const state = useCubitStateWhen(cubit, listChanged);
-  const shown = state.isActive ? state.queue : state.tracks;
+  const shown = useCubitSelector(cubit, shownTracks);
+  const scroller = useRef<HTMLDivElement>(null);
+  // The app is not built with the React Compiler; the virtualizer re-renders the list itself as it scrolls.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => trackRowHeight,
+    overscan: overscanRows,
+    initialRect: { width: 0, height: unlaidHeight() },
+    // Until the list is laid out (and while it has no height), as many rows as the window can show.
+    observeElementRect: (instance, changed) =>
+      observeElementRect(instance, (rect) =>
+        changed(rect.height > 0 ? rect : { width: rect.width, height: unlaidHeight() }),
+      ),
+    useFlushSync: false,
+  });
+  // The state at the tap: the rows draw only their own part of it, and each tap reads what it needs.
+  const onTap = useCallback(
+    (index: number) => {
+      const state = cubit.state;
+      cubit.onTrackTap(route, index, shownTracks(state), state);
+    },
+    [cubit, route],
+  );
   const scheme = props.theme.colorScheme;
+  const titleStyle = props.theme.textTheme.titleMedium;
+  const pressedColor = cssColor(withOpacity(scheme.onBackground, 0.12));
   return (
-    <ul data-sound-board-content="loaded" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-      {shown.map((item, index) => (
-        // Names may repeat across files, so the position keys the row.
-        <Fragment key={index}>
-          {index > 0 && (
-            <Divider
-              component="li"
-              aria-hidden
-              style={{ margin: '0 16px', borderColor: cssColor(scheme.onBackground) }}
-            />
-          )}
-          <TrackRow
-            item={item}
-            index={index}
-            playing={index === state.currentIndex && state.isPlaying && state.isActive}
-            tutorialKey={index === 0 ? props.tutorialKey : undefined}
-            titleStyle={props.theme.textTheme.titleMedium}
-            onTap={() => cubit.onTrackTap(route, index, shown, state)}
-            onLongPress={props.onLongPress === null ? undefined : () => props.onLongPress?.(index)}
-          />
-        </Fragment>
-      ))}
-    </ul>
+    <div
+      ref={scroller}
+      data-sound-board-content="loaded"
+      data-item-count={shown.length}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <ul
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          position: 'relative',
+          height: rows.getTotalSize(),
+        }}
+      >
+        {rows.getVirtualItems().map(({ index, start }) => {
+          const item = shown[index];
+          if (item === undefined) return null;
+          return (
+            // Names may repeat across files, so the position keys the row.
+            <li
+              key={index}
+              aria-setsize={shown.length}
+              aria-posinset={index + 1}
+              data-tutorial-key={index === 0 ? props.tutorialKey : undefined}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                height: trackRowHeight,
+                transform: `translateY(${start}px)`,
+              }}
+            >
+              {index > 0 && (
+                // The divider between rows takes no height of its own.
+                <Divider
+                  aria-hidden
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 16,
+                    right: 16,
+                    margin: 0,
+                    borderColor: cssColor(scheme.onBackground),
+                  }}
+                />
+              )}
+              <TrackRow
+                cubit={cubit}
+                item={item}
+                index={index}
+                titleStyle={titleStyle}
+                pressedColor={pressedColor}
+                onTap={onTap}
+                onLongPress={props.onLongPress}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
   );
 }
 
@@ -315,28 +407,43 @@ export function trackLabel(item: MediaItem): string {
 }
 
 const TrackRow = memo(function TrackRow(props: {
+  readonly cubit: AudioPlayerCubit;
   readonly item: MediaItem;
   readonly index: number;
-  readonly playing: boolean;
-  readonly tutorialKey: string | undefined;
   readonly titleStyle: Parameters<typeof textStyleCss>[0];
-  readonly onTap: () => void;
-  readonly onLongPress: (() => void) | undefined;
+  readonly pressedColor: string;
+  readonly onTap: (index: number) => void;
+  readonly onLongPress: ((index: number) => void) | null;
 }): ReactElement {
-  const press = useLongPress(props.onTap, props.onLongPress);
+  const { index, onLongPress } = props;
+  const playing = useCubitSelector(props.cubit, (state) => rowPlaying(state, index));
+  const [pressed, setPressed] = useState(false);
+  const press = useLongPress(
+    () => props.onTap(index),
+    onLongPress === null ? undefined : () => onLongPress(index),
+    setPressed,
+  );
   return (
     <ListItem
-      component="li"
-      data-sound-index={props.index}
-      data-playing={props.playing ? 'true' : 'false'}
-      data-tutorial-key={props.tutorialKey}
-      style={{ cursor: 'pointer', userSelect: 'none', WebkitUserSelect: 'none' }}
+      component="div"
+      data-sound-index={index}
+      data-playing={playing ? 'true' : 'false'}
+      data-pressed={pressed ? 'true' : undefined}
+      style={{
+        height: trackRowHeight,
+        cursor: 'pointer',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        // The press shows at once, before anything the tap starts.
+        background: pressed ? props.pressedColor : undefined,
+      }}
       {...press}
       secondaryAction={
-        props.playing ? (
-          <PauseIcon data-icon="pause" style={{ fontSize: 30 }} />
+        playing ? (
+          <PauseIcon data-icon="pause" style={playIconStyle} />
         ) : (
-          <PlayArrowIcon data-icon="play" style={{ fontSize: 30 }} />
+          <PlayArrowIcon data-icon="play" style={playIconStyle} />
         )
       }
     >
@@ -352,7 +459,7 @@ const TrackRow = memo(function TrackRow(props: {
               textOverflow: 'ellipsis',
             }}
           >
-            <bdi>{trackLabel(props.item)}</bdi>
+            <NameText text={trackLabel(props.item)} />
           </div>
         }
       />
@@ -360,15 +467,43 @@ const TrackRow = memo(function TrackRow(props: {
   );
 });
 
-/** Tap and long press (held for half a second, or the context menu a long touch opens) on one row. */
+const playIconStyle = { fontSize: 30 } as const;
+
+/**
+ * After a long press opened the menu, the lift of the finger that held the
+ * row must not act on what now lies under it: the mouse events and the click
+ * a touch screen sends for that lift are dropped, up to the next press or key.
+ */
+function dropTheLift(): void {
+  const swallowed = ['mousedown', 'mouseup', 'click'] as const;
+  const drop = (event: Event): void => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  const end = (): void => {
+    for (const type of swallowed) window.removeEventListener(type, drop, true);
+    window.removeEventListener('pointerdown', end, true);
+    window.removeEventListener('keydown', end, true);
+  };
+  for (const type of swallowed) window.addEventListener(type, drop, true);
+  window.addEventListener('pointerdown', end, true);
+  window.addEventListener('keydown', end, true);
+}
+
+/**
+ * Tap and long press (held for half a second, or the context menu a long
+ * touch opens) on one row; `onPressed` follows whether the row is held.
+ */
 function useLongPress(
   onTap: () => void,
   onLongPress: (() => void) | undefined,
+  onPressed: (pressed: boolean) => void,
 ): {
   onClick: () => void;
   onPointerDown: (event: ReactPointerEvent) => void;
   onPointerUp: () => void;
   onPointerLeave: () => void;
+  onPointerCancel: () => void;
   onContextMenu: (event: { preventDefault(): void }) => void;
   role: 'button';
   tabIndex: 0;
@@ -376,27 +511,39 @@ function useLongPress(
 } {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
+  /** Whether a pointer holds the row now. */
+  const held = useRef(false);
   const cancel = (): void => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
   };
   useEffect(() => cancel, []);
+  const release = (): void => {
+    cancel();
+    held.current = false;
+    onPressed(false);
+  };
   const longPress = (): void => {
     cancel();
     fired.current = true;
+    onPressed(false);
+    if (held.current) dropTheLift();
     onLongPress?.();
   };
   return {
     role: 'button',
     tabIndex: 0,
     onPointerDown: (event) => {
-      if (event.button !== 0 || onLongPress === undefined) return;
+      if (event.button !== 0) return;
       fired.current = false;
+      held.current = true;
+      onPressed(true);
       cancel();
-      timer.current = setTimeout(longPress, longPressMs);
+      if (onLongPress !== undefined) timer.current = setTimeout(longPress, longPressMs);
     },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: release,
+    onPointerLeave: release,
+    onPointerCancel: release,
     onContextMenu: (event) => {
       if (onLongPress === undefined) return;
       event.preventDefault();
@@ -458,10 +605,11 @@ function SetAsMenu(props: {
       slotProps={{
         paper: {
           'data-set-as-menu': '',
+          // As wide as its entries, kept on the screen: on a narrow phone it moves left rather than cut them.
           style: {
             background: cssColor(props.theme.colorScheme.background),
-            width: 'calc(100vw - 200px)',
-            maxWidth: 'none',
+            minWidth: 112,
+            maxWidth: 'calc(100vw - 32px)',
             maxHeight: 'calc(100vh - 200px)',
           },
         } as object,

@@ -8,6 +8,19 @@
  * "inAppWebView:result", id, result }` (or `error`) back. A call counts only
  * when it comes from the frame's own window, from the origin of the address
  * the view opened, and names a registered handler; anything else is ignored.
+ *
+ * What the browser lets the app see of the frame's loads:
+ * - the end of every load (the frame's load event), also of a link followed
+ *   inside the page or a reload there, whose start it does not see;
+ * - for an address of the app's own origin that the view loads itself, the
+ *   load's timing, which tells a page that was served from one the browser
+ *   refused to frame (X-Frame-Options, CSP frame-ancestors): such a load is
+ *   a load error. A page of another origin hides its timing, so a refusal
+ *   there shows the browser's own message.
+ *
+ * A page of the app's own origin is sandboxed without its origin, so that
+ * its scripts cannot reach the app's window; a page of another origin keeps
+ * its own origin, which is not the app's.
  */
 import {
   createContext,
@@ -51,11 +64,26 @@ export interface WebViewOptions {
   readonly clearCache?: boolean;
 }
 
+/** One load of a frame as the browser's timing reports it. */
+export interface FrameLoadTiming {
+  /** The address the frame was asked to load. */
+  readonly url: string;
+  /** Whether a response reached the frame's document (false for a refused or failed load, or hidden timing). */
+  readonly responded: boolean;
+}
+
+/** The timing reports of frame loads, from the moment the watch was made. */
+export interface FrameTimingWatch {
+  /** Reports that arrived since the last call, without waiting for the next delivery. */
+  take(): readonly FrameLoadTiming[];
+  stop(): void;
+}
+
 export interface WebViewPorts {
-  /** Checks that an address can be reached before the frame loads it. */
-  readonly probe: (url: string, options: { readonly clearCache: boolean }) => Promise<void>;
-  /** The app's base address, below which its own files lie. */
+  /** The app's base address, below which its own files lie; its origin is the app's. */
   readonly baseUrl: () => string;
+  /** Watches the timing reports of frame loads; `onReport` hears each one as it is delivered. */
+  readonly watchFrameTiming: (onReport: (timing: FrameLoadTiming) => void) => FrameTimingWatch;
 }
 
 export const bridgeCallType = 'inAppWebView:call';
@@ -63,18 +91,43 @@ export const bridgeResultType = 'inAppWebView:result';
 
 /** Error codes of `onLoadError`. */
 export const unsupportedSchemeError = -10;
-export const unreachableError = -2;
+export const frameRefusedError = -27;
+
+/** The frame's sandbox: a page of the app's own origin gets none of its own, so it cannot reach the app. */
+export function frameSandbox(options: { readonly scripts: boolean; readonly appOrigin: boolean }): string {
+  const flags = [
+    options.scripts ? 'allow-scripts' : null,
+    options.appOrigin ? null : 'allow-same-origin',
+    'allow-forms',
+    'allow-popups',
+    // A popup of an app-origin page that left the sandbox would be the app's origin, next to its window.
+    options.appOrigin ? null : 'allow-popups-to-escape-sandbox',
+  ];
+  return flags.filter((flag) => flag !== null).join(' ');
+}
+
+/** The frame loads of the browser's resource timing; observers hear them even once its buffer is full. */
+function watchBrowserFrameTiming(onReport: (timing: FrameLoadTiming) => void): FrameTimingWatch {
+  if (typeof PerformanceObserver === 'undefined') return { take: () => [], stop: () => {} };
+  const frameLoads = (entries: readonly PerformanceEntry[]): FrameLoadTiming[] =>
+    entries
+      .filter(
+        (entry): entry is PerformanceResourceTiming =>
+          entry instanceof PerformanceResourceTiming && entry.initiatorType === 'iframe',
+      )
+      .map((entry) => ({ url: entry.name, responded: entry.responseStart > 0 }));
+  const observer = new PerformanceObserver((list) => frameLoads(list.getEntries()).forEach(onReport));
+  try {
+    observer.observe({ type: 'resource' });
+  } catch {
+    return { take: () => [], stop: () => {} };
+  }
+  return { take: () => frameLoads(observer.takeRecords()), stop: () => observer.disconnect() };
+}
 
 const browserPorts: WebViewPorts = {
-  probe: async (url, options) => {
-    // An opaque answer is enough: only a failure to reach the address counts.
-    await fetch(url, {
-      mode: 'no-cors',
-      cache: options.clearCache ? 'reload' : 'default',
-      credentials: 'omit',
-    });
-  },
   baseUrl: () => new URL(import.meta.env.BASE_URL, location.href).href,
+  watchFrameTiming: watchBrowserFrameTiming,
 };
 
 /** The ports the web views below use; tests hand in fakes. */
@@ -97,17 +150,34 @@ function isHttpAddress(url: URL): boolean {
   return url.protocol === 'http:' || url.protocol === 'https:';
 }
 
-/** The controller of one frame; `dispose` stops its message bridge. */
+/** A load the view itself started, until the frame reports its end. */
+interface OwnLoad {
+  readonly href: string;
+  /** Whether the browser shows this load's timing (an address of the app's own origin). */
+  readonly timed: boolean;
+  /** Whether a refusal is reported as a load error (not for the app's own files, such as the error page). */
+  readonly reportsRefusal: boolean;
+}
+
+/** The controller of one frame; `dispose` stops its message bridge and its timing watch. */
 export class IframeWebViewController implements WebViewController {
   readonly #frame: HTMLIFrameElement;
   readonly #callbacks: () => WebViewCallbacks;
   readonly #ports: WebViewPorts;
-  readonly #clearCache: boolean;
+  readonly #scripts: boolean;
+  readonly #appOrigin: string;
   readonly #handlers = new Map<string, JavaScriptHandlerCallback>();
+  readonly #timing: FrameTimingWatch;
+  /** Timing reports not matched to a load yet. */
+  #timings: FrameLoadTiming[] = [];
   /** The origin whose page may call the handlers: that of the address the view opened. */
   #trustedOrigin: string | null = null;
   #url: string | null = null;
   #loads = 0;
+  /** The load the view started and the frame has not finished yet. */
+  #pending: OwnLoad | null = null;
+  /** A finished load of the app's own origin whose timing had not arrived when it finished. */
+  #untimed: { readonly load: OwnLoad; readonly number: number } | null = null;
   #disposed = false;
 
   constructor(
@@ -119,7 +189,9 @@ export class IframeWebViewController implements WebViewController {
     this.#frame = frame;
     this.#callbacks = callbacks;
     this.#ports = ports;
-    this.#clearCache = options.clearCache ?? false;
+    this.#scripts = options.javaScriptEnabled !== false;
+    this.#appOrigin = new URL(ports.baseUrl()).origin;
+    this.#timing = ports.watchFrameTiming((timing) => this.#onTiming(timing));
     frame.addEventListener('load', this.#onFrameLoad);
     frame.ownerDocument.defaultView?.addEventListener('message', this.#onMessage);
   }
@@ -132,9 +204,14 @@ export class IframeWebViewController implements WebViewController {
     this.#handlers.set(name, callback);
   }
 
-  /** Opens the view's own page: its origin becomes the one allowed to call the handlers. */
+  /**
+   * Opens the view's own page: its origin becomes the one allowed to call the
+   * handlers. A page of the app's own origin runs sandboxed without it, so its
+   * messages come from an opaque origin.
+   */
   open(url: string): void {
-    this.#trustedOrigin = originOf(url);
+    const origin = originOf(url);
+    this.#trustedOrigin = origin === this.#appOrigin ? 'null' : origin;
     this.loadUrl(url);
   }
 
@@ -144,6 +221,7 @@ export class IframeWebViewController implements WebViewController {
     this.#url = url;
     this.#callbacks().onProgressChanged?.(this, 0);
     if (parsed === null || !isHttpAddress(parsed)) {
+      this.#pending = null;
       this.#callbacks().onLoadError?.(
         this,
         url,
@@ -152,41 +230,88 @@ export class IframeWebViewController implements WebViewController {
       );
       return;
     }
-    this.#ports.probe(parsed.href, { clearCache: this.#clearCache }).then(
-      () => {
-        if (load === this.#loads && !this.#disposed) this.#frame.src = parsed.href;
-      },
-      (error: unknown) => {
-        if (load === this.#loads && !this.#disposed) {
-          this.#callbacks().onLoadError?.(this, url, unreachableError, String(error));
-        }
-      },
-    );
+    this.#navigate(load, parsed.href, true);
   }
 
+  /** Loads the app's file after the caller's own reports of this moment, as a load of its own. */
   async loadFile(assetPath: string): Promise<void> {
-    ++this.#loads;
+    const load = ++this.#loads;
     const url = new URL(assetPath.replace(/^\/+/, ''), this.#ports.baseUrl()).href;
+    await Promise.resolve();
+    if (load !== this.#loads || this.#disposed) return;
     this.#url = url;
     this.#callbacks().onProgressChanged?.(this, 0);
-    this.#frame.src = url;
+    this.#navigate(load, url, false);
   }
 
   dispose(): void {
     this.#disposed = true;
+    this.#timing.stop();
     this.#frame.removeEventListener('load', this.#onFrameLoad);
     this.#frame.ownerDocument.defaultView?.removeEventListener('message', this.#onMessage);
   }
 
+  #navigate(load: number, href: string, reportsRefusal: boolean): void {
+    if (load !== this.#loads || this.#disposed) return;
+    const appOrigin = new URL(href).origin === this.#appOrigin;
+    // Reports of earlier loads of this address must not count for this one.
+    this.#collectTimings();
+    this.#timings = this.#timings.filter((timing) => !sameAddress(timing.url, href));
+    this.#untimed = null;
+    this.#pending = { href, timed: appOrigin, reportsRefusal };
+    // The sandbox in force is the one the frame has when its navigation starts.
+    this.#frame.setAttribute('sandbox', frameSandbox({ scripts: this.#scripts, appOrigin }));
+    this.#frame.src = href;
+  }
+
+  #collectTimings(): void {
+    this.#timings.push(...this.#timing.take());
+    // Only the last few matter: a frame's load reports arrive by the time it loaded, or soon after.
+    if (this.#timings.length > 20) this.#timings = this.#timings.slice(-20);
+  }
+
+  readonly #onTiming = (timing: FrameLoadTiming): void => {
+    if (this.#disposed) return;
+    const untimed = this.#untimed;
+    if (untimed !== null && untimed.number === this.#loads && sameAddress(timing.url, untimed.load.href)) {
+      this.#untimed = null;
+      if (!timing.responded && untimed.load.reportsRefusal) this.#refused(untimed.load.href);
+      return;
+    }
+    this.#timings.push(timing);
+  };
+
   readonly #onFrameLoad = (): void => {
     // The frame's first load event is its empty document, before any address was set.
     if (this.#disposed || this.#url === null || this.#frame.getAttribute('src') === null) return;
-    this.#url = this.#shownAddress() ?? this.#url;
+    const pending = this.#pending;
+    this.#pending = null;
     const callbacks = this.#callbacks();
+    if (pending === null) {
+      // A load the page started itself (a followed link, a reload): the browser shows only its end.
+      callbacks.onProgressChanged?.(this, 0);
+    } else if (pending.timed) {
+      this.#collectTimings();
+      const timing = this.#timings.find((t) => sameAddress(t.url, pending.href));
+      if (timing === undefined) {
+        this.#untimed = { load: pending, number: this.#loads };
+      } else {
+        this.#timings = this.#timings.filter((t) => t !== timing);
+        if (!timing.responded && pending.reportsRefusal) {
+          this.#refused(pending.href);
+          return;
+        }
+      }
+    }
+    this.#url = this.#shownAddress() ?? this.#url;
     callbacks.onProgressChanged?.(this, 100);
     callbacks.onLoadStop?.(this, this.#url);
     callbacks.onUpdateVisitedHistory?.(this, this.#url, false);
   };
+
+  #refused(href: string): void {
+    this.#callbacks().onLoadError?.(this, href, frameRefusedError, 'The page refused to be shown in a frame');
+  }
 
   /** The address the frame shows after following a link; readable only for a page of the app's own origin. */
   #shownAddress(): string | null {
@@ -206,7 +331,8 @@ export class IframeWebViewController implements WebViewController {
     if (call === null) return;
     const handler = this.#handlers.get(call.handler);
     if (handler === undefined) return;
-    const origin = event.origin;
+    // An opaque origin can be answered only with "*"; the answer goes to the frame's own window all the same.
+    const origin = event.origin === 'null' ? '*' : event.origin;
     const reply = (fields: Record<string, unknown>): void => {
       try {
         source.postMessage({ type: bridgeResultType, id: call.id, ...fields }, origin);
@@ -221,6 +347,11 @@ export class IframeWebViewController implements WebViewController {
         (error: unknown) => reply({ error: String(error) }),
       );
   };
+}
+
+/** Whether two addresses name the same document (a fragment changes nothing). */
+function sameAddress(a: string, b: string): boolean {
+  return a.split('#')[0] === b.split('#')[0];
 }
 
 function parseAddress(url: string): URL | null {
@@ -261,14 +392,14 @@ export function IframeWebView(
     controller.open(initialUrl);
     return () => controller.dispose();
   }, [initialUrl, options, ports]);
-  const scripts = options?.javaScriptEnabled === false ? '' : 'allow-scripts ';
   return (
     <iframe
       ref={frame}
       title={props.title}
       style={frameStyle}
-      // No top navigation: the page cannot take the app's window elsewhere.
-      sandbox={`${scripts}allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox`}
+      // No top navigation: the page cannot take the app's window elsewhere. The controller sets
+      // each load's own sandbox; until then the empty frame has the strictest one.
+      sandbox={frameSandbox({ scripts: options?.javaScriptEnabled !== false, appOrigin: true })}
       allow={options?.mediaPlaybackRequiresUserGesture === false ? 'autoplay; fullscreen' : 'fullscreen'}
       referrerPolicy="strict-origin-when-cross-origin"
     />

@@ -1,6 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
-import { ActivityTile, AdCardTile, cssColor, type DashboardGridItem, type DashboardTile } from '../../model';
+import {
+  ActivityTile,
+  AdCardTile,
+  alphaOf,
+  cssColor,
+  type DashboardGridItem,
+  type DashboardTile,
+} from '../../model';
 import { backgroundDecoration } from '../frame/backgroundDecoration';
 import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareContext';
 import { useNavigator } from '../navigation/NavigatorView';
@@ -68,7 +75,15 @@ export function DashboardTileView(props: {
               width: '100%',
             }}
           >
-            <NameText text={tile.firstText} style={textStyleCss(tile.firstTextStyle)} />
+            <NameText
+              text={tile.firstText}
+              style={textStyleCss(tile.firstTextStyle)}
+              // A first text drawn clear only keeps its line, and one that repeats the title is the
+              // title again: the tile is read by its title once.
+              unread={
+                alphaOf(tile.firstTextStyle.color ?? 0xff000000) === 0 || tile.firstText === tile.secondText
+              }
+            />
             <div style={{ height: 2.5 }} />
             <NameText text={tile.secondText} style={textStyleCss(tile.secondTextStyle)} />
           </div>

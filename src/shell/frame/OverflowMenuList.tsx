@@ -2,6 +2,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactElement } from 'react';
 import { cssColor } from '../../model';
+import { useBackPressHandler } from '../navigation/NavigatorView';
 import { usePageTheme } from './PageTheme';
 
 export interface OverflowMenuEntry {
@@ -17,6 +18,12 @@ export default function OverflowMenuList(props: {
   readonly onClose: () => void;
 }): ReactElement {
   const theme = usePageTheme();
+  // A back press closes the open menu and keeps the page, as Escape does.
+  useBackPressHandler(() => {
+    if (props.anchor === null) return true;
+    props.onClose();
+    return false;
+  });
   return (
     <Menu
       open={props.anchor !== null}

@@ -99,8 +99,20 @@ describe('mockPromotionHandler', () => {
     ['/app', 'https://localhost/app/promotion/index.html'],
     ['/app/', 'https://localhost/app/promotion/index.html'],
   ])('puts the demo page below the base path %s', (base, page) => {
-    expect(servedDemoAddresses(base).pageUrl).toBe(page);
-    expect(servedDemoAddresses(base).imageUrl).toBe(page.replace('index.html', 'icon.png'));
+    expect(servedDemoAddresses(base, undefined).pageUrl).toBe(page);
+    expect(servedDemoAddresses(base, undefined).imageUrl).toBe(page.replace('index.html', 'icon.png'));
+  });
+
+  it.each([
+    ['http://127.0.0.1:5174/', 'http://127.0.0.1:5174/index.html'],
+    ['http://127.0.0.1:5174/demo', 'http://127.0.0.1:5174/demo/index.html'],
+    [' https://promo.example.test/a/ ', 'https://promo.example.test/a/index.html'],
+    ['', 'https://localhost/app/promotion/index.html'],
+    ['javascript:alert(1)', 'https://localhost/app/promotion/index.html'],
+    ['127.0.0.1:5174', 'https://localhost/app/promotion/index.html'],
+  ])('takes the demo page from the demo server setting %j', (setting, page) => {
+    expect(servedDemoAddresses('/app/', setting).pageUrl).toBe(page);
+    expect(servedDemoAddresses('/app/', setting).imageUrl).toBe(page.replace('index.html', 'icon.png'));
   });
 
   it('links its own records to pages the app serves', async () => {
@@ -197,6 +209,21 @@ describe('GamificationRepository', () => {
     expect(ids).toEqual(['uuid-1', 'uuid-1', 'uuid-1']);
     expect(store.getString(installUuidKey)).toBe('uuid-1');
   });
+
+  it.each([12345, ['a'], true])(
+    'replaces an install id stored as %j with a new one, kept from then on',
+    async (stored) => {
+      const client = answering({ body: JSON.stringify(records.banner) });
+      const store = new MemoryPreferencesStore({ [installUuidKey]: stored });
+      const { repository, logged } = repositoryWith(client, store);
+      expect((await repository.getConfig())?.type).toBe('banner');
+      await repository.getConfig();
+      const ids = client.calls.map((call) => (call as { headers: { uuid: string } }).headers.uuid);
+      expect(ids).toEqual(['uuid-1', 'uuid-1']);
+      expect(store.get(installUuidKey)).toBe('uuid-1');
+      expect(logged).toEqual([]);
+    },
+  );
 
   it('makes a version-4 UUID by default', async () => {
     const store = new MemoryPreferencesStore();
@@ -412,6 +439,24 @@ describe('GamificationController', () => {
     expect(scheduler.excludedRoutes).toBe(list);
     expect(list).toEqual([]);
     expect(states.at(-1)).toEqual(new PromotionHidden());
+    await controller.closeGamificationController();
+  });
+
+  it("publishes an answer that changes only the icon's link, so the new link is the one opened", async () => {
+    let record: Record<string, unknown> = { ...records.icon, url: 'https://promo.example.test/first' };
+    const client: PromotionHttpClient = {
+      get: async () => ({ status: 200, body: JSON.stringify(record), headers: {}, reasonPhrase: null }),
+    };
+    const { controller, states } = controllerWith(client);
+    await deliver();
+    await tick();
+    await tick();
+    expect(states).toHaveLength(1);
+    record = { ...record, url: 'javascript:alert(1)' };
+    await tick();
+    expect(states).toHaveLength(2);
+    const shown = controller.state as PromotionShown;
+    expect(shown.promotion.content.url).toBe('javascript:alert(1)');
     await controller.closeGamificationController();
   });
 

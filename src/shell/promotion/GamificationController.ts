@@ -34,7 +34,11 @@ export class PromotionHidden extends ValueRecord {
   }
 }
 
-/** The promotion the service answered, enabled. */
+/**
+ * The promotion the service answered, enabled. Two of them are equal only
+ * when their links are too: an icon's content leaves its link out of its own
+ * equality, and an answer that changes only the link must still take effect.
+ */
 export class PromotionShown extends ValueRecord {
   constructor(readonly promotion: Promotion) {
     super();
@@ -43,7 +47,7 @@ export class PromotionShown extends ValueRecord {
     return 'PromotionShown';
   }
   equalityFields(): readonly unknown[] {
-    return [this.promotion];
+    return [this.promotion, this.promotion.content.url];
   }
 }
 

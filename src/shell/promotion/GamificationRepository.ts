@@ -52,10 +52,15 @@ export class GamificationRepository {
     }
   }
 
-  /** This install's id: a random version-4 UUID, stored under "gamification_uuid" on first use. */
+  /**
+   * This install's id: a random version-4 UUID, stored under "gamification_uuid"
+   * on first use. An entry that is not a text counts as none and is replaced,
+   * so a damaged entry cannot keep the promotion away for good.
+   */
   async installUuid(): Promise<string> {
     const preferences = await this.#preferences();
-    let uuid = preferences.getString(installUuidKey);
+    const stored = preferences.get(installUuidKey);
+    let uuid = typeof stored === 'string' ? stored : undefined;
     if (uuid === undefined) {
       uuid = this.#randomUUID();
       await preferences.set(installUuidKey, uuid);

@@ -100,16 +100,34 @@ export function mockPromotionHandlerFor(records: () => MockPromotionRecords): Pr
   };
 }
 
-/** The demo page and picture the app serves itself, below its base path. */
-export function servedDemoAddresses(base: string = import.meta.env.BASE_URL): DemoAddresses {
-  const root = new URL(
+/**
+ * The demo page and picture: those of the local demo promotion server when
+ * the build names its folder (an http or https address), else the copies
+ * below the app's own base path.
+ */
+export function servedDemoAddresses(
+  base: string = import.meta.env.BASE_URL,
+  demoFolder: string | undefined = import.meta.env.VITE_PROMOTION_DEMO_URL,
+): DemoAddresses {
+  const appRoot = new URL(
     base.endsWith('/') ? base : `${base}/`,
     globalThis.location?.href ?? 'https://localhost/',
   );
+  const root = demoAddressFolder(demoFolder) ?? new URL('promotion/', appRoot);
   return {
-    pageUrl: new URL('promotion/index.html', root).href,
-    imageUrl: new URL('promotion/icon.png', root).href,
+    pageUrl: new URL('index.html', root).href,
+    imageUrl: new URL('icon.png', root).href,
   };
+}
+
+function demoAddressFolder(setting: string | undefined): URL | null {
+  if (setting === undefined || setting.trim() === '') return null;
+  try {
+    const url = new URL(setting.trim().endsWith('/') ? setting.trim() : `${setting.trim()}/`);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The handler of `MockPromotionClient` with its own records. */

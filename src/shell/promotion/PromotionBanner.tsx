@@ -1,4 +1,6 @@
 /** The promotion's banner card: headline, close button, body and an action button that opens the link. */
+// The button label's weight, which no first-screen text uses: it comes with the banner's own code.
+import '@fontsource/roboto/600.css';
 import CloseIcon from '@mui/icons-material/Close';
 import type { CSSProperties, ReactElement } from 'react';
 import { cssColor } from '../../model';
@@ -9,7 +11,13 @@ import type { PromotionBannerContent } from './Promotion';
 import { promotionText } from './promotionStyle';
 import { openPromotionWebDialog } from './PromotionWebDialog';
 
-const unsetButton: CSSProperties = { all: 'unset', cursor: 'pointer', boxSizing: 'border-box' };
+// Positioned, so that the document's keyboard focus ring (`data-focus-ring`) lies on the button.
+const unsetButton: CSSProperties = {
+  all: 'unset',
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+  position: 'relative',
+};
 
 export function PromotionBanner(props: { readonly content: PromotionBannerContent }): ReactElement {
   const { content } = props;
@@ -42,6 +50,7 @@ export function PromotionBanner(props: { readonly content: PromotionBannerConten
         </h2>
         <button
           type="button"
+          data-focus-ring=""
           aria-label="Close"
           onClick={() => controller.hidePromotion()}
           style={{
@@ -68,6 +77,7 @@ export function PromotionBanner(props: { readonly content: PromotionBannerConten
       <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 20 }}>
         <button
           type="button"
+          data-focus-ring=""
           onClick={() => {
             controller.hidePromotion();
             openPromotionWebDialog(navigator, content.url);

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
+// The frames load nothing in these tests (the test DOM says so on the console for each).
+// @vitest-environment-options { "settings": { "disableIframePageLoading": true } }
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, MemoryPreferencesStore, RecordingBackgroundWorkers } from '../../platform';
 import { initPingService, pingService, resetPingService } from '../../services';
 import { WebViewPortsContext, type WebViewPorts } from '../../platform/webview';
 import { overrideWith, ProviderScope } from '../../state';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { bindEscapeToBack } from '../navigation/escapeAsBack';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { createGamificationController } from '../root/rootProviders';
 import { click, render, settle, type Rendered } from '../testRender';
@@ -29,10 +32,10 @@ function clientAnswering(record: Record<string, unknown>): PromotionHttpClient {
   };
 }
 
-/** Probes that never answer: the frame loads nothing in these tests. */
+/** No frame timing: the frame's loads are all these tests see. */
 const pendingPorts: WebViewPorts = {
-  probe: () => new Promise(() => {}),
   baseUrl: () => 'https://app.example.test/',
+  watchFrameTiming: () => ({ take: () => [], stop: () => {} }),
 };
 
 let mounted: Rendered | undefined;
@@ -169,7 +172,12 @@ describe('PromotionOverlay', () => {
       dialog.querySelector('[data-web-page-state="WebPageLoading"] [role="progressbar"]'),
     ).not.toBeNull();
 
-    await act(async () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    // Escape is the app's Back, which closes the dialog route and nothing more.
+    const unbind = bindEscapeToBack(document, navigator);
+    await act(async () =>
+      dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
+    );
+    unbind();
     expect(navigator.top?.kind).toBe('page');
     expect(navigator.routes).toHaveLength(1);
     expect(banners()).toHaveLength(0);
@@ -200,6 +208,23 @@ describe('PromotionOverlay', () => {
     const parts = [...row.children].map((c) => c.getAttribute('data-promotion-part') ?? 'gap');
     expect(parts).toEqual(order);
     expect(row.querySelector('[data-pill-pointer]')!.getAttribute('data-pill-pointer')).toBe(location);
+  });
+
+  it('moves the icon to the other side without a warning about conflicting styles', async () => {
+    const record: Record<string, unknown> = { ...records.icon, location: 'left', activityPaths: [route] };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { controller, icons } = await renderOverlays(record);
+      await waitFor(() => icons().length === 2);
+      record.location = 'right';
+      await settle(() => controller.refreshPromotion());
+      const pill = icons()[0]!.querySelector<HTMLElement>('[data-promotion-part="pill"]')!;
+      expect(icons()[0]!.firstElementChild).toBe(pill);
+      expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+      expect([pill.style.marginLeft, pill.style.marginRight]).toEqual(['0px', '20px']);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('opens the dialog from a tap on the icon', async () => {

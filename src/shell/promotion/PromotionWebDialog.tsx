@@ -53,13 +53,6 @@ export function PromotionWebDialog(props: { readonly url: string }): ReactElemen
   const box = useRef<HTMLDivElement>(null);
   // Focus moves into the dialog, as a modal dialog takes it from the page below.
   useEffect(() => box.current?.focus(), []);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape') close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  });
   return (
     <WebPageLoadControllerContext.Provider value={controller}>
       <div style={barrier} data-dismiss-barrier="" onClick={close} />

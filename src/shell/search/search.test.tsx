@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEffect, type ReactElement } from 'react';
 import type { ActivityConfig } from '../../model';
 import { PageTheme } from '../frame/PageTheme';
 import type { AppNavigator } from '../navigation/AppNavigator';
+import { bindEscapeToBack } from '../navigation/escapeAsBack';
 import type { NavigationMiddleware } from '../navigation/NavigationMiddleware';
 import { NavigationMiddlewareContext } from '../navigation/NavigationMiddlewareContext';
 import { galleryConfig, pageTheme } from '../testFixtures';
@@ -136,6 +137,28 @@ describe('closeSearchOnBack', () => {
     await settle(() => (popped = back(page.navigator as never)));
     expect(popped).toBe(true);
     expect(page.navigator.routes).toHaveLength(1);
+  });
+
+  it('Escape in the open field closes the search first, as Back does; the next one pops the page', async () => {
+    const { page, controller } = await searchPage();
+    const unbind = bindEscapeToBack(document, page.navigator);
+    try {
+      await settle(() => controller().add(new OpenSearch()));
+      await vi.waitFor(() => expect(document.activeElement?.tagName).toBe('INPUT'));
+      const escape = () =>
+        settle(() =>
+          document.activeElement!.dispatchEvent(
+            new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+          ),
+        );
+      await escape();
+      expect(controller().state).toBeInstanceOf(SearchClosed);
+      expect(page.navigator.routes).toHaveLength(2);
+      await escape();
+      expect(page.navigator.routes).toHaveLength(1);
+    } finally {
+      unbind();
+    }
   });
 });
 

@@ -15,10 +15,20 @@ export function plainName(name: string): string {
 }
 
 /** One name on one line: its own direction, cut with an ellipsis when too long. */
-export function NameText(props: { readonly text: string; readonly style?: CSSProperties }): ReactElement {
+export function NameText(props: {
+  readonly text: string;
+  readonly style?: CSSProperties;
+  /** Drawn but not read out by assistive technology. */
+  readonly unread?: boolean;
+}): ReactElement {
   const text = plainName(props.text);
   return (
-    <bdi dir="auto" title={text} style={{ ...oneLine, ...props.style }}>
+    <bdi
+      dir="auto"
+      title={text}
+      aria-hidden={props.unread || undefined}
+      style={{ ...oneLine, ...props.style }}
+    >
       {text}
     </bdi>
   );

@@ -78,7 +78,11 @@ export function PhotoPager(props: {
   }, [pictures.length]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: props.background }}>
+    // The pager is wider than the screen, so its keyboard focus shows on this frame.
+    <div
+      data-focus-ring-frame=""
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: props.background }}
+    >
       <div
         ref={scroller}
         tabIndex={0}

@@ -31,7 +31,14 @@ import {
 import { cssColor, type GalleryConfig } from '../../../model';
 import { pictureCache, temporaryDirectory, usePlatformHost } from '../../../platform';
 import { useCubitState, useOwnedCubit } from '../../../state';
-import { bannerSlotFor, PageTheme, useNavigator, usePageTheme, usePageThemeFor } from '../../../shell';
+import {
+  bannerSlotFor,
+  PageTheme,
+  useBackPressHandler,
+  useNavigator,
+  usePageTheme,
+  usePageThemeFor,
+} from '../../../shell';
 import { noticeMs, useBottomNotice } from '../BottomNotice';
 import type { GalleryPicture } from '../GalleryPicture';
 import { flyHero, heroInTopRoute } from '../heroFlight';
@@ -153,6 +160,12 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
     if (file === null || location === null || !mounted.current) return;
     void setWallpaperController.setWallpaper(file, location);
   };
+  // A back press (Back or Escape) closes an open location dialog without a choice and keeps the viewer.
+  useBackPressHandler(() => {
+    if (locationFor === null) return true;
+    chooseLocation(null);
+    return false;
+  });
 
   const sharePicture = async (): Promise<void> => {
     setSharing(true);
