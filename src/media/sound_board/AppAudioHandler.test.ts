@@ -141,11 +141,12 @@ describe('AppAudioHandler', () => {
     expect(element.loads).toEqual([1, 0, 1, 2].map((i) => queue[i]!.id));
   });
 
-  it('shows a play asked for while the playlist loads in its playback state at once', async () => {
-    const { handler, player } = startingHandler(2, { stalling: [0] });
+  it('shows the tapped sound and a play asked for while the playlist loads at once', async () => {
+    const { handler, player, queue } = startingHandler(3, { initialIndex: 1, stalling: [1] });
     void player.play();
     await flush();
     expect(handler.playbackState.value.playing).toBe(true);
+    expect(handler.mediaItem.value).toBe(queue[1]);
   });
 
   it('publishes "Player Error" when an id is no address', async () => {

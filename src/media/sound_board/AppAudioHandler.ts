@@ -132,6 +132,10 @@ export class AppAudioHandler {
 
   async startHandler(): Promise<void> {
     this.queue.add(this.initialQueue);
+    // The session names the tapped sound while it loads; once the playlist is set, the
+    // player's current index says what plays.
+    const tapped = this.initialQueue[this.initialIndex];
+    if (tapped !== undefined) this.mediaItem.add(tapped);
     // Followed from the start, so a play asked for while the playlist loads shows at once.
     this.playbackEventSubscription = this.player.playbackEventStream.listen(() => this.onPlaybackEvent());
     await this.setPlaylist();
