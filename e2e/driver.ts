@@ -49,7 +49,12 @@ export async function openApp(
   browser: Browser,
   path = '/',
   device?: DeviceSettings,
-  options: { readonly randomDraw?: number; readonly viewport?: { width: number; height: number } } = {},
+  options: {
+    readonly randomDraw?: number;
+    readonly viewport?: { width: number; height: number };
+    /** Runs on the page before the app loads (an init script of a test's own). */
+    readonly prepare?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<Page> {
   const page = await loopbackPage(browser, options.viewport);
   if (device !== undefined) await giveDeviceSettings(page, device);
@@ -59,6 +64,7 @@ export async function openApp(
       Math.random = () => draw;
     }, options.randomDraw);
   }
+  await options.prepare?.(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(inject('baseUrl') + path);
@@ -129,8 +135,9 @@ export function adCardsNearView(page: Page, screens = 1): Promise<number> {
   }, screens);
 }
 
-/** Taps the tile at `index` of the top page's grid. */
+/** Taps the tile at `index` of the top page's grid, once the grid has settled. */
 export async function tapTile(page: Page, index: number): Promise<void> {
+  await waitForSettledGrid(page);
   await tiles(page).nth(index).locator('button').first().click();
 }
 
@@ -171,10 +178,37 @@ export async function openActivity(browser: Browser, route: string): Promise<Pag
   return page;
 }
 
-/** Taps the tile of the top page that opens `route`. */
+/**
+ * Waits until the top page's grid holds the tiles it will keep: none of the native ad cards it has
+ * built is still loading or failed (a failed card leaves the grid, and the tiles after it move up).
+ * Cards are built as they near the view, a frame after it moved, so the frames go first.
+ */
+export async function waitForSettledGrid(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForFunction(() => {
+    const grid = document.querySelector('[data-route]:last-child [data-dashboard-grid]');
+    return (
+      grid !== null &&
+      grid.querySelector('[data-native-ad-card="loading"], [data-native-ad-card="failed"]') === null
+    );
+  });
+}
+
+/** The button of the tile of the top page that opens `route`. */
+export function tileButtonFor(page: Page, route: string) {
+  return page.locator('[data-route]').last().locator(`[data-tile-route="${route}"] button`).first();
+}
+
+/** Taps the tile of the top page that opens `route`, once the grid around it has settled. */
 export async function tapTileFor(page: Page, route: string): Promise<void> {
-  const tile = page.locator('[data-route]').last().locator(`[data-tile-route="${route}"] button`).first();
-  // In the middle of the view, clear of the floating header above the grid and the banner below it.
+  await waitForSettledGrid(page);
+  const tile = tileButtonFor(page, route);
+  // In the middle of the view, clear of the floating header above the grid and the banner below it;
+  // the cards that come near the view there are built and settle before the tap.
+  await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await waitForSettledGrid(page);
   await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await tile.click();
 }
@@ -257,6 +291,19 @@ export function setStorageFaults(faults: readonly StorageFault[]): Promise<void>
 /** Removes every fault of the local storage server. */
 export function clearStorageFaults(): Promise<void> {
   return controlFaults('DELETE');
+}
+
+/** A request the local storage server received, as its /__control/requests endpoint lists it. */
+export interface StorageRequest {
+  readonly op: 'list' | 'metadata' | 'media';
+  readonly path: string;
+}
+
+/** The requests the local storage server received so far, in order. */
+export async function storageRequests(): Promise<StorageRequest[]> {
+  const response = await fetch(`${inject('storageUrl')}/__control/requests`);
+  if (!response.ok) throw new Error(`Storage request log answered ${response.status}`);
+  return (await response.json()) as StorageRequest[];
 }
 
 /** What the local event service received, in order. */
