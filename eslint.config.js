@@ -54,7 +54,7 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserOnlyGlobals] },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx,mjs}'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     plugins: { 'import-x': importX },
     settings: {
