@@ -109,6 +109,3 @@ export async function main(
       // Loaded again when a page needs it.
     });
 }
-
-/** The same entry point as a value for the page. */
-export const launchEntry: () => Promise<void> = () => main();

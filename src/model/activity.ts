@@ -19,7 +19,6 @@ import type {
 import { ValueRecord } from './valueEquality';
 
 export type SearchType = 'none';
-export const searchTypeText = (t: SearchType): string => `SearchType.${t}`;
 export type GridTileStyle = 'imageOnly';
 export type NavigationButtonKind = 'backButton' | 'drawer' | 'none' | 'null';
 

@@ -1,10 +1,9 @@
 export * from './diagnostics/outlets';
 export * from './preferences/PreferencesStore';
-export { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 export { cacheUntilFailure } from './preferences/cacheUntilFailure';
 export { installPreferencesLoader, sharedPreferences } from './preferences/sharedPreferences';
 export * from './device/PlatformIdentity';
-export { selectPlatformHostName, type PlatformHost, type PlatformHostName } from './PlatformHost';
+export { selectPlatformHostName, type PlatformHost } from './PlatformHost';
 export { createBrowserHost } from './BrowserHost';
 export { readBoolValue } from './preferences/readBoolValue';
 export * from './analytics/AnalyticsSdk';

@@ -3,7 +3,7 @@ import type { AboutConfig, ScrollController } from '../../model';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 import { muiColor } from '../theme/muiTheme';
 
-const AboutBody = lazy(() => import('./AboutContent'));
+const AboutBody = lazy(() => import('./AboutBody'));
 
 /** The black layer over About's background image, so the text stays readable. */
 const aboutImageShade = muiColor(0x73000000);
