@@ -21,8 +21,9 @@ import { readBody } from './readBody.mjs';
  * @typedef {object} Fault
  * @property {Operation | '*'} [op] the operation it applies to (every one when absent or "*")
  * @property {string} [path] applies only when the object path or listing prefix contains this text
- * @property {'latency' | 'status' | 'drop' | 'malformed' | 'hang' | 'empty'} kind
- *   "empty" answers as if the folder or object did not exist
+ * @property {'latency' | 'status' | 'drop' | 'malformed' | 'hang' | 'empty' | 'html'} kind
+ *   "empty" answers as if the folder or object did not exist; "html" answers 200 with a web
+ *   page in place of the answer, as a captive portal or a broken proxy does
  * @property {number} [ms] the delay of a latency fault
  * @property {number} [status] the status code of a status fault
  * @property {number} [times] how many requests it applies to (every one when absent)
@@ -148,6 +149,10 @@ export async function startStorageServer(options) {
         case 'malformed':
           res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
           res.end(op === 'media' ? 'not the media you asked for' : '{"items": [{"name": ');
+          return;
+        case 'html':
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8' });
+          res.end('<!doctype html><title>Sign in to the network</title><p>Sign in to go on.</p>');
           return;
       }
     }
@@ -309,7 +314,7 @@ function isFault(value) {
   if (value === null || typeof value !== 'object') return false;
   const f = /** @type {Record<string, unknown>} */ (value);
   return (
-    ['latency', 'status', 'drop', 'malformed', 'hang', 'empty'].includes(String(f.kind)) &&
+    ['latency', 'status', 'drop', 'malformed', 'hang', 'empty', 'html'].includes(String(f.kind)) &&
     (f.op === undefined || ['list', 'metadata', 'media', '*'].includes(String(f.op))) &&
     (f.path === undefined || typeof f.path === 'string') &&
     (f.ms === undefined || isDelay(f.ms)) &&
