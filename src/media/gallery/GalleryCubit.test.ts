@@ -378,6 +378,60 @@ describe('GalleryCubit reload', () => {
   });
 });
 
+describe('GalleryCubit pages that answer late', () => {
+  const small = { width: 300, height: 300 }; // pages of 12
+  const tall = { width: 300, height: 900 }; // pages of 30
+
+  /** A listing of the folder's 30 files whose answers the test releases, one request at a time. */
+  function heldListing() {
+    const names = paths(30);
+    const held: (() => void)[] = [];
+    const source = listingSource(
+      (request) =>
+        new Promise((resolve) => {
+          const start = request.pageToken === null ? 0 : Number(request.pageToken);
+          const end = Math.min(names.length, start + request.pageSize);
+          const items = names.slice(start, end).map((path) => new StorageItem(path));
+          const token = end < names.length ? String(end) : null;
+          held.push(() =>
+            resolve(new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(token))),
+          );
+        }),
+    );
+    const answer = async (request: number, load: Promise<void>): Promise<void> => {
+      held[request]!();
+      await load;
+    };
+    return { source, answer };
+  }
+
+  it.each([
+    ['a further page (the screen grew)', 'next', (cubit: GalleryCubit) => cubit.loadFirstPage(tall)],
+    ['a further page (a pull)', 'next', (cubit: GalleryCubit) => cubit.refreshGallery()],
+    ['a first page (the screen grew)', 'first', (cubit: GalleryCubit) => cubit.loadFirstPage(tall)],
+  ] as const)('drops %s that answers after a newer first page was asked for', async (_case, late, newer) => {
+    const { source, answer } = heldListing();
+    const { cubit } = cubitOver(source);
+    let stale: Promise<void>;
+    if (late === 'next') {
+      await answer(0, cubit.loadFirstPage(small));
+      stale = cubit.loadNextPage();
+    } else {
+      stale = cubit.loadFirstPage(small);
+    }
+    const fresh = newer(cubit);
+    await answer(late === 'next' ? 2 : 1, fresh);
+    const expected = picturesOf(cubit.state);
+    await answer(late === 'next' ? 1 : 0, stale);
+
+    expect(cubit.state).toEqual(new GalleryLoaded(expected));
+    const names = picturesOf(cubit.state).map((p) => p.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(cubit.pictures).toEqual(expected);
+    expect(cubit.pageIndex).toBe(0);
+  });
+});
+
 it('writes nothing to the developer log by itself', async () => {
   const { cubit } = cubitOver();
   await cubit.loadFirstPage(phone);

@@ -19,8 +19,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import {
-  lazy,
-  Suspense,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -31,11 +30,20 @@ import {
 import { cssColor, type GalleryConfig } from '../../../model';
 import { pictureCache, temporaryDirectory, usePlatformHost } from '../../../platform';
 import { useCubitState, useOwnedCubit } from '../../../state';
-import { bannerSlotFor, PageTheme, useNavigator, usePageTheme, usePageThemeFor } from '../../../shell';
+import {
+  bannerSlotFor,
+  NameText,
+  PageTheme,
+  pageCode,
+  useNavigator,
+  usePageTheme,
+  usePageThemeFor,
+} from '../../../shell';
 import { noticeMs, useBottomNotice } from '../BottomNotice';
+import { networkErrorText } from '../GalleryCubit';
 import type { GalleryPicture } from '../GalleryPicture';
 import { flyHero, heroInTopRoute } from '../heroFlight';
-import type { CropAction } from './CropView';
+import type { CropHandle } from './CropView';
 import { PhotoPager, type PageController } from './PhotoPager';
 import { ScaleStateController } from './ScaleStateController';
 import {
@@ -55,7 +63,8 @@ import {
 } from './WallpaperController';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
-const CropView = lazy(() => import('./CropView'));
+/** The crop screen's code: fetched while the viewer is idle, and before the crop screen opens. */
+const cropViewCode = pageCode(() => import('./CropView'));
 
 export interface PictureViewerPageProps {
   readonly pictures: readonly GalleryPicture[];
@@ -89,7 +98,9 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   const [currentIndex, setCurrentIndex] = useState(props.index);
   const [appBarVisible, setAppBarVisible] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
-  const cropControllerRef = useRef<CropAction | null>(null);
+  const cropControllerRef = useRef<CropHandle | null>(null);
+  /** The crop view whose measuring a press of the crop button waits for. */
+  const cropPressed = useRef<CropHandle | null>(null);
   const pageControllerRef = useRef<PageController>({ page: () => null });
   const shareButton = useRef<HTMLButtonElement>(null);
   const [notice, showNotice] = useBottomNotice(theme);
@@ -109,6 +120,7 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
         pictureFile: (url, signal) => pictureCache().fileFor(url, { signal }),
         checkPicture,
         temporaryDirectory,
+        cropViewCode: cropViewCode.load,
       }),
   );
   const setWallpaperController = useOwnedCubit(() => new SetWallpaperController(host.wallpaper));
@@ -121,6 +133,24 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
       }),
     [scaleStateController],
   );
+  // A picture swiped to is at its initial scale, whatever the one before was zoomed to.
+  const onViewerPageChanged = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      scaleStateController.set('initial');
+    },
+    [scaleStateController],
+  );
+
+  // So that the crop screen opens offline too, once the viewer has been idle online.
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(cropViewCode.preload, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(cropViewCode.preload, 500);
+    return () => clearTimeout(handle);
+  }, []);
 
   const showViewerErrorNotice = (message: string): void =>
     showNotice({ message, durationMs: noticeMs, colours: 'error' });
@@ -157,14 +187,30 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   const sharePicture = async (): Promise<void> => {
     setSharing(true);
     const picture = pictureOnScreen(pictures, pageControllerRef.current.page());
-    if (picture !== undefined) {
-      await shareCachedFile(picture, {
-        sharer: host.sharer,
-        platform: host.device.platform,
-        button: () => shareButton.current,
-      });
-    }
-    if (mounted.current) setSharing(false);
+    const ended =
+      picture === undefined
+        ? 'skipped'
+        : await shareCachedFile(picture, {
+            sharer: host.sharer,
+            platform: host.device.platform,
+            button: () => shareButton.current,
+          });
+    if (!mounted.current) return;
+    setSharing(false);
+    // A picture that could not be fetched says why nothing was shared; other failures are only written out.
+    if (ended === 'networkFailure') showViewerErrorNotice(networkErrorText);
+  };
+
+  // A press before the crop view has measured its picture waits for it; more presses meanwhile add nothing.
+  const pressCrop = (): void => {
+    const handle = cropControllerRef.current;
+    if (handle === null || cropPressed.current === handle) return;
+    cropPressed.current = handle;
+    void handle.ready.then(() => {
+      cropPressed.current = null;
+      // Unless the user has left the crop screen meanwhile.
+      if (cropControllerRef.current === handle) void wallpaperController.startCrop(handle.crop);
+    });
   };
 
   const goBack = (): void => {
@@ -186,6 +232,8 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   );
 
   if (wallpaperState instanceof WallpaperCropping) {
+    // Its code was loaded before the crop screen was asked for.
+    const CropView = cropViewCode.loaded()?.default;
     return (
       <ViewerFrame banner={banner}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-viewer="crop">
@@ -204,24 +252,21 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
             absolute={false}
           />
           <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#000' }}>
-            <Suspense fallback={<Centred />}>
+            {CropView === undefined ? (
+              <Centred />
+            ) : (
               <CropView
                 cropControllerRef={cropControllerRef}
                 bytes={wallpaperState.bytes}
                 aspect={window.innerWidth / window.innerHeight}
               />
-            </Suspense>
+            )}
             <div style={cropButtonPlace}>
               <Fab
                 variant="extended"
                 color="secondary"
                 style={{ cursor: 'pointer' }}
-                onClick={() => {
-                  const crop = cropControllerRef.current;
-                  void wallpaperController.startCrop(
-                    crop ?? (() => Promise.reject(new Error('The crop view is not ready'))),
-                  );
-                }}
+                onClick={pressCrop}
               >
                 <CropIcon style={{ marginInlineEnd: 8 }} />
                 Crop and set as wallpaper
@@ -239,11 +284,12 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
       <div style={{ position: 'relative', height: '100%' }} data-viewer="pager">
         <PhotoPager
           pictures={pictures}
-          initialIndex={props.index}
+          // Back from the crop screen, the pager opens on the picture the user was on.
+          initialIndex={currentIndex}
           controllerRef={pageControllerRef}
           scaleStateController={scaleStateController}
           background={appBarVisible ? cssColor(scheme.background) : '#000'}
-          onPageChanged={setCurrentIndex}
+          onPageChanged={onViewerPageChanged}
           onTap={() => setAppBarVisible((visible) => !visible)}
         />
         {appBarVisible && (
@@ -327,8 +373,8 @@ function ViewerAppBar(props: {
     <AppBar position={props.absolute ? 'absolute' : 'static'} style={{ top: 0 }}>
       <Toolbar>
         {props.leading}
-        <Typography variant="h6" component="h1" noWrap style={{ marginInlineStart: 16 }}>
-          {props.title}
+        <Typography variant="h6" component="h1" noWrap style={{ marginInlineStart: 16, minWidth: 0 }}>
+          <NameText text={props.title} />
         </Typography>
       </Toolbar>
     </AppBar>
@@ -338,7 +384,7 @@ function ViewerAppBar(props: {
 function SharingDialog(props: { readonly open: boolean }): ReactElement {
   return (
     // No close handler: neither a tap outside nor Escape closes it; the share does.
-    <Dialog open={props.open} aria-labelledby="sharing-title">
+    <Dialog open={props.open} aria-labelledby="sharing-title" disablePortal>
       <DialogTitle id="sharing-title" style={{ textAlign: 'center' }}>
         Sharing
       </DialogTitle>
