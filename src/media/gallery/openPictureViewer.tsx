@@ -6,11 +6,12 @@
  * next tap fetches it again.
  */
 import type { GalleryConfig } from '../../model';
-import { pageCode, type AppNavigator, type NavigationMiddleware } from '../../shell';
+import type { AppNavigator, NavigationMiddleware } from '../../shell';
+import { codeApart } from './codeApart';
 import type { GalleryPicture } from './GalleryPicture';
 import { flyHero, heroInTopRoute } from './heroFlight';
 
-const viewerCode = pageCode(() => import('./viewer/PictureViewerPage'));
+const viewerCode = codeApart(() => import('./viewer/PictureViewerPage'));
 
 /** Starts loading the viewer's code ahead of the first tap. */
 export const preloadPictureViewer = viewerCode.preload;

@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { SocketError } from '../../platform';
 import { pageCode } from './pageCode';
 
 describe('pageCode', () => {
-  it('loads the code once, tells a fetch that failed as a lost connection, and fetches again on the next call', async () => {
+  it('loads the code once, and fetches it again on the next call after a fetch that failed', async () => {
     const answers: (() => Promise<{ readonly name: string }>)[] = [
       () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
       async () => ({ name: 'viewer' }),
     ];
     let imports = 0;
     const code = pageCode(() => answers[imports++]!());
-    await expect(code.load()).rejects.toBeInstanceOf(SocketError);
-    expect(code.loaded()).toBeUndefined();
+    await expect(code.load()).rejects.toBeInstanceOf(TypeError);
     expect(await code.load()).toEqual({ name: 'viewer' });
-    expect(code.loaded()).toEqual({ name: 'viewer' });
     await code.load();
     expect(imports).toBe(2);
   });
@@ -25,7 +22,7 @@ describe('pageCode', () => {
       return Promise.reject(new TypeError('offline'));
     });
     code.preload();
-    await expect(code.load()).rejects.toBeInstanceOf(SocketError);
+    await expect(code.load()).rejects.toBeInstanceOf(TypeError);
     expect(imports).toBe(1);
   });
 });

@@ -1,33 +1,19 @@
 /**
  * Code loaded apart from the first screen, through one loader: loaded once
- * and shared, ahead of need or when a page needs it. Code that cannot be
- * fetched (offline before it ever loaded) fails as a lost connection, and
- * the next call fetches it again.
+ * and shared, ahead of need or when a page needs it; a load that failed
+ * (code that could not be fetched) is tried again by the next call.
  */
-import { cacheUntilFailure, SocketError } from '../../platform';
+import { cacheUntilFailure } from '../../platform';
 
 export interface PageCode<M> {
   /** The module, loaded once; a load that failed is tried again by the next call. */
   load(): Promise<M>;
   /** Loads it ahead of the first page that needs it. */
   preload(): void;
-  /** The module once a load has given it, so a view can draw it at once; undefined before. */
-  loaded(): M | undefined;
 }
 
 export function pageCode<M>(importModule: () => Promise<M>): PageCode<M> {
-  let module: { readonly value: M } | null = null;
-  const load = cacheUntilFailure(() =>
-    importModule().then(
-      (value) => {
-        module = { value };
-        return value;
-      },
-      (error: unknown) => {
-        throw new SocketError(`The code could not be fetched: ${String(error)}`, { cause: error });
-      },
-    ),
-  );
+  const load = cacheUntilFailure(importModule);
   return {
     load,
     preload: () => {
@@ -35,6 +21,5 @@ export function pageCode<M>(importModule: () => Promise<M>): PageCode<M> {
         // Loaded again when a page needs it.
       });
     },
-    loaded: () => module?.value,
   };
 }

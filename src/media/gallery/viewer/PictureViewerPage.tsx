@@ -34,12 +34,12 @@ import {
   bannerSlotFor,
   NameText,
   PageTheme,
-  pageCode,
   useNavigator,
   usePageTheme,
   usePageThemeFor,
 } from '../../../shell';
 import { noticeMs, useBottomNotice } from '../BottomNotice';
+import { codeApart } from '../codeApart';
 import { networkErrorText } from '../GalleryCubit';
 import type { GalleryPicture } from '../GalleryPicture';
 import { flyHero, heroInTopRoute } from '../heroFlight';
@@ -64,7 +64,7 @@ import {
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
 /** The crop screen's code: fetched while the viewer is idle, and before the crop screen opens. */
-const cropViewCode = pageCode(() => import('./CropView'));
+const cropViewCode = codeApart(() => import('./CropView'));
 
 export interface PictureViewerPageProps {
   readonly pictures: readonly GalleryPicture[];
@@ -262,12 +262,7 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
               />
             )}
             <div style={cropButtonPlace}>
-              <Fab
-                variant="extended"
-                color="secondary"
-                style={{ cursor: 'pointer' }}
-                onClick={pressCrop}
-              >
+              <Fab variant="extended" color="secondary" style={{ cursor: 'pointer' }} onClick={pressCrop}>
                 <CropIcon style={{ marginInlineEnd: 8 }} />
                 Crop and set as wallpaper
               </Fab>
