@@ -29,6 +29,14 @@ export interface AnalyticsCall {
 
 const errorsByPage = new WeakMap<Page, string[]>();
 
+/**
+ * The address of a chunk of the app's built code, `name` followed by its hash, whatever query the
+ * app asks for it with (it asks again with another query after a failed fetch).
+ */
+export function codeChunk(name: string): RegExp {
+  return new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
+}
+
 export async function startBrowser(): Promise<Browser> {
   return launchChromium();
 }

@@ -5,6 +5,7 @@ import { demoFileNames } from '../scripts/demo-content.mjs';
 import { loopbackPage } from './browser.mjs';
 import {
   clearStorageFaults,
+  codeChunk,
   deviceStripTop,
   iconGlyphsDrawn,
   mainDashboardRoute,
@@ -68,14 +69,22 @@ async function gridCount(page: Page): Promise<number> {
   return Number(await page.locator(top('[data-gallery-grid]')).getAttribute('data-item-count'));
 }
 
-/** Scrolls to the end, as a user does until more shows, until the grid holds `count` pictures. */
+/**
+ * Scrolls to the end, as a user does until more shows, until the grid holds `count` pictures.
+ * The count is read and the scroll made in one task of the page, so no page that arrives in
+ * between is scrolled past.
+ */
 async function scrollUntil(page: Page, count: number): Promise<void> {
   await expect
-    .poll(async () => {
-      const shown = await gridCount(page);
-      if (shown < count) await scrollGridToEnd(page);
-      return shown;
-    }, pollLimits)
+    .poll(
+      () =>
+        page.locator(top('[data-gallery-grid]')).evaluate((grid, wanted) => {
+          const shown = Number(grid.getAttribute('data-item-count'));
+          if (shown < wanted) grid.scrollTop = grid.scrollHeight;
+          return shown;
+        }, count),
+      pollLimits,
+    )
     .toBe(count);
 }
 
@@ -430,8 +439,8 @@ function contrast(foreground: string, background: string): number {
   return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
 }
 
-const pictureViewerCode = '**/assets/PictureViewerPage-*.js';
-const cropViewCode = '**/assets/CropView-*.js';
+const pictureViewerCode = codeChunk('PictureViewerPage');
+const cropViewCode = codeChunk('CropView');
 const downloadFailed = 'Could not download the wallpaper. Please, check the internet connection.';
 
 /** Opens the viewer from the tile at `index`, once it shows that picture. */
@@ -453,6 +462,25 @@ describe('gallery and viewer under rough use', () => {
     expect(await page.getByText('This page could not be shown.').count()).toBe(0);
 
     await page.unroute(pictureViewerCode);
+    await page.locator(top('[data-picture-index="2"]')).click();
+    expect(await viewerShows(page)).toEqual({ title: pictures[2], picture: pictures[2] });
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("opens the viewer once back online when the gallery went offline before the viewer's code was fetched", async () => {
+    // The page is never idle, so the viewer's code is not fetched ahead of the first tap.
+    const page = await openGallery(browser, (p) =>
+      p.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      }),
+    );
+    await page.context().setOffline(true);
+    await page.locator(top('[data-picture-index="2"]')).click();
+    expect(await noticeText(page)).toBe(networkText);
+    expect(await topRoute(page)).toBe(gallery);
+
+    await page.context().setOffline(false);
     await page.locator(top('[data-picture-index="2"]')).click();
     expect(await viewerShows(page)).toEqual({ title: pictures[2], picture: pictures[2] });
     expect(errorsOf(page)).toEqual([]);

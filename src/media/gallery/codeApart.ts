@@ -13,18 +13,28 @@ export interface CodeApart<M> extends PageCode<M> {
   loaded(): M | undefined;
 }
 
+/** The code of the module `importModule` imports (a bare `import()` of it). */
 export function codeApart<M>(importModule: () => Promise<M>): CodeApart<M> {
   let module: { readonly value: M } | null = null;
-  const code = pageCode(() =>
-    importModule().then(
+  const code = pageCode(importModule);
+  const load = (): Promise<M> =>
+    code.load().then(
       (value) => {
         module = { value };
         return value;
       },
       (error: unknown) => {
+        if (error instanceof SocketError) throw error;
         throw new SocketError(`The code could not be fetched: ${String(error)}`, { cause: error });
       },
-    ),
-  );
-  return { ...code, loaded: () => module?.value };
+    );
+  return {
+    load,
+    preload: () => {
+      load().catch(() => {
+        // Loaded again when a page needs it.
+      });
+    },
+    loaded: () => module?.value,
+  };
 }

@@ -7,3 +7,4 @@ export type {
 export { BrowserConnectivityMonitor, connectivityFrom } from './BrowserConnectivityMonitor';
 export { FakeConnectivityMonitor } from './FakeConnectivityMonitor';
 export { connectivityMonitor } from './processMonitor';
+export { browserOffline } from './browserOffline';
