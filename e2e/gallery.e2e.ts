@@ -575,8 +575,17 @@ describe('gallery and viewer under rough use', () => {
     const page = await openGallery(browser);
     await openViewerAt(page, 2);
     await page.locator(top('[data-hero-tag="2"]')).dblclick();
-    await expect.poll(() => viewerScale(page, 2), pollLimits).toBeGreaterThan(1.5);
-    await swipeViewerTo(page, 3);
+    // Until the zoom has come to rest on the covering scale.
+    let seen = 0;
+    await expect
+      .poll(async () => {
+        const [before, now] = [seen, (seen = await viewerScale(page, 2))];
+        return now > 1.5 && now === before;
+      }, pollLimits)
+      .toBe(true);
+    await page.locator(top('[data-photo-pager]')).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.locator(top('h1')).innerText(), pollLimits).toBe(pictures[3]);
     await page.locator(top('[data-viewer-picture="loaded"][data-hero-tag="3"]')).waitFor();
     await page.getByRole('button', { name: 'Zoom' }).click();
     await expect.poll(() => viewerScale(page, 3), pollLimits).toBeGreaterThan(1.5);

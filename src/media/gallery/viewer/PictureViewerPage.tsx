@@ -18,15 +18,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssColor, type GalleryConfig } from '../../../model';
 import { pictureCache, temporaryDirectory, usePlatformHost } from '../../../platform';
 import { useCubitState, useOwnedCubit } from '../../../state';
@@ -133,14 +125,12 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
       }),
     [scaleStateController],
   );
-  // A picture swiped to is at its initial scale, whatever the one before was zoomed to.
-  const onViewerPageChanged = useCallback(
-    (index: number) => {
-      setCurrentIndex(index);
-      scaleStateController.set('initial');
-    },
-    [scaleStateController],
-  );
+  // A picture swiped to is at its initial scale, whatever the one before was zoomed to. Set once
+  // the pages know which one is current, so that the reset of the page swiped away (which starts
+  // at its zoomed scale) is not taken for the state of the one on screen.
+  useEffect(() => {
+    scaleStateController.set('initial');
+  }, [currentIndex, scaleStateController]);
 
   // So that the crop screen opens offline too, once the viewer has been idle online.
   useEffect(() => {
@@ -284,7 +274,7 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
           controllerRef={pageControllerRef}
           scaleStateController={scaleStateController}
           background={appBarVisible ? cssColor(scheme.background) : '#000'}
-          onPageChanged={onViewerPageChanged}
+          onPageChanged={setCurrentIndex}
           onTap={() => setAppBarVisible((visible) => !visible)}
         />
         {appBarVisible && (
