@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudStorageSource } from '../../model';
 import {
   debugPrint,
@@ -402,7 +402,11 @@ describe('GalleryCubit pages that answer late', () => {
       held[request]!();
       await load;
     };
-    return { source, answer };
+    const answerAll = async (...loads: Promise<void>[]): Promise<void> => {
+      for (const release of held) release();
+      await Promise.all(loads);
+    };
+    return { source, answer, answerAll, asked: () => held.length };
   }
 
   it.each([
@@ -430,6 +434,30 @@ describe('GalleryCubit pages that answer late', () => {
     expect(cubit.pictures).toEqual(expected);
     expect(cubit.pageIndex).toBe(0);
   });
+
+  it.each([
+    ['a pull', (cubit: GalleryCubit) => cubit.refreshGallery()],
+    ['the screen grew', (cubit: GalleryCubit) => cubit.loadFirstPage(small)],
+  ] as const)(
+    'asks a further page asked while a first page loads (%s) once that page answered, and adds no page twice',
+    async (_case, newer) => {
+      const { source, answer, answerAll, asked } = heldListing();
+      const { cubit } = cubitOver(source);
+      await answer(0, cubit.loadFirstPage(small));
+      const first = newer(cubit);
+      const during = cubit.loadNextPage();
+      expect(asked()).toBe(2);
+      await answer(1, first);
+      expect(asked()).toBe(3);
+      const again = cubit.loadNextPage();
+      await answerAll(during, again);
+      await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(GalleryPageLoaded));
+
+      const names = picturesOf(cubit.state).map((p) => p.name);
+      expect(names).toEqual(paths(24).map((p) => p.slice(p.lastIndexOf('/') + 1)));
+      expect(cubit.pageIndex).toBe(1);
+    },
+  );
 });
 
 it('writes nothing to the developer log by itself', async () => {

@@ -165,6 +165,12 @@ export class GalleryCubit extends Cubit<GalleryState> {
    * belong to a grid that is no longer shown (another page size, a reload).
    */
   #firstPagesAsked = 0;
+  /** How many of those answered (or failed): fewer while a first page loads. */
+  #firstPagesSettled = 0;
+  /** The further page loading now, if any; one asked before the latest first page is no longer waited for. */
+  #nextPageLoading: object | null = null;
+  /** Whether the grid reached its end while a first page loaded: the further page is asked once it answered. */
+  #nextPageWanted = false;
 
   constructor(ports: GalleryPorts) {
     super(new GalleryInitial());
@@ -196,12 +202,21 @@ export class GalleryCubit extends Cubit<GalleryState> {
    */
   async fetchFirstPage(): Promise<void> {
     const asked = ++this.#firstPagesAsked;
+    this.#nextPageLoading = null;
     this.pageIndex = 0;
     this.hasMore = true;
-    const page = await this.repository.loadPicturePage(
-      new PageRequest(0, this.pageSize, null),
-      this.#closing.signal,
-    );
+    let page;
+    try {
+      page = await this.repository.loadPicturePage(
+        new PageRequest(0, this.pageSize, null),
+        this.#closing.signal,
+      );
+    } catch (error) {
+      if (this.#stillAsked(asked)) this.#nextPageWanted = false;
+      throw error;
+    } finally {
+      if (this.#stillAsked(asked)) this.#firstPagesSettled = asked;
+    }
     if (!this.#stillAsked(asked)) return;
     this.pictures = page.data;
     this.nextPageToken = page.meta?.nextPageToken ?? null;
@@ -215,14 +230,28 @@ export class GalleryCubit extends Cubit<GalleryState> {
     } else {
       this.emit(new GalleryLoaded(this.pictures));
     }
+    if (this.#nextPageWanted) {
+      this.#nextPageWanted = false;
+      void this.loadNextPage();
+    }
   }
 
-  /** Appends the next page, unless one is loading, there is no token, or a short page ended the folder. */
+  /**
+   * Appends the next page, unless one is loading, there is no token, or a
+   * short page ended the folder. Asked while a first page loads (whose
+   * pictures the token no longer follows), it is asked once that page answered.
+   */
   async loadNextPage(): Promise<void> {
     if (this.isClosed) return;
-    if (this.state instanceof GalleryPageLoading) return;
+    if (this.#firstPagesSettled !== this.#firstPagesAsked) {
+      this.#nextPageWanted = true;
+      return;
+    }
+    if (this.#nextPageLoading !== null) return;
     if (this.nextPageToken === null) return;
     if (!(this.pageIndex === 0 || this.hasMore)) return;
+    const loading = {};
+    this.#nextPageLoading = loading;
     this.emit(new GalleryPageLoading(this.pictures));
     const asked = this.#firstPagesAsked;
     try {
@@ -241,6 +270,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
       const { title, text } = failureNotice(error);
       this.emit(new GalleryPageFailure(title, text, this.pictures));
       if (isNetworkError(error)) this.watchConnectivity();
+    } finally {
+      if (this.#nextPageLoading === loading) this.#nextPageLoading = null;
     }
   }
 
