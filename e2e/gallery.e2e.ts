@@ -487,6 +487,28 @@ describe('gallery and viewer under rough use', () => {
     await page.context().close();
   });
 
+  it('tells the network is back even when the code of its internet check could not be fetched the first time', async () => {
+    const lookupCode = codeChunk('HostLookup');
+    const page = await openGallery(browser, (p) =>
+      p.route(lookupCode, (route) => route.abort('internetdisconnected')),
+    );
+    await page.context().setOffline(true);
+    await scrollGridToEnd(page);
+    expect(await noticeText(page)).toBe(networkText);
+
+    const lookupFailed = page.waitForEvent('requestfailed', (request) => lookupCode.test(request.url()));
+    await page.context().setOffline(false);
+    await lookupFailed;
+    expect(await page.getByText('Network connection restored').count()).toBe(0);
+
+    await page.unroute(lookupCode);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.getByText('Network connection restored').waitFor();
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it("keeps the viewer usable when the crop screen's code cannot be fetched, and crops from the same button once it can", async () => {
     const page = await openGallery(browser, (p) =>
       p.route(cropViewCode, (route) => route.abort('internetdisconnected')),

@@ -2,6 +2,7 @@ export * from './diagnostics/outlets';
 export * from './preferences/PreferencesStore';
 export { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 export { cacheUntilFailure } from './preferences/cacheUntilFailure';
+export * from './code';
 export { installPreferencesLoader, sharedPreferences } from './preferences/sharedPreferences';
 export * from './device/PlatformIdentity';
 export { selectPlatformHostName, type PlatformHost, type PlatformHostName } from './PlatformHost';

@@ -7,4 +7,3 @@ export type {
 export { BrowserConnectivityMonitor, connectivityFrom } from './BrowserConnectivityMonitor';
 export { FakeConnectivityMonitor } from './FakeConnectivityMonitor';
 export { connectivityMonitor } from './processMonitor';
-export { browserOffline } from './browserOffline';

@@ -1,0 +1,2 @@
+export { browserOffline } from './browserOffline';
+export { loadModuleOnce, type ImportAddress } from './loadModuleOnce';
