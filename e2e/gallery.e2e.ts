@@ -487,6 +487,41 @@ describe('gallery and viewer under rough use', () => {
     await page.context().close();
   });
 
+  it("opens no viewer over another page when the gallery was left while the viewer's code was on its way", async () => {
+    let release = (): void => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The page is never idle, so the viewer's code is fetched on the tap, and held until released.
+    const page = await openGallery(browser, async (p) => {
+      await p.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      await p.route(pictureViewerCode, async (route) => {
+        await released;
+        await route.continue();
+      });
+    });
+    const asked = page.waitForEvent('request', (request) => pictureViewerCode.test(request.url()));
+    await page.locator(top('[data-picture-index="2"]')).click();
+    const viewerAddress = (await asked).url();
+    await page.goBack();
+    await page.waitForFunction((route) => {
+      const routes = document.querySelectorAll('[data-route]');
+      return routes[routes.length - 1]?.getAttribute('data-route') !== route;
+    }, gallery);
+    const left = await topRoute(page);
+
+    release();
+    // Once the code has arrived and run, the app has had its chance to open the viewer.
+    await page.evaluate(`import(${JSON.stringify(viewerAddress)}).then(() => undefined)`);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await topRoute(page)).toBe(left);
+    expect(await page.locator('[data-viewer="pager"]').count()).toBe(0);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('tells the network is back even when the code of its internet check could not be fetched the first time', async () => {
     const lookupCode = codeChunk('HostLookup');
     const page = await openGallery(browser, (p) =>

@@ -20,6 +20,7 @@ import { useCubitState, useOwnedCubit } from '../../state';
 import {
   ActivityScaffold,
   RetryPrompt,
+  useCurrentRoute,
   useNavigationMiddleware,
   useNavigator,
   usePageTheme,
@@ -136,13 +137,15 @@ function GalleryBody(props: {
   const theme = usePageTheme();
   const [notice, showNotice] = useBottomNotice(theme);
   const navigator = useNavigator();
+  const route = useCurrentRoute();
   const middleware = useNavigationMiddleware();
   // One viewer at a time: taps while its code is on its way open nothing more.
   const opening = useRef(false);
   const openViewer = (pictures: readonly GalleryPicture[], index: number, tile: HTMLElement): void => {
     if (opening.current) return;
     opening.current = true;
-    openPictureViewer({ navigator, middleware, config, pictures, index, tile })
+    const stillShown = (): boolean => navigator.top === route;
+    openPictureViewer({ navigator, middleware, config, pictures, index, tile, stillShown })
       .catch((error: unknown) =>
         showNotice({ message: failureNotice(error).text, durationMs: noticeMs, colours: 'error' }),
       )

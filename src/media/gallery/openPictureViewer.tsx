@@ -24,12 +24,18 @@ export interface OpenViewerRequest {
   readonly index: number;
   /** The tapped tile, where the picture's flight starts. */
   readonly tile: HTMLElement | null;
+  /** Whether the gallery is still the page on top, once the code is there. */
+  readonly stillShown: () => boolean;
 }
 
-/** Opens the viewer once its code is there; fails (opening nothing) when the code cannot be fetched. */
+/**
+ * Opens the viewer once its code is there, unless the gallery was left
+ * meanwhile; fails (opening nothing) when the code cannot be fetched.
+ */
 export async function openPictureViewer(request: OpenViewerRequest): Promise<void> {
   const { navigator, middleware, config, pictures, index, tile } = request;
   const viewer = await viewerCode.load();
+  if (!request.stillShown()) return;
   const { default: PictureViewerPage } = viewer;
   const openViewerRoute = (): void => {
     flyHero(
