@@ -4,6 +4,7 @@ import { loopbackPage } from './browser.mjs';
 import { demoFileNames } from '../scripts/demo-content.mjs';
 import {
   clearStorageFaults,
+  codeChunk,
   listedSounds,
   openActivity,
   retryPrompt,
@@ -213,7 +214,7 @@ describe('a sound board whose code never loaded', () => {
   it('shows the network prompt offline, and its sounds after "Try again" once back online', async () => {
     const page = await loopbackPage(browser);
     // The board's code cannot be fetched, not even ahead of the first board.
-    const boardCode = '**/assets/sound_board-*.js';
+    const boardCode = codeChunk('sound_board');
     await page.route(boardCode, (route) => route.abort('internetdisconnected'));
     await page.goto(`${inject('baseUrl')}${soundDashboard}`);
     await waitForTopRoute(page, soundDashboard);

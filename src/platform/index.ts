@@ -1,6 +1,7 @@
 export * from './diagnostics/outlets';
 export * from './preferences/PreferencesStore';
 export { cacheUntilFailure } from './preferences/cacheUntilFailure';
+export * from './code';
 export { installPreferencesLoader, sharedPreferences } from './preferences/sharedPreferences';
 export * from './device/PlatformIdentity';
 export { selectPlatformHostName, type PlatformHost } from './PlatformHost';

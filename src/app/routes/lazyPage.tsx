@@ -6,27 +6,9 @@
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../model';
-import { cacheUntilFailure } from '../../platform';
-import { ActivityScaffold, RetryPrompt } from '../../shell';
+import { ActivityScaffold, RetryPrompt, type PageCode } from '../../shell';
 
-export interface PageCode<M> {
-  /** The module, loaded once; a load that failed is tried again by the next call. */
-  load(): Promise<M>;
-  /** Loads it ahead of the first page that needs it. */
-  preload(): void;
-}
-
-export function pageCode<M>(importModule: () => Promise<M>): PageCode<M> {
-  const load = cacheUntilFailure(importModule);
-  return {
-    load,
-    preload: () => {
-      load().catch(() => {
-        // Loaded again when a page needs it.
-      });
-    },
-  };
-}
+export { pageCode, type PageCode } from '../../shell';
 
 /** What the page shows when its code could not be fetched. */
 export interface PageCodeFailure {

@@ -5,6 +5,7 @@
  * keeps its place and shows the error icon.
  */
 import { debugPrint, isSocketError } from '../../platform';
+import { plainName } from '../../shell';
 import {
   ContentSourceResponse,
   type CloudContentSource,
@@ -70,7 +71,8 @@ export class CloudPictureRepository {
         if (!isSocketError(link.error)) debugPrint.write(String(link.error));
         url = unavailablePictureAddress;
       }
-      return new GalleryPicture(new CachedNetworkImage(url, 1), item.name);
+      // Drawn plain everywhere (tile, viewer title, notices, shared file): no override can reorder it.
+      return new GalleryPicture(new CachedNetworkImage(url, 1), plainName(item.name));
     });
     return new ContentSourceResponse(pictures, listing.meta);
   }

@@ -7,6 +7,7 @@
  */
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import {
   useEffect,
   useLayoutEffect,
@@ -16,6 +17,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { graphicContrast, readableOn } from '../../shell';
 import type { GalleryScrollController } from './GalleryScrollController';
 
 export const gridGap = 4;
@@ -146,6 +148,7 @@ function usePullToRefresh(
   readonly indicator: ReactNode;
   readonly refresh: () => void;
 } {
+  const theme = useTheme();
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const gesture = useRef<{ startY: number; moved: boolean } | null>(null);
@@ -235,6 +238,8 @@ function usePullToRefresh(
 
   const shown = refreshing || distance > 0;
   const offset = refreshing ? refreshDisplacement : Math.min(distance, refreshDisplacement * 2);
+  // The arc in the primary colour, or (a primary as light as the disc) the theme's contrasting colour.
+  const arc = readableOn(theme, theme.palette.primary.main, refreshDisc, graphicContrast);
   const indicator = shown ? (
     <div
       data-refresh-indicator={refreshing ? 'refreshing' : 'pulling'}
@@ -243,7 +248,7 @@ function usePullToRefresh(
         top: offset - 20,
         left: '50%',
         transform: 'translateX(-50%)',
-        background: '#fff',
+        background: refreshDisc,
         borderRadius: '50%',
         padding: 6,
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
@@ -253,6 +258,7 @@ function usePullToRefresh(
     >
       <CircularProgress
         size={24}
+        style={{ color: arc }}
         thickness={2.5 * (44 / 24)}
         variant={refreshing ? 'indeterminate' : 'determinate'}
         value={refreshing ? undefined : Math.min(100, (100 * distance) / refreshTriggerDistance)}
@@ -261,6 +267,9 @@ function usePullToRefresh(
   ) : null;
   return { handlers: handlers as never, indicator, refresh };
 }
+
+/** The disc the refresh indicator's arc turns on. */
+const refreshDisc = '#fff';
 
 /** The keyboard's way to refresh: out of sight until it takes the focus. */
 function RefreshButton(props: { readonly onClick: () => void }): ReactElement {
