@@ -18,6 +18,7 @@ export * from './idle';
 export * from './links';
 export * from './ads';
 export * from './consent';
+export * from './observable';
 export * from './audio';
 export * from './media_session';
 export * from './ringtone';

@@ -1,11 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Cubit } from './Cubit';
 
-/** The current state of a holder, re-rendering on every emitted state. */
-export function useCubitState<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
-}
-
 /**
  * What the owning hook needs of a holder. Structural, because a `Cubit<S>`
  * is not a `Cubit<unknown>` (its private listener set is invariant in S).

@@ -13,12 +13,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { useObservable } from '../observable';
 import { AdsPanelSection } from './AdsPanelSection';
 import type { SimulatedAndroidDevice, SimulatedDeviceState } from './SimulatedAndroidDevice';
 import { SystemSoundsSection } from './SystemSoundsSection';
@@ -119,10 +119,7 @@ export function DevicePanel(props: {
   readonly sections?: readonly DevicePanelSection[];
 }): ReactElement {
   const { device } = props;
-  const state = useSyncExternalStore(
-    (listener) => device.subscribe(listener),
-    () => device.state,
-  );
+  const state = useObservable(device);
   const [open, setOpen] = useState(false);
   return (
     <div style={frame} data-testid="device-panel">

@@ -29,8 +29,8 @@ import {
   type ReactNode,
 } from 'react';
 import { cssColor, type GalleryConfig } from '../../../model';
-import { pictureCache, temporaryDirectory, usePlatformHost } from '../../../platform';
-import { useCubitState, useOwnedCubit } from '../../../state';
+import { pictureCache, temporaryDirectory, usePlatformHost, useObservable } from '../../../platform';
+import { useOwnedCubit } from '../../../state';
 import {
   bannerSlotFor,
   PageTheme,
@@ -119,7 +119,7 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
       }),
   );
   const setWallpaperController = useOwnedCubit(() => new SetWallpaperController(host.wallpaper));
-  const wallpaperState = useCubitState(wallpaperController);
+  const wallpaperState = useObservable(wallpaperController);
 
   useEffect(
     () =>

@@ -1,0 +1,3 @@
+export * from './Observable';
+export * from './streams';
+export { useObservable } from './useObservable';
