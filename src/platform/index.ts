@@ -19,6 +19,7 @@ export * from './links';
 export * from './ads';
 export * from './consent';
 export * from './observable';
+export * from './resize';
 export * from './audio';
 export * from './media_session';
 export * from './ringtone';

@@ -19,6 +19,7 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { useObservable } from '../observable';
+import { watchResize } from '../resize';
 import { AdsPanelSection } from './AdsPanelSection';
 import type { SimulatedAndroidDevice, SimulatedDeviceState } from './SimulatedAndroidDevice';
 import { SystemSoundsSection } from './SystemSoundsSection';
@@ -148,10 +149,9 @@ function dockAbove(app: HTMLElement, panel: HTMLElement): () => void {
     app.style.bottom = `${panel.getBoundingClientRect().height}px`;
   };
   follow();
-  if (typeof ResizeObserver !== 'function') return () => {};
-  const observer = new ResizeObserver(follow);
-  observer.observe(panel);
-  return () => observer.disconnect();
+  const resized = watchResize(follow);
+  resized.observe(panel);
+  return () => resized.disconnect();
 }
 
 /** The panel docked to the bottom of the window, with the app kept above it. */

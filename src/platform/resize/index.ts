@@ -1,0 +1,2 @@
+export { useResizeEffect, type ResizeTarget } from './useResizeEffect';
+export { watchResize, type ResizeWatch } from './watchResize';
