@@ -3,17 +3,8 @@
  * state and scroll offsets while covered); only the top page and the dialogs
  * and popups over it are visible.
  */
-import {
-  Component,
-  createContext,
-  memo,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import { developerLog } from '../../platform';
+import { Component, createContext, memo, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { developerLog, useObservable } from '../../platform';
 import type { AppNavigator, AppRoute, BackPressHandler } from './AppNavigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -62,7 +53,7 @@ export function NavigatorProvider(props: {
 
 export function NavigatorView(props: { readonly navigator: AppNavigator }): ReactNode {
   const { navigator } = props;
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routes = useObservable(navigator);
   let topPage = -1;
   routes.forEach((route, i) => {
     if (route.kind === 'page') topPage = i;
