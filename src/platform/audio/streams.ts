@@ -1,2 +1,3 @@
 // The audio side's streams are the app's shared observables.
-export { EventStream, ValueStream, distinct, type StreamListener, type Unsubscribe } from '../observable';
+export type { Unsubscribe } from '../observable/Observable';
+export { EventStream, ValueStream, distinct, type StreamListener } from '../observable/streams';

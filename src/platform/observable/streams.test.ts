@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EventStream, SingleSubscriptionStream, StreamStateError, ValueStream } from './streams';
+import { SingleSubscriptionStream, StreamStateError } from './SingleSubscriptionStream';
+import { EventStream, ValueStream } from './streams';
 
 describe('ValueStream', () => {
   it('hands a new listener the latest value first, then every value added, equal ones too', () => {
