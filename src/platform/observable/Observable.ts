@@ -1,9 +1,9 @@
 /**
  * The app's one observable: a value that changes over time. `getSnapshot`
  * reads it now and `subscribe` hears each later value, so React reads any
- * observable through `useObservable`. State holders, the audio side's value
- * streams and the simulated phone all stand on it; the event streams beside
- * it share its listener set.
+ * observable through `useObservable`. State holders, the navigator's page
+ * stack, the audio side's value streams and the simulated phone all stand on
+ * it; the event streams beside it share its listener set.
  */
 export type Unsubscribe = () => void;
 
