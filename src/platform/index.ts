@@ -19,6 +19,8 @@ export * from './links';
 export * from './ads';
 export * from './consent';
 export * from './screen';
+export * from './observable';
+export * from './resize';
 export * from './audio';
 export * from './media_session';
 export * from './ringtone';

@@ -15,8 +15,9 @@ import {
   pictureCache,
   usePlatformHost,
   type ConnectivityMonitor,
+  useObservable,
 } from '../../platform';
-import { useCubitState, useOwnedCubit } from '../../state';
+import { useOwnedCubit } from '../../state';
 import {
   ActivityScaffold,
   RetryPrompt,
@@ -133,7 +134,7 @@ function GalleryBody(props: {
   readonly retry: () => void;
 }): ReactElement {
   const { cubit, scrollController, config } = props;
-  const state = useCubitState(cubit);
+  const state = useObservable(cubit);
   const theme = usePageTheme();
   const [notice, showNotice] = useBottomNotice(theme);
   const navigator = useNavigator();

@@ -9,6 +9,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -17,6 +18,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useResizeEffect } from '../../platform';
 import { graphicContrast, readableOn } from '../../shell';
 import type { GalleryScrollController } from './GalleryScrollController';
 
@@ -41,32 +43,33 @@ export function PictureGrid(props: {
   const [viewport, setViewport] = useState({ width: 0, height: 0, top: 0 });
   const pull = usePullToRefresh(scroller, props.onRefresh);
 
+  const measure = useCallback(
+    (element: HTMLDivElement) =>
+      setViewport({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop }),
+    [],
+  );
+
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
     scrollController.attach(element);
-    const measure = (): void =>
-      setViewport({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
     let frame = 0;
     const scrolled = (): void => {
       scrollController.scrolled();
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
-          measure();
+          measure(element);
         });
     };
     element.addEventListener('scroll', scrolled, { passive: true });
     return () => {
-      observer?.disconnect();
       element.removeEventListener('scroll', scrolled);
       cancelAnimationFrame(frame);
       scrollController.attach(null);
     };
-  }, [scrollController]);
+  }, [scrollController, measure]);
+  useResizeEffect(scroller, measure);
 
   const cell = (viewport.width - gridGap * (columns - 1)) / columns;
   const rows = Math.ceil(itemCount / columns);

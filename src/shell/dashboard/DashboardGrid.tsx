@@ -16,6 +16,7 @@ import {
   type RefObject,
 } from 'react';
 import type { DashboardGridItem } from '../../model';
+import { useResizeEffect } from '../../platform';
 import { DashboardGridItemView } from './DashboardTileView';
 import { takeFirstScreenTap } from './firstScreenTap';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './NativeAdFailedNotification';
@@ -76,21 +77,12 @@ function useGridWidth(): [
 ] {
   const [width, setWidth] = useState<number | null>(null);
   const element = useRef<HTMLDivElement | null>(null);
-  const measure = useCallback(() => {
-    const target = element.current;
-    if (target === null) return;
+  const measure = useCallback((target: HTMLDivElement) => {
     const measured = target.getBoundingClientRect().width;
     // A grid not laid out (no width yet) keeps its proportions.
     setWidth(measured > 0 ? measured : null);
   }, []);
-  useLayoutEffect(() => {
-    const target = element.current;
-    measure();
-    if (target === null || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [measure]);
+  useResizeEffect(element, measure);
   const ref = useCallback((target: HTMLDivElement | null) => {
     element.current = target;
   }, []);

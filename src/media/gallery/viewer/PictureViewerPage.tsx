@@ -20,8 +20,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssColor, type GalleryConfig } from '../../../model';
-import { pictureCache, temporaryDirectory, usePlatformHost } from '../../../platform';
-import { useCubitState, useOwnedCubit } from '../../../state';
+import { pictureCache, temporaryDirectory, usePlatformHost, useObservable } from '../../../platform';
+import { useOwnedCubit } from '../../../state';
 import {
   bannerSlotFor,
   NameText,
@@ -117,7 +117,7 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
       }),
   );
   const setWallpaperController = useOwnedCubit(() => new SetWallpaperController(host.wallpaper));
-  const wallpaperState = useCubitState(wallpaperController);
+  const wallpaperState = useObservable(wallpaperController);
 
   useEffect(
     () =>
