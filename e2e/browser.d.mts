@@ -6,4 +6,5 @@ export function loopbackPage(
   browser: Browser,
   viewport?: { width: number; height: number },
   deviceScaleFactor?: number,
+  options?: { readonly hasTouch?: boolean },
 ): Promise<Page>;

@@ -29,9 +29,19 @@ export async function launchChromium() {
   });
 }
 
-/** A page that can reach loopback addresses only. */
-export async function loopbackPage(browser, viewport = { width: 412, height: 915 }, deviceScaleFactor = 1) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers: 'block' });
+/** A page that can reach loopback addresses only (`hasTouch`: a phone's touch screen too). */
+export async function loopbackPage(
+  browser,
+  viewport = { width: 412, height: 915 },
+  deviceScaleFactor = 1,
+  { hasTouch = false } = {},
+) {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    hasTouch,
+    serviceWorkers: 'block',
+  });
   await context.route('**/*', (route) => {
     const { protocol, hostname } = new URL(route.request().url());
     const loopback = hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';

@@ -87,6 +87,13 @@ export async function topRoute(page: Page): Promise<string> {
   });
 }
 
+/** The route names of the stack, bottom first. */
+export function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  );
+}
+
 /** Waits until the top route is `name`. */
 export async function waitForTopRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction((expected) => {
@@ -100,8 +107,23 @@ export function tiles(page: Page) {
   return page.locator('[data-route]:last-child [data-tile-index]');
 }
 
-/** Taps the tile at `index` of the top page's grid. */
+/**
+ * Waits until the top page's grid holds the tiles it will keep: none of its native ad cards is
+ * still loading or failed (a failed card leaves the grid, and the tiles after it move up).
+ */
+export async function waitForSettledGrid(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const grid = document.querySelector('[data-route]:last-child [data-dashboard-grid]');
+    return (
+      grid !== null &&
+      grid.querySelector('[data-native-ad-card="loading"], [data-native-ad-card="failed"]') === null
+    );
+  });
+}
+
+/** Taps the tile at `index` of the top page's grid, once the grid has settled. */
 export async function tapTile(page: Page, index: number): Promise<void> {
+  await waitForSettledGrid(page);
   await tiles(page).nth(index).locator('button').first().click();
 }
 
@@ -142,9 +164,15 @@ export async function openActivity(browser: Browser, route: string): Promise<Pag
   return page;
 }
 
-/** Taps the tile of the top page that opens `route`. */
+/** The button of the tile of the top page that opens `route`. */
+export function tileButtonFor(page: Page, route: string) {
+  return page.locator('[data-route]').last().locator(`[data-tile-route="${route}"] button`).first();
+}
+
+/** Taps the tile of the top page that opens `route`, once the grid has settled. */
 export async function tapTileFor(page: Page, route: string): Promise<void> {
-  const tile = page.locator('[data-route]').last().locator(`[data-tile-route="${route}"] button`).first();
+  await waitForSettledGrid(page);
+  const tile = tileButtonFor(page, route);
   // In the middle of the view, clear of the floating header above the grid and the banner below it.
   await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await tile.click();

@@ -4,6 +4,7 @@ import {
   mainDashboardRoute,
   openApp,
   openDashboard,
+  routeNames,
   uncaughtErrors,
   startBrowser,
   tapTile,
@@ -24,13 +25,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The route names of the stack, bottom first. */
-function routeNames(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
-  );
-}
 
 /** Waits until `route` is on top, then checks that the address is the one of that page. */
 async function expectInStep(page: Page, route: string): Promise<void> {
