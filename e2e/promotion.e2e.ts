@@ -55,8 +55,22 @@ async function openDialogFromBanner(page: Page): Promise<Frame> {
   return frame!;
 }
 
-/** Waits long enough for a posted message to have been handled. */
-const settleMessages = (page: Page) => page.waitForTimeout(300);
+/** Records the bridge calls the app's window receives from now on (after the app's own listener). */
+const recordBridgeCalls = (page: Page) =>
+  page.evaluate(() => {
+    const calls: unknown[] = [];
+    (window as { __bridgeCalls?: unknown[] }).__bridgeCalls = calls;
+    window.addEventListener('message', (event: MessageEvent<{ type?: unknown }>) => {
+      if (event.data?.type === 'inAppWebView:call') calls.push(event.data);
+    });
+  });
+
+/** Waits until the app's window has received `count` recorded bridge calls, so the app has handled them. */
+const waitForBridgeCalls = (page: Page, count: number) =>
+  page.waitForFunction(
+    (n) => ((window as { __bridgeCalls?: unknown[] }).__bridgeCalls ?? []).length >= n,
+    count,
+  );
 
 let browser: Browser;
 let otherOrigin: { url: string; close: () => Promise<void> };
@@ -94,13 +108,14 @@ describe('promotion', () => {
     expect(new URL(frame.url()).pathname).toBe('/promotion/index.html');
 
     // A call of a handler that is not registered does nothing.
+    await recordBridgeCalls(page);
     await frame.evaluate(() =>
       window.parent.postMessage(
         { type: 'inAppWebView:call', id: 7, handler: 'openEverything', args: [] },
         '*',
       ),
     );
-    await settleMessages(page);
+    await waitForBridgeCalls(page, 1);
     expect(await dialog(page).count()).toBe(1);
 
     await frame.getByRole('button', { name: 'Close' }).click();
@@ -116,6 +131,7 @@ describe('promotion', () => {
     await showPromotion(page, bannerRecord(`${inject('baseUrl')}/promotion/index.html`));
     await banner(page).waitFor();
     const frame = await openDialogFromBanner(page);
+    await recordBridgeCalls(page);
 
     // A frame of another origin beside the dialog.
     await page.evaluate((url) => {
@@ -132,7 +148,7 @@ describe('promotion', () => {
     const followed = page.frames().filter((f) => f.url().startsWith(otherOrigin.url));
     expect(followed.length).toBe(2);
     for (const f of followed) await f.waitForFunction(() => document.title === 'posted');
-    await settleMessages(page);
+    await waitForBridgeCalls(page, 2);
     expect(await dialog(page).count()).toBe(1);
 
     await page.keyboard.press('Escape');
@@ -187,10 +203,24 @@ describe('promotion', () => {
 
   it('draws nothing for the service’s own banner, which names no page', async () => {
     const page = await openActivity(browser, pageRoute);
+    // Every banner title the page ever draws, from now on.
+    await page.evaluate(() => {
+      const titles: string[] = [];
+      (window as { __bannerTitles?: string[] }).__bannerTitles = titles;
+      new MutationObserver(() => {
+        for (const title of document.querySelectorAll('[data-promotion="banner"] h2')) {
+          if (!titles.includes(title.textContent ?? '')) titles.push(title.textContent ?? '');
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     const sent = await page.evaluate(() => window.__simulatedDevice!.fireWorkerTimers());
     expect(sent).toBe(1);
-    await page.waitForTimeout(300);
-    expect(await banner(page).count()).toBe(0);
+    // The next answer names the page: once its banner shows, the answer before it has been handled.
+    await showPromotion(page, bannerRecord(`${inject('baseUrl')}/promotion/index.html`));
+    await banner(page).waitFor();
+    expect(await page.evaluate(() => (window as { __bannerTitles?: string[] }).__bannerTitles)).toEqual([
+      'Test promotion',
+    ]);
     await page.context().close();
   });
 });

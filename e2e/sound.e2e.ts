@@ -203,7 +203,8 @@ describe('sound board set-as menu and tutorial', () => {
     await skipTutorial(page);
     await page.reload();
     await listedSounds(page);
-    await page.waitForTimeout(300);
+    // A tutorial would show 50 ms after the list; a long press takes longer and finds the row free.
+    await longPress(page, 0);
     expect(await coachMark.count()).toBe(0);
     await page.context().close();
   });
