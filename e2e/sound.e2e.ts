@@ -5,8 +5,10 @@ import { demoFileNames } from '../scripts/demo-content.mjs';
 import {
   clearStorageFaults,
   listedSounds,
+  mainDashboardRoute,
   openActivity,
   retryPrompt,
+  routeNames,
   setStorageFaults,
   startBrowser,
   tapTileFor,
@@ -184,9 +186,22 @@ describe('a sound board whose code never loaded', () => {
       text: 'Failed to get audio tracks. Is the device online?.',
     });
 
+    // Still offline, "Try again" shows the prompt again on the same page.
+    await page.context().setOffline(true);
+    await page.evaluate(() => {
+      (window as { __samePage?: boolean }).__samePage = true;
+      document.querySelector('[data-route]:last-child [role="alert"]')!.setAttribute('data-earlier', '');
+    });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('[data-route]:last-child [role="alert"]:not([data-earlier])').waitFor();
+    expect(await retryPrompt(page)).toMatchObject({ title: 'Network error' });
+    expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true);
+
+    await page.context().setOffline(false);
     await page.unroute(boardCode);
     await page.getByRole('button', { name: 'Try again' }).click();
     expect(await listedSounds(page)).toHaveLength(files.length);
+    expect(await routeNames(page)).toEqual([mainDashboardRoute, soundDashboard, board]);
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
