@@ -33,11 +33,11 @@ function bannerRecord(url: string, activityPaths: readonly string[] = [pageRoute
   };
 }
 
-/** Makes the simulated promotion service answer `record`, and fires the ticker's timer. */
-async function showPromotion(page: Page, record: object): Promise<void> {
+/** Makes the simulated promotion service answer `record` (null: its own answer), and fires the ticker's timer. */
+async function showPromotion(page: Page, record: object | null): Promise<void> {
   const sent = await page.evaluate((r) => {
     const device = window.__simulatedDevice!;
-    device.setPromotionRecord(r as Record<string, unknown>);
+    device.setPromotionRecord(r as Record<string, unknown> | null);
     return device.fireWorkerTimers();
   }, record);
   expect(sent).toBe(1);
@@ -203,24 +203,13 @@ describe('promotion', () => {
 
   it('draws nothing for the service’s own banner, which names no page', async () => {
     const page = await openActivity(browser, pageRoute);
-    // Every banner title the page ever draws, from now on.
-    await page.evaluate(() => {
-      const titles: string[] = [];
-      (window as { __bannerTitles?: string[] }).__bannerTitles = titles;
-      new MutationObserver(() => {
-        for (const title of document.querySelectorAll('[data-promotion="banner"] h2')) {
-          if (!titles.includes(title.textContent ?? '')) titles.push(title.textContent ?? '');
-        }
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
-    });
-    const sent = await page.evaluate(() => window.__simulatedDevice!.fireWorkerTimers());
-    expect(sent).toBe(1);
-    // The next answer names the page: once its banner shows, the answer before it has been handled.
+    // First a banner that names the page, so that the next answer shows by what it takes away.
     await showPromotion(page, bannerRecord(`${inject('baseUrl')}/promotion/index.html`));
     await banner(page).waitFor();
-    expect(await page.evaluate(() => (window as { __bannerTitles?: string[] }).__bannerTitles)).toEqual([
-      'Test promotion',
-    ]);
+    // The service's own answer: once handled, no banner is left anywhere on the page.
+    await showPromotion(page, null);
+    await page.locator('[data-promotion="banner"]').waitFor({ state: 'detached' });
+    expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
 });
