@@ -67,11 +67,16 @@ async function gridCount(page: Page): Promise<number> {
 /** Scrolls to the end, as a user does until more shows, until the grid holds `count` pictures. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
   await expect
-    .poll(async () => {
-      const shown = await gridCount(page);
-      if (shown < count) await scrollGridToEnd(page);
-      return shown;
-    }, pollLimits)
+    .poll(
+      () =>
+        // Counted and scrolled in one step: a page that arrives in between is not scrolled past.
+        page.locator(top('[data-gallery-grid]')).evaluate((grid, wanted) => {
+          const shown = Number(grid.getAttribute('data-item-count'));
+          if (shown < wanted) grid.scrollTop = grid.scrollHeight;
+          return shown;
+        }, count),
+      pollLimits,
+    )
     .toBe(count);
 }
 
