@@ -108,15 +108,13 @@ describe('galleries', () => {
     await page.goto(inject('baseUrl') + '/');
     await page.waitForSelector(`[data-route="${mainDashboardRoute}"] [aria-label="Dashboard page"]`);
     // The app asks for the storage code once it is idle; that attempt fails.
-    await expect.poll(() => blocked.length, { timeout: 8000 }).toBeGreaterThan(0);
+    await expect.poll(() => blocked.length).toBeGreaterThan(0);
     // The gallery's own code arrives (it is fetched at the same time), so only the storage code is missing.
     await expect
-      .poll(
-        () =>
-          page.evaluate(() =>
-            performance.getEntriesByType('resource').some((entry) => /\/gallery-[^/]*\.js$/.test(entry.name)),
-          ),
-        { timeout: 8000 },
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((entry) => /\/gallery-[^/]*\.js$/.test(entry.name)),
+        ),
       )
       .toBe(true);
     await page.context().setOffline(true);

@@ -1,6 +1,7 @@
 /** Small drivers for the browser tests: open a dashboard, tap a tile, read what the app logged. */
 import type { Browser, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { envelopeItems } from '../server/crashReceiver.mjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { launchChromium, loopbackPage } from './browser.mjs';
 
@@ -380,11 +381,14 @@ export async function eventServiceRequests(): Promise<EventServiceRequest[]> {
 
 /** Waits until the local event service has received `count` pings, and gives their queries. */
 export async function waitForPings(count: number): Promise<Record<string, string>[]> {
-  for (;;) {
-    const pings = (await eventServiceRequests()).filter((r) => r.endpoint === 'ping');
-    if (pings.length >= count) return pings.map((r) => Object.fromEntries(r.query));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  let pings: EventServiceRequest[] = [];
+  await expect
+    .poll(async () => {
+      pings = (await eventServiceRequests()).filter((r) => r.endpoint === 'ping');
+      return pings.length;
+    })
+    .toBeGreaterThanOrEqual(count);
+  return pings.map((r) => Object.fromEntries(r.query));
 }
 
 /** Forgets what the local event service received and gives it back its default answer. */
@@ -396,6 +400,21 @@ export async function resetEventService(): Promise<void> {
 /** The local event service's ping answer from now on. */
 export async function setPingAnswer(answer: unknown): Promise<void> {
   await eventServiceControl('answer', { method: 'PUT', body: JSON.stringify(answer) });
+}
+
+/** An error event as the local crash receiver got it. */
+export interface ReceivedCrashEvent {
+  readonly timestamp?: number;
+  readonly release?: string;
+  readonly tags?: Record<string, string>;
+  readonly exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
+  readonly breadcrumbs?: { category?: string; message?: string }[];
+}
+
+/** The error events the local crash receiver got so far, from every test of the run. */
+export async function receivedCrashEvents(): Promise<ReceivedCrashEvent[]> {
+  const bodies = (await (await fetch(`${inject('crashUrl')}/__envelopes`)).json()) as string[];
+  return envelopeItems(bodies, 'event') as ReceivedCrashEvent[];
 }
 
 /** Hides the page or shows it again, as switching to another app and back does. */

@@ -12,6 +12,7 @@ import {
   setStorageFaults,
   startBrowser,
   storageRequests,
+  tapTile,
   tapTileFor,
   topRoute,
   uncaughtErrors,
@@ -78,6 +79,7 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
   await expect
     .poll(
       () =>
+        // Counted and scrolled in one step: a page that arrives in between is not scrolled past.
         page.locator(top('[data-gallery-grid]')).evaluate((grid, wanted) => {
           const shown = Number(grid.getAttribute('data-item-count'));
           if (shown < wanted) grid.scrollTop = grid.scrollHeight;
@@ -92,6 +94,11 @@ async function noticeText(page: Page): Promise<string> {
   const message = page.locator('.MuiSnackbarContent-message').last();
   await message.waitFor();
   return (await message.innerText()).trim();
+}
+
+/** How many listings of the gallery's folder the storage server got so far. */
+async function folderListings(): Promise<number> {
+  return (await storageRequests()).filter((r) => r.op === 'list' && r.path.startsWith(folder)).length;
 }
 
 async function deviceState<T>(page: Page, read: string): Promise<T> {
@@ -115,6 +122,7 @@ afterEach(async () => {
 
 describe('gallery grid', () => {
   it('pages through the folder as the grid reaches its end, then reloads from the first page on a pull', async () => {
+    const listedBefore = await folderListings();
     const page = await openGallery(browser);
     expect(await lastTileIndex(page)).toBe(pageSize - 1);
     await waitForDecodedPictures(page);
@@ -123,7 +131,6 @@ describe('gallery grid', () => {
     // The last page was short: the end of the grid asks for nothing more.
     await scrollGridToEnd(page);
     await expect.poll(() => lastTileIndex(page)).toBe(pictures.length - 1);
-    await page.waitForTimeout(300);
     expect(await gridCount(page)).toBe(pictures.length);
 
     // Pull down at the top with the mouse.
@@ -138,6 +145,8 @@ describe('gallery grid', () => {
     await page.mouse.up();
     await expect.poll(() => gridCount(page), pollLimits).toBe(pageSize);
     expect(await grid.evaluate((g) => g.scrollTop)).toBe(0);
+    // Three pages and the pull's first page: nothing was listed between the end and the pull.
+    expect((await folderListings()) - listedBefore).toBe(4);
     expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });
@@ -195,19 +204,19 @@ describe('gallery grid', () => {
     const page = await loopbackPage(browser, viewport);
     await page.goto(inject('baseUrl') + gallery);
     await waitForTopRoute(page, gallery);
-    const asked = async (): Promise<number> => {
-      const requests = (await (await fetch(`${inject('storageUrl')}/__control/requests`)).json()) as {
-        op: string;
-        path: string;
-      }[];
-      return requests.filter((r) => r.op !== 'list' && r.path.startsWith(`${folder}/`)).length;
-    };
+    const asked = async (): Promise<number> =>
+      (await storageRequests()).filter((r) => r.op !== 'list' && r.path.startsWith(`${folder}/`)).length;
     const before = await asked();
     await expect.poll(asked, pollLimits).toBeGreaterThan(before);
     await page.goBack();
-    await page.waitForTimeout(400);
+    await waitForTopRoute(page, mainDashboardRoute);
+    // The start gallery's lookups wait as long: by the time its first page shows, and again once it
+    // has paged on, a gallery still at work after it was left would have asked for more.
+    await tapTile(page, 0);
+    await waitForDecodedPictures(page);
     const afterLeaving = await asked();
-    await page.waitForTimeout(1_000);
+    await scrollUntil(page, 2 * pageSize);
+    await waitForDecodedPictures(page);
     expect(await asked()).toBe(afterLeaving);
     expect(afterLeaving - before).toBeLessThan(pageSize);
     await page.context().close();

@@ -10,6 +10,7 @@ export { readBoolValue } from './preferences/readBoolValue';
 export * from './analytics/AnalyticsSdk';
 export * from './connectivity';
 export * from './network/errors';
+export { appServerAnswers } from './network/appServer';
 export * from './orientation';
 export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
 export * from './files';

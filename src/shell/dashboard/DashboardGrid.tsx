@@ -27,6 +27,7 @@ import {
   tileReachEnd,
   type GridLayout,
 } from './staggeredLayout';
+import { useTapsKeptOnPressedTile } from './pressedTile';
 import { useTilesPaintedMark } from './tilesPaintedMark';
 import { scrollViewAttribute } from './useNearView';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
@@ -159,8 +160,17 @@ function StaggeredTileGrid(props: GridProps): ReactElement {
   const columns = Math.max(1, Math.floor(props.columns));
   const extent = layout.extent;
   const keys = useMemo(() => occurrenceKeys(copy), [copy]);
-  const [gridRef, gridWidth, gridElement] = useGridWidth();
+  const [measureRef, gridWidth, gridElement] = useGridWidth();
   useFirstScreenTap(gridElement);
+  // Tiles move up when a failed ad card leaves: a tap still opens the tile it went down on.
+  const keepTapsRef = useTapsKeptOnPressedTile();
+  const gridRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      measureRef(element);
+      keepTapsRef(element);
+    },
+    [measureRef, keepTapsRef],
+  );
   // Once the grid's width is known, tiles that meet share their edges exactly; before that (and
   // where nothing can be measured) they are placed in proportions.
   const snapped = useMemo(
