@@ -1,0 +1,27 @@
+import { ValueRecord } from '../valueEquality';
+
+export interface CloudProjectOptions {
+  readonly apiKey: string;
+  readonly authDomain: string;
+  readonly databaseUrl: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly senderId: string;
+  readonly appId: string;
+  readonly measurementId: string;
+}
+
+export class CloudStorageSource extends ValueRecord {
+  constructor(
+    readonly folder: string,
+    readonly options: CloudProjectOptions,
+  ) {
+    super();
+  }
+  get kindName(): string {
+    return 'CloudStorageSource';
+  }
+  equalityFields(): readonly unknown[] {
+    return [this.folder, this.options];
+  }
+}
