@@ -70,7 +70,7 @@ export { AboutPage } from './pages/AboutPage';
 export { openUrl, useOpenUrl, mapSearchUrl } from './links/openUrl';
 export { HeaderBarView, HeaderMapButtonView } from './dashboard/HeaderBar';
 export { IconGlyph, iconFontFamily } from './theme/IconGlyph';
-export { muiThemeFor, muiColor } from './theme/muiTheme';
+export { muiThemeFor } from './theme/muiTheme';
 export { textStyleCss } from './theme/textStyleCss';
 export { assetUrl } from './theme/assetUrl';
 export { MemoryHistory } from './navigation/MemoryHistory';
