@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { AssetImage, IconData, ThemeData } from '../theme';
+import { field, named, record, type FieldValues } from '../record';
 import { ValueRecord } from '../valueEquality';
 
 export type SearchType = 'none';
@@ -13,117 +14,45 @@ export interface AppBarAction {
   menuEntry(): { readonly label: string; readonly value: (context: unknown) => void };
 }
 
-export class NativeAdNetworks extends ValueRecord {
+export class NativeAdNetworks extends named('NativeAdNetworks', ValueRecord) {
   constructor(readonly networks: readonly string[]) {
     super();
-  }
-  get kindName(): string {
-    return 'NativeAdNetworks';
   }
   equalityFields(): readonly unknown[] {
     return [this.networks];
   }
 }
 
-export interface ActivityConfigFields {
-  readonly route: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly subtitle: string | null;
-  readonly tags: readonly string[];
-  readonly navigationButton: NavigationButtonKind;
-  readonly showTitle: boolean;
-  readonly actions: readonly AppBarAction[];
-  readonly theme: ThemeData | null;
-  readonly backgroundImage: AssetImage | null;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly extraList: readonly unknown[];
-  readonly nativeAdNetworks: NativeAdNetworks | null;
-  readonly extraFlag: boolean;
-  readonly extraText: string;
-  readonly showAppBar: boolean;
-}
+/** The settings every activity has, in the order equality compares them. */
+const activityConfigFields = {
+  route: field<string>(),
+  icon: field<IconData>(),
+  title: field<string>(),
+  searchType: field<SearchType>(),
+  subtitle: field<string | null>(),
+  tags: field<readonly string[]>(),
+  navigationButton: field<NavigationButtonKind>(),
+  showTitle: field<boolean>(),
+  actions: field<readonly AppBarAction[]>(),
+  theme: field<ThemeData | null>(),
+  backgroundImage: field<AssetImage | null>(),
+  showBanner: field<boolean>(),
+  showInterstitial: field<boolean>(),
+  bannerNetworks: field<readonly string[]>(),
+  interstitialNetworks: field<readonly string[]>(),
+  extraList: field<readonly unknown[]>(),
+  nativeAdNetworks: field<NativeAdNetworks | null>(),
+  extraFlag: field<boolean>(),
+  extraText: field<string>(),
+  showAppBar: field<boolean>(),
+};
+export type ActivityConfigFields = FieldValues<typeof activityConfigFields>;
 
 export const emptyConstList: readonly never[] = Object.freeze([]);
 
-export abstract class ActivityConfig extends ValueRecord implements ActivityConfigFields {
-  readonly route: string;
-  readonly icon: IconData;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly subtitle: string | null;
-  readonly tags: readonly string[];
-  readonly navigationButton: NavigationButtonKind;
-  readonly showTitle: boolean;
-  readonly actions: readonly AppBarAction[];
-  readonly theme: ThemeData | null;
-  readonly backgroundImage: AssetImage | null;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly extraList: readonly unknown[];
-  readonly nativeAdNetworks: NativeAdNetworks | null;
-  readonly extraFlag: boolean;
-  readonly extraText: string;
-  readonly showAppBar: boolean;
-
-  constructor(fields: ActivityConfigFields) {
-    super();
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.subtitle = fields.subtitle;
-    this.tags = fields.tags;
-    this.navigationButton = fields.navigationButton;
-    this.showTitle = fields.showTitle;
-    this.actions = fields.actions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.showBanner = fields.showBanner;
-    this.showInterstitial = fields.showInterstitial;
-    this.bannerNetworks = fields.bannerNetworks;
-    this.interstitialNetworks = fields.interstitialNetworks;
-    this.extraList = fields.extraList;
-    this.nativeAdNetworks = fields.nativeAdNetworks;
-    this.extraFlag = fields.extraFlag;
-    this.extraText = fields.extraText;
-    this.showAppBar = fields.showAppBar;
-  }
-
+export abstract class ActivityConfig extends record(activityConfigFields) {
   /** The page name the frames label their page with. */
   abstract get pageName(): string;
-
-  /** The base fields in declaration order; `actions` may be replaced by a kind. */
-  protected baseEqualityFields(actions: readonly unknown[] = this.actions): unknown[] {
-    return [
-      this.route,
-      this.icon,
-      this.title,
-      this.searchType,
-      this.subtitle,
-      this.tags,
-      this.navigationButton,
-      this.showTitle,
-      actions,
-      this.theme,
-      this.backgroundImage,
-      this.showBanner,
-      this.showInterstitial,
-      this.bannerNetworks,
-      this.interstitialNetworks,
-      this.extraList,
-      this.nativeAdNetworks,
-      this.extraFlag,
-      this.extraText,
-      this.showAppBar,
-    ];
-  }
 
   /** The app bar actions of the page (About answers with its own list). */
   get appBarActions(): readonly AppBarAction[] {

@@ -1,3 +1,4 @@
+import { named } from '../record';
 import { ValueRecord } from '../valueEquality';
 
 export interface CloudProjectOptions {
@@ -11,15 +12,12 @@ export interface CloudProjectOptions {
   readonly measurementId: string;
 }
 
-export class CloudStorageSource extends ValueRecord {
+export class CloudStorageSource extends named('CloudStorageSource', ValueRecord) {
   constructor(
     readonly folder: string,
     readonly options: CloudProjectOptions,
   ) {
     super();
-  }
-  get kindName(): string {
-    return 'CloudStorageSource';
   }
   equalityFields(): readonly unknown[] {
     return [this.folder, this.options];

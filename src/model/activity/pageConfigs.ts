@@ -1,3 +1,4 @@
+import { field, named, withFields, type FieldValues } from '../record';
 import { ActivityConfig, type ActivityConfigFields, type AppBarAction } from './ActivityConfig';
 import type { CloudStorageSource } from './CloudStorageSource';
 import type { DashboardEntry, DashboardGridItem } from './dashboardTiles';
@@ -19,16 +20,13 @@ export type SoundBoardPlayerOptions = readonly [
   boolean,
 ];
 
-export class SoundBoardConfig extends ActivityConfig {
+export class SoundBoardConfig extends named('SoundBoardConfig', ActivityConfig) {
   constructor(
     fields: ActivityConfigFields,
     readonly source: CloudStorageSource,
     readonly playerOptions: SoundBoardPlayerOptions,
   ) {
     super(fields);
-  }
-  get kindName(): string {
-    return 'SoundBoardConfig';
   }
   get pageName(): string {
     return 'Audio player page';
@@ -41,14 +39,14 @@ export class SoundBoardConfig extends ActivityConfig {
   get alarmEntry(): boolean {
     return this.playerOptions[5];
   }
-  equalityFields(): readonly unknown[] {
+  override equalityFields(): readonly unknown[] {
     // The notification and alarm entries do not take part in equality.
     const compared = this.playerOptions.filter((_, i) => i !== 3 && i !== 5);
-    return [...this.baseEqualityFields(), this.source, ...compared];
+    return [...super.equalityFields(), this.source, ...compared];
   }
 }
 
-export class GalleryConfig extends ActivityConfig {
+export class GalleryConfig extends named('GalleryConfig', ActivityConfig) {
   constructor(
     fields: ActivityConfigFields,
     readonly source: CloudStorageSource,
@@ -59,74 +57,37 @@ export class GalleryConfig extends ActivityConfig {
   ) {
     super(fields);
   }
-  get kindName(): string {
-    return 'GalleryConfig';
-  }
   get pageName(): string {
     return 'Gallery page';
   }
-  equalityFields(): readonly unknown[] {
-    return [...this.baseEqualityFields(), this.source, this.columns, this.tileStyle, this.flagA, this.flagB];
+  override equalityFields(): readonly unknown[] {
+    return [...super.equalityFields(), this.source, this.columns, this.tileStyle, this.flagA, this.flagB];
   }
 }
 
-export interface DashboardFields {
-  readonly headerBar: HeaderBar | null;
-  readonly flagA: boolean;
-  readonly headerHeight: number;
-  readonly floatingHeader: boolean;
-  readonly flagB: boolean;
-  readonly flagC: boolean;
-  readonly layout: readonly DashboardEntry[];
-  readonly columns: number;
-}
+/** A dashboard's own settings, in the order equality compares them after the shared ones. */
+const dashboardFields = {
+  headerBar: field<HeaderBar | null>(),
+  flagA: field<boolean>(),
+  headerHeight: field<number>(),
+  floatingHeader: field<boolean>(),
+  flagB: field<boolean>(),
+  flagC: field<boolean>(),
+  layout: field<readonly DashboardEntry[]>(),
+  columns: field<number>(),
+};
+export type DashboardFields = FieldValues<typeof dashboardFields>;
 
-export class DashboardConfig extends ActivityConfig implements DashboardFields {
-  readonly headerBar: HeaderBar | null;
-  readonly flagA: boolean;
-  readonly headerHeight: number;
-  readonly floatingHeader: boolean;
-  readonly flagB: boolean;
-  readonly flagC: boolean;
-  /** The dashboard's tiles, filled on its first build and reused for the life of the process. */
+export class DashboardConfig extends named('DashboardConfig', withFields(ActivityConfig, dashboardFields)) {
+  /** The dashboard's tiles, filled on its first build and reused for the life of the process; not compared. */
   tileCache: readonly DashboardGridItem[] | null = null;
-  readonly layout: readonly DashboardEntry[];
-  readonly columns: number;
 
-  constructor(fields: ActivityConfigFields, dashboard: DashboardFields) {
-    super(fields);
-    this.headerBar = dashboard.headerBar;
-    this.flagA = dashboard.flagA;
-    this.headerHeight = dashboard.headerHeight;
-    this.floatingHeader = dashboard.floatingHeader;
-    this.flagB = dashboard.flagB;
-    this.flagC = dashboard.flagC;
-    this.layout = dashboard.layout;
-    this.columns = dashboard.columns;
-  }
-  get kindName(): string {
-    return 'DashboardConfig';
-  }
   get pageName(): string {
     return 'Dashboard page';
   }
-  equalityFields(): readonly unknown[] {
-    // The tile cache does not take part in equality.
-    return [
-      ...this.baseEqualityFields(),
-      this.headerBar,
-      this.flagA,
-      this.headerHeight,
-      this.floatingHeader,
-      this.flagB,
-      this.flagC,
-      this.layout,
-      this.columns,
-    ];
-  }
 }
 
-export class AboutConfig extends ActivityConfig {
+export class AboutConfig extends named('AboutConfig', ActivityConfig) {
   constructor(
     fields: ActivityConfigFields,
     readonly developerName: string,
@@ -136,17 +97,15 @@ export class AboutConfig extends ActivityConfig {
   ) {
     super(fields);
   }
-  get kindName(): string {
-    return 'AboutConfig';
-  }
   get pageName(): string {
     return 'About page';
   }
   override get appBarActions(): readonly AppBarAction[] {
     return this.aboutActions;
   }
-  equalityFields(): readonly unknown[] {
-    // The developer address does not take part in equality; About's own actions replace the base list.
-    return [...this.baseEqualityFields(this.aboutActions), this.developerName, this.items];
+  override equalityFields(): readonly unknown[] {
+    // The developer address does not take part in equality; About's own actions take the place of `actions`.
+    const shared = Object.values({ ...this.fieldValues(), actions: this.aboutActions });
+    return [...shared, this.developerName, this.items];
   }
 }
