@@ -4,7 +4,6 @@ import { field, named, record, type FieldValues } from '../record';
 import { ValueRecord } from '../valueEquality';
 
 export type SearchType = 'none';
-export const searchTypeText = (t: SearchType): string => `SearchType.${t}`;
 export type NavigationButtonKind = 'backButton' | 'drawer' | 'none' | 'null';
 
 /** An app bar action: an inline button and an overflow-menu entry (none exist in this app). */
