@@ -2,7 +2,7 @@
  * The records of content sources: items, page requests, paging payloads and
  * the response that carries a listing.
  */
-import { named, ValueRecord } from '../../model';
+import { fieldsText, named, ValueRecord } from '../../model';
 
 /** The last "/"-separated segment of a path (the whole text when it holds no "/"). */
 export function lastPathSegment(path: string): string {
@@ -29,7 +29,7 @@ export class StorageItem extends named('StorageItem', ContentItem) {
     return [this.name, this.fullPath];
   }
   override toString(): string {
-    return `StorageItem{name: ${this.name}, fullPath: ${this.fullPath}}`;
+    return fieldsText(this.kindName, { name: this.name, fullPath: this.fullPath });
   }
 }
 
@@ -56,7 +56,11 @@ export class PageRequest extends named('PageRequest', ContentPageRequest) {
     return [this.pageIndex, this.pageSize, this.pageToken];
   }
   override toString(): string {
-    return `PageRequest{pageIndex: ${this.pageIndex}, pageSize: ${this.pageSize}, pageToken: ${this.pageToken}}`;
+    return fieldsText(this.kindName, {
+      pageIndex: this.pageIndex,
+      pageSize: this.pageSize,
+      pageToken: this.pageToken,
+    });
   }
 }
 
@@ -74,7 +78,7 @@ export class FirebaseStoragePaginationPayload extends named(
     return [this.nextPageToken];
   }
   override toString(): string {
-    return `FirebaseStoragePaginationPayload{nextPageToken: ${this.nextPageToken}}`;
+    return fieldsText(this.kindName, { nextPageToken: this.nextPageToken });
   }
 }
 
@@ -93,6 +97,6 @@ export class ContentSourceResponse<I, M> extends named('ContentSourceResponse', 
     return [this.data, this.meta];
   }
   override toString(): string {
-    return `ContentSourceResponse{data: [${this.data.map(String).join(', ')}], meta: ${String(this.meta)}}`;
+    return fieldsText(this.kindName, { data: this.data, meta: this.meta });
   }
 }
