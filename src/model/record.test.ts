@@ -18,6 +18,10 @@ class Tag extends named('Tag', ValueRecord) {
   }
 }
 
+/** A base that leaves equality to its kinds. */
+abstract class Plain extends ValueRecord {}
+class Mark extends named('Mark', withFields(Plain, { at: field<number>() })) {}
+
 const box = (width: number, label: string | null = 'a') => new Box({ x: 1, tags: ['t'] }, { width, label });
 
 describe('record', () => {
@@ -53,6 +57,12 @@ describe('record', () => {
     expect(a.equalityFields()).toEqual([1, ['t'], 3, 'a']);
     a.drawn = 5;
     expect(a.equals(box(3))).toBe(true);
+  });
+
+  it('adds to a base that leaves equality abstract its fields alone', () => {
+    expect(new Mark({ at: 2 }).equalityFields()).toEqual([2]);
+    expect(new Mark({ at: 2 }).equals(new Mark({ at: 3 }))).toBe(false);
+    expect(new Mark({ at: 2 })).toBeInstanceOf(Plain);
   });
 
   it('starts a copy from the field values', () => {

@@ -40,6 +40,9 @@ export function named<A extends unknown[], I extends ValueRecord>(
   return Named as unknown as RecordClass<A, I & { readonly kindName: string }>;
 }
 
+/** A record's properties by name, as the field list sets and reads them. */
+const slots = (target: object) => target as Record<string, unknown>;
+
 /** The members a field list adds to a kind. */
 export interface FieldRecord<L extends FieldList> {
   /** The fields of the list as one object, in list order: a copy starts from it. */
@@ -58,24 +61,23 @@ export function withFields<A extends unknown[], I extends ValueRecord, L extends
   fields: L,
 ): RecordClass<[...A, FieldValues<L>], I & FieldValues<L> & FieldRecord<L>> {
   const names = Object.keys(fields);
-  // The base's own equality list comes first; the root kind has none.
-  const inherited =
-    (base as unknown) === ValueRecord ? undefined : (base.prototype as ValueRecord).equalityFields;
+  // The base's own equality list comes first; a base that leaves equality abstract has none.
+  const inherited = (base.prototype as Partial<ValueRecord>).equalityFields;
   abstract class WithFields extends (base as unknown as RecordClass<A, ValueRecord>) {
     constructor(...args: [...A, FieldValues<L>]) {
       const values = args.pop() as Readonly<Record<string, unknown>>;
       super(...(args as unknown as A));
-      for (const name of names) (this as unknown as Record<string, unknown>)[name] = values[name];
+      for (const name of names) slots(this)[name] = values[name];
     }
 
     fieldValues(): FieldValues<L> {
       const values: Record<string, unknown> = {};
-      for (const name of names) values[name] = (this as unknown as Record<string, unknown>)[name];
+      for (const name of names) values[name] = slots(this)[name];
       return values as FieldValues<L>;
     }
 
     equalityFields(): readonly unknown[] {
-      const own = names.map((name) => (this as unknown as Record<string, unknown>)[name]);
+      const own = names.map((name) => slots(this)[name]);
       return inherited === undefined ? own : [...inherited.call(this), ...own];
     }
   }
