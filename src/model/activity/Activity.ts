@@ -1,3 +1,4 @@
+/** Activities: a configuration with its dashboard tiles, and the page builder of its kind. */
 import type { ReactElement } from 'react';
 import type { ActivityConfig } from './ActivityConfig';
 import type { DashboardEntry, DashboardGridItem } from './dashboardTiles';

@@ -1,3 +1,4 @@
+/** The settings every activity shares, whatever page it opens. */
 import type { ReactElement } from 'react';
 import type { AssetImage, IconData, ThemeData } from '../theme';
 import { field, named, record, type FieldValues } from '../record';

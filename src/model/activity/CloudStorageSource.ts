@@ -1,3 +1,4 @@
+/** Where a board or a gallery lists its files: a folder of a cloud storage project. */
 import { named } from '../record';
 import { ValueRecord } from '../valueEquality';
 

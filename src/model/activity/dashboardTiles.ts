@@ -1,3 +1,4 @@
+/** A dashboard's grid items, filled once when the configuration is built. */
 import type { AssetImage, Color, EdgeInsets, IconThemeData, ShapeBorder, TextStyle } from '../theme';
 import type { ActivityConfig } from './ActivityConfig';
 import type { DashboardConfig } from './pageConfigs';

@@ -1,3 +1,4 @@
+/** The settings of the four page kinds: a sound board, a gallery, a dashboard and About. */
 import { field, named, withFields, type FieldValues } from '../record';
 import { ActivityConfig, type ActivityConfigFields, type AppBarAction } from './ActivityConfig';
 import type { CloudStorageSource } from './CloudStorageSource';
