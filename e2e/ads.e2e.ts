@@ -7,14 +7,19 @@ import {
   setPingAnswer,
   waitForPings,
   mainDashboardRoute,
+  navigationEvents,
   openApp,
+  routeNames,
   startBrowser,
   tapTile,
+  tapTileFor,
+  tileRoutes,
   tiles,
   topRoute,
   uncaughtErrors,
   waitForTopRoute,
   type DeviceSettings,
+  soundDashboardRoute as sounds,
   wallpaperDashboardRoute as wallpapers,
 } from './driver';
 
@@ -38,10 +43,7 @@ interface AdEvent {
 }
 
 /** Opens the app on the main dashboard with the phone's ad settings over those of the tests' phone. */
-function openWithAds(
-  settings: DeviceSettings,
-  options: { readonly randomDraw?: number } = {},
-): Promise<Page> {
+function openWithAds(settings: DeviceSettings, options: Parameters<typeof openApp>[3] = {}): Promise<Page> {
   return openApp(browser, '/', settings, options);
 }
 
@@ -170,4 +172,182 @@ describe('ads on the simulated phone', () => {
     expect(await app.locator('[data-consent-form]').count()).toBe(0);
     await app.context().close();
   });
+});
+
+/** Whether the focus is inside the element `selector` finds. */
+function focusIsIn(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((inside) => document.activeElement?.closest(inside) != null, selector);
+}
+
+const interstitialAd = '[data-test-ad="interstitial"]';
+
+/**
+ * Opens the wallpaper dashboard, visits one of its galleries and taps a second one, whose
+ * opening an interstitial then holds; gives the page and the held gallery's route.
+ */
+async function interstitialHoldingAGallery(): Promise<{ app: Page; held: string }> {
+  // Random draws of 0.25 give the interstitial threshold 3: the wallpaper dashboard, a gallery
+  // opened and left, then the next opening shows the ad.
+  const app = await openWithAds({ noFillFormats: [] }, { randomDraw: 0.25 });
+  await waitForTopRoute(app, mainDashboardRoute);
+  await waitForAdEvents(app, 'interstitial', 'loaded');
+  await tapTile(app, 1);
+  await waitForTopRoute(app, wallpapers);
+  const [visited, held] = (await tileRoutes(app)).filter((route) =>
+    route.startsWith('/photogalleryfirebase_'),
+  );
+  await tapTileFor(app, visited!);
+  await waitForTopRoute(app, visited!);
+  await app.getByRole('button', { name: 'Back' }).click();
+  await waitForTopRoute(app, wallpapers);
+  await tapTileFor(app, held!);
+  await app.locator(interstitialAd).waitFor();
+  expect(await topRoute(app)).toBe(wallpapers);
+  return { app, held: held! };
+}
+
+describe('an interstitial covers the app as a full-screen ad does', () => {
+  it.each<[string, (app: Page) => Promise<void>]>([
+    ['the browser’s Back', (app) => app.goBack().then(() => {})],
+    ['Escape', (app) => app.keyboard.press('Escape')],
+    [
+      'Tab, Shift+Tab and Enter',
+      async (app) => {
+        for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+          await app.keyboard.press(key);
+          expect(await focusIsIn(app, interstitialAd), `focus after ${key}`).toBe(true);
+        }
+        expect(await topRoute(app)).toBe(wallpapers);
+        await app.keyboard.press('Enter');
+      },
+    ],
+  ])('%s acts on the ad: it closes, and the page it held opens once', async (_keys, press) => {
+    const { app, held } = await interstitialHoldingAGallery();
+    await press(app);
+    await app.locator(interstitialAd).waitFor({ state: 'detached' });
+    await waitForTopRoute(app, held);
+    expect(await routeNames(app)).toEqual([mainDashboardRoute, wallpapers, held]);
+    await expect.poll(() => new URL(app.url()).pathname).toBe(held);
+    expect(await navigationEvents(app)).toEqual([
+      'DashboardConfig',
+      'GalleryConfig',
+      'GalleryConfig',
+      'GalleryConfig',
+    ]);
+    // The history kept in step: Back now leaves the gallery.
+    await app.goBack();
+    await waitForTopRoute(app, wallpapers);
+    expect(new URL(app.url()).pathname).toBe(wallpapers);
+    expect(uncaughtErrors(app)).toEqual([]);
+    await app.context().close();
+  });
+});
+
+describe('the consent form', () => {
+  it('keeps the focus and the keys while it shows, with its buttons clear of the device strip at 360 x 640', async () => {
+    const app = await openWithAds(
+      { consentStatus: 'unknown', noFillFormats: [] },
+      { viewport: { width: 360, height: 640 } },
+    );
+    const form = app.locator('[data-consent-form] [role="dialog"]');
+    await form.waitFor();
+    await waitForTopRoute(app, mainDashboardRoute);
+    const strip = (await app.getByTestId('device-panel').boundingBox())!;
+    for (const button of await form.getByRole('button').all()) {
+      const box = (await button.boundingBox())!;
+      expect(box.y + box.height, (await button.textContent()) ?? '').toBeLessThanOrEqual(strip.y);
+      // A tap in its middle reaches the button itself.
+      expect(
+        await button.evaluate((element) => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return document.elementFromPoint(x + width / 2, y + height / 2) === element;
+        }),
+      ).toBe(true);
+    }
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab']) {
+      await app.keyboard.press(key);
+      expect(await focusIsIn(app, '[data-consent-form]'), `focus after ${key}`).toBe(true);
+    }
+    // Enter answers the form; nothing opened behind it.
+    await app.keyboard.press('Enter');
+    await form.waitFor({ state: 'detached' });
+    expect(await app.evaluate(() => window.__simulatedDevice?.state.consentStatus)).toBe('obtained');
+    expect(await topRoute(app)).toBe(mainDashboardRoute);
+    expect(await navigationEvents(app)).toEqual([]);
+    await app.context().close();
+  });
+});
+
+/** The native cards of the top page: for each, whether its ad is drawn and how far it lies from the view, in screens. */
+function nativeCards(page: Page): Promise<{ drawn: boolean; screensAway: number }[]> {
+  return page.evaluate(() => {
+    const route = [...document.querySelectorAll('[data-route]')].at(-1)!;
+    const view = route.querySelector('[data-dashboard-grid]')!.closest('[data-scroll-view]')!;
+    const { top, bottom, height } = view.getBoundingClientRect();
+    return [...route.querySelectorAll('[data-tile-kind="adCard"]')].map((card) => {
+      const box = card.getBoundingClientRect();
+      const away = box.top > bottom ? box.top - bottom : box.bottom < top ? top - box.bottom : 0;
+      return { drawn: card.querySelector('[data-test-ad="native"]') !== null, screensAway: away / height };
+    });
+  });
+}
+
+describe('native cards', () => {
+  it.each([
+    ['sounds', 2, sounds],
+    ['wallpapers', 1, wallpapers],
+  ])(
+    'of the %s dashboard load their ads as they come within a screen of the view, each once, and keep them',
+    async (_name, button, route) => {
+      const app = await openWithAds({ noFillFormats: ['interstitial'] });
+      await waitForTopRoute(app, mainDashboardRoute);
+      // The main dashboard's card.
+      await waitForAdEvents(app, 'native', 'loaded');
+      await tapTile(app, button);
+      await waitForTopRoute(app, route);
+      await app.locator(`[data-route="${route}"] [data-test-ad="native"]`).first().waitFor();
+      // Every ad asked for so far has come.
+      await app.waitForFunction(() => {
+        const events = (window.__simulatedDevice?.state.adEvents ?? []).filter((e) => e.format === 'native');
+        return (
+          events.filter((e) => e.kind === 'requested').length ===
+          events.filter((e) => e.kind === 'loaded').length
+        );
+      });
+      const opened = await nativeCards(app);
+      const drawn = opened.filter((card) => card.drawn);
+      expect(drawn.length).toBeGreaterThan(0);
+      expect(drawn.every((card) => card.screensAway <= 1)).toBe(true);
+      expect(opened.filter((card) => card.screensAway > 1.5).every((card) => !card.drawn)).toBe(true);
+      expect(opened.some((card) => !card.drawn)).toBe(true);
+      const requested = async () =>
+        (await adEvents(app)).filter((e) => e.format === 'native' && e.kind === 'requested').length;
+      expect(await requested()).toBe(1 + drawn.length);
+      const impressions = async () =>
+        (await analyticsEvents(app)).filter((e) => e.name === 'v3-imp-native-ad').length;
+      await expect.poll(impressions).toBe(1 + drawn.length);
+
+      // Scrolled through, every card loads its ad once; the first keeps the one it drew.
+      await app.evaluate(() => {
+        const first = document.querySelector('[data-route]:last-child [data-test-ad="native"]');
+        (first as { keptAd?: boolean } | null)!.keptAd = true;
+      });
+      const cards = app.locator(`[data-route="${route}"] [data-tile-kind="adCard"]`);
+      const count = await cards.count();
+      for (let i = 0; i < count; i++) {
+        await cards.nth(i).evaluate((card) => card.scrollIntoView({ block: 'center' }));
+        await cards.nth(i).locator('[data-test-ad="native"]').waitFor();
+      }
+      await cards.first().evaluate((card) => card.scrollIntoView({ block: 'center' }));
+      expect(
+        await cards
+          .first()
+          .locator('[data-test-ad="native"]')
+          .evaluate((ad) => (ad as { keptAd?: boolean }).keptAd),
+      ).toBe(true);
+      expect(await requested()).toBe(1 + count);
+      await expect.poll(impressions).toBe(1 + count);
+      await app.context().close();
+    },
+  );
 });

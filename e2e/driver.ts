@@ -1,6 +1,6 @@
 /** Small drivers for the browser tests: open a dashboard, tap a tile, read what the app logged. */
 import type { Browser, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { launchChromium, loopbackPage } from './browser.mjs';
 
@@ -49,27 +49,36 @@ export async function openApp(
   browser: Browser,
   path = '/',
   device?: DeviceSettings,
-  options: { readonly randomDraw?: number } = {},
+  options: {
+    readonly randomDraw?: number;
+    readonly viewport?: { width: number; height: number };
+    /** Runs on the page before the app loads (an init script of a test's own). */
+    readonly prepare?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<Page> {
-  const page = await loopbackPage(browser);
-  if (device !== undefined) {
-    // Over the build's phone (see globalSetup), on the context so later pages of the phone get them too.
-    await page.context().addInitScript((settings) => {
-      (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
-    }, device);
-  }
+  const page = await loopbackPage(browser, options.viewport);
+  if (device !== undefined) await giveDeviceSettings(page, device);
   if (options.randomDraw !== undefined) {
     // Every draw of the page's random source gives this number (a fixed interstitial threshold).
     await page.context().addInitScript((draw) => {
       Math.random = () => draw;
     }, options.randomDraw);
   }
+  await options.prepare?.(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(inject('baseUrl') + path);
   await page.waitForSelector('[data-route]', { state: 'attached' });
   errorsByPage.set(page, errors);
   return page;
+}
+
+/** Gives the phone `device` over the build's (see globalSetup) before the app starts. */
+export async function giveDeviceSettings(page: Page, device: DeviceSettings): Promise<void> {
+  // On the context, so later pages of the phone get them too.
+  await page.context().addInitScript((settings) => {
+    (window as { __simulatedDeviceSettings?: unknown }).__simulatedDeviceSettings = settings;
+  }, device);
 }
 
 /** Opens the app on the main dashboard. */
@@ -107,8 +116,28 @@ export function tiles(page: Page) {
   return page.locator('[data-route]:last-child [data-tile-index]');
 }
 
-/** Taps the tile at `index` of the top page's grid. */
+/**
+ * How many native ad cards of the top page lie within `screens` screens of its
+ * scroll view (0: in the view). The grid builds those within one screen; the
+ * ones further off wait, empty, until they come near.
+ */
+export function adCardsNearView(page: Page, screens = 1): Promise<number> {
+  return page.evaluate((margin) => {
+    const top = [...document.querySelectorAll('[data-route]')].at(-1);
+    const view = top?.querySelector('[data-dashboard-grid]')?.closest('[data-scroll-view]');
+    if (top === undefined || view === null || view === undefined) return 0;
+    const area = view.getBoundingClientRect();
+    const reach = margin * area.height;
+    return [...top.querySelectorAll('[data-tile-kind="adCard"]')].filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.top < area.bottom + reach && box.bottom > area.top - reach;
+    }).length;
+  }, screens);
+}
+
+/** Taps the tile at `index` of the top page's grid, once the grid has settled. */
 export async function tapTile(page: Page, index: number): Promise<void> {
+  await waitForSettledGrid(page);
   await tiles(page).nth(index).locator('button').first().click();
 }
 
@@ -149,10 +178,37 @@ export async function openActivity(browser: Browser, route: string): Promise<Pag
   return page;
 }
 
-/** Taps the tile of the top page that opens `route`. */
+/**
+ * Waits until the top page's grid holds the tiles it will keep: none of the native ad cards it has
+ * built is still loading or failed (a failed card leaves the grid, and the tiles after it move up).
+ * Cards are built as they near the view, a frame after it moved, so the frames go first.
+ */
+export async function waitForSettledGrid(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.waitForFunction(() => {
+    const grid = document.querySelector('[data-route]:last-child [data-dashboard-grid]');
+    return (
+      grid !== null &&
+      grid.querySelector('[data-native-ad-card="loading"], [data-native-ad-card="failed"]') === null
+    );
+  });
+}
+
+/** The button of the tile of the top page that opens `route`. */
+export function tileButtonFor(page: Page, route: string) {
+  return page.locator('[data-route]').last().locator(`[data-tile-route="${route}"] button`).first();
+}
+
+/** Taps the tile of the top page that opens `route`, once the grid around it has settled. */
 export async function tapTileFor(page: Page, route: string): Promise<void> {
-  const tile = page.locator('[data-route]').last().locator(`[data-tile-route="${route}"] button`).first();
-  // In the middle of the view, clear of the floating header above the grid and the banner below it.
+  await waitForSettledGrid(page);
+  const tile = tileButtonFor(page, route);
+  // In the middle of the view, clear of the floating header above the grid and the banner below it;
+  // the cards that come near the view there are built and settle before the tap.
+  await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await waitForSettledGrid(page);
   await tile.evaluate((element) => element.scrollIntoView({ block: 'center' }));
   await tile.click();
 }
@@ -237,6 +293,19 @@ export function clearStorageFaults(): Promise<void> {
   return controlFaults('DELETE');
 }
 
+/** A request the local storage server received, as its /__control/requests endpoint lists it. */
+export interface StorageRequest {
+  readonly op: 'list' | 'metadata' | 'media';
+  readonly path: string;
+}
+
+/** The requests the local storage server received so far, in order. */
+export async function storageRequests(): Promise<StorageRequest[]> {
+  const response = await fetch(`${inject('storageUrl')}/__control/requests`);
+  if (!response.ok) throw new Error(`Storage request log answered ${response.status}`);
+  return (await response.json()) as StorageRequest[];
+}
+
 /** What the local event service received, in order. */
 export interface EventServiceRequest {
   readonly endpoint: 'ping' | 'event' | 'other';
@@ -286,10 +355,9 @@ export async function setPageVisibility(page: Page, visibility: 'hidden' | 'visi
 /** Waits until the top page's tiles are laid out without their failed ad cards and their pictures are painted. */
 export async function waitForTilePictures(page: Page): Promise<void> {
   await page.waitForSelector('[data-route]:last-child [data-tile-index]');
-  // The phone's native ads fail, so the grid drops its ad cards: wait for the grid without them.
-  await page.waitForFunction(
-    () => !document.querySelector('[data-route]:last-child [data-tile-kind="adCard"]'),
-  );
+  // The phone's native ads fail, so the grid drops the ad cards it builds, those near the view:
+  // wait for the view without them.
+  await expect.poll(() => adCardsNearView(page)).toBe(0);
   await page.evaluate(async () => {
     const urls = [...document.querySelectorAll<HTMLElement>('[data-route]:last-child [data-tile-index] *')]
       .map((e) => /url\("(.*)"\)/.exec(getComputedStyle(e).backgroundImage)?.[1])

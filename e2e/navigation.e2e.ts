@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  adCardsNearView,
   mainDashboardRoute,
   openApp,
   openDashboard,
@@ -208,11 +209,16 @@ describe('navigation', () => {
       await waitForTopRoute(page, route);
       await page.waitForSelector(`[data-route="${route}"] [aria-label="Dashboard page"]`);
       expect(new URL(page.url()).pathname).toBe(route);
-      // Its native ad cards fail (the tests' phone fills none) and leave no empty squares.
+      // Its native ad cards fail as they near the view (the tests' phone fills none) and leave no
+      // empty squares in it, at its top or at its end.
       await expect.poll(() => tiles(page).count()).toBeGreaterThan(0);
-      await expect
-        .poll(() => page.locator('[data-tile-kind="adCard"], [data-native-ad-card]').count())
-        .toBe(0);
+      const cardsInView = () => adCardsNearView(page, 0);
+      await expect.poll(cardsInView).toBe(0);
+      await page.evaluate(() => {
+        const view = document.querySelector('[data-route]:last-child [data-scroll-view]')!;
+        view.scrollTop = view.scrollHeight;
+      });
+      await expect.poll(cardsInView).toBe(0);
       expect(await waitForNavigationEvents(page, 1)).toEqual(['DashboardConfig']);
       await page.context().close();
     });

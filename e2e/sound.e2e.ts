@@ -194,11 +194,11 @@ describe('sound board playback', () => {
   it('shows "Track Error" when the files are not sounds and stays usable', async () => {
     await setStorageFaults([{ op: 'media', path: folder, kind: 'malformed' }]);
     const page = await openBoard();
-    // A playlist that does not load is retried and never reported; the next tap reports the track.
-    await row(page, 0).click();
-    await waitForRowIcon(page, 0, 'play');
+    // No starting source of the playlist loads: the tap that asked to hear one is told so.
     await row(page, 0).click();
     expect(await noticeText(page)).toBe('An error has occurred while trying to play audio tack');
+    await waitForRowIcon(page, 0, 'play');
+    await row(page, 0).click();
     await waitForRowIcon(page, 0, 'play');
     await clearStorageFaults();
     await row(page, 1).click();

@@ -1,5 +1,6 @@
 /** Drivers of a sound board in the browser tests: its rows, the app's audio element, the menu and notices. */
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { listedSounds, openApp, waitForTopRoute } from './driver';
 
 const board = '[data-route]:last-child [data-sound-board-content="loaded"]';
 
@@ -16,7 +17,7 @@ export interface AudioElementState {
 /** The state of the app's audio element, or null before the first sound was tapped. */
 export function audioState(page: Page): Promise<AudioElementState | null> {
   return page.evaluate(() => {
-    // The latest player's element: a board that took playback over leaves the stopped one in place.
+    // The latest player's element: while a new player replaces the old one, both are in the document.
     const audio = [...document.querySelectorAll<HTMLAudioElement>('audio[data-app-audio]')].at(-1) ?? null;
     return audio === null
       ? null
@@ -36,6 +37,22 @@ export async function waitForAudio(page: Page, playing: boolean): Promise<void> 
     if (audio === undefined) return false;
     return expected ? !audio.paused && audio.currentTime > 0 : audio.paused;
   }, playing);
+}
+
+/**
+ * The board at `route` opened from its link (after `prepare`, given the page
+ * before it loads), once its sounds are listed and its tutorial skipped.
+ */
+export async function openSoundBoard(
+  browser: Browser,
+  route: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await openApp(browser, route, undefined, prepare === undefined ? {} : { prepare });
+  await waitForTopRoute(page, route);
+  await listedSounds(page);
+  await skipTutorial(page);
+  return page;
 }
 
 export function row(page: Page, index: number) {
@@ -206,4 +223,38 @@ export function mediaSessionState(
     playbackState: navigator.mediaSession.playbackState,
     artwork: navigator.mediaSession.metadata?.artwork.length ?? 0,
   }));
+}
+
+/** How many audio elements the app keeps in the document. */
+export function audioElementCount(page: Page): Promise<number> {
+  return page.locator('audio[data-app-audio]').count();
+}
+
+/** The address of the artwork the media session shows, or null when it shows none. */
+export function mediaSessionArtwork(page: Page): Promise<string | null> {
+  return page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? null);
+}
+
+/** Records the text of every notice a board shows, in order. Call before the app loads. */
+export async function recordNotices(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { __notices: string[] }).__notices = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const notices = node.matches('[data-sound-board-notice]')
+            ? [node]
+            : [...node.querySelectorAll('[data-sound-board-notice]')];
+          notices.forEach((notice) => shown.push(notice.textContent ?? ''));
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The notices shown since the page loaded, as `recordNotices` recorded them. */
+export function shownNotices(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __notices: string[] }).__notices]);
 }

@@ -51,6 +51,39 @@ export function deepLinkGuard(base) {
 }
 
 /**
+ * The first screen answers no tap itself (it is inert, so a tap on it lands
+ * on an element around it; a tap on a window drawn over it, such as the
+ * consent form, does not count): this script notes the tile under the last
+ * such tap, by its index, for the app's dashboard to carry out once it has taken the first
+ * screen's place. Once the first screen is gone it stops listening.
+ */
+export const firstScreenTapKeeper =
+  '<script>(()=>{const s=document.querySelector("[data-first-screen]");if(!s)return;' +
+  'const k=(e)=>{if(!s.isConnected)return removeEventListener("click",k,true);' +
+  'if(!(e.target instanceof Node&&e.target.contains(s)))return;' +
+  'for(const t of s.querySelectorAll("[data-first-screen-tile]")){const b=t.getBoundingClientRect();' +
+  'if(e.clientX>=b.left&&e.clientX<b.right&&e.clientY>=b.top&&e.clientY<b.bottom)' +
+  'document.documentElement.setAttribute("data-first-screen-tap",t.getAttribute("data-first-screen-tile"))}};' +
+  'addEventListener("click",k,true)})()</script>';
+
+/**
+ * The browser counts the first screen's picture as the page's largest paint
+ * only once it has told the page so; taken out of the document before then, it
+ * no longer counts, and the largest paint becomes the app's frame, later. This
+ * script leaves a promise on the window (`firstScreenPainted`) that the app
+ * waits for before its first frame: resolved once the browser has reported a
+ * picture of the first screen, after a second at the latest (a stalled
+ * picture), or at once where the browser reports no largest paint.
+ */
+export const firstScreenPaintWatch =
+  '<script>(()=>{const s=document.querySelector("[data-first-screen]");if(!s)return;let o;' +
+  'window.firstScreenPainted=new Promise((r)=>{' +
+  'if(!self.PerformanceObserver?.supportedEntryTypes?.includes("largest-contentful-paint"))return r();' +
+  'o=new PerformanceObserver((l)=>{if(l.getEntries().some((e)=>e.url&&s.contains(e.element)))r()});' +
+  'o.observe({type:"largest-contentful-paint",buffered:true});setTimeout(r,1000)})' +
+  '.then(()=>o?.disconnect()).catch(()=>{})})()</script>';
+
+/**
  * The app's own script at low priority: the document draws the first screen,
  * so on a slow network its pictures and font come first and the script
  * follows. It is still asked for at once, beside them.
@@ -65,7 +98,8 @@ export function scriptsAfterFirstScreen(html) {
 /**
  * The Vite plugin for the app's page: a preload of each picture (the first
  * at high priority), and in a build the first screen inside the root element, which
- * the app's first frame replaces, and the app's scripts after its pictures.
+ * the app's first frame replaces, the script that keeps a tap on it for the
+ * app, and the app's scripts after its pictures.
  */
 export function firstScreenPlugin() {
   let base = '/';
@@ -91,7 +125,10 @@ export function firstScreenPlugin() {
         if (context.server !== undefined) return { html, tags };
         const markup = await firstScreenMarkup(base);
         return {
-          html: html.replace('<div id="root"></div>', `<div id="root">${markup}</div>${deepLinkGuard(base)}`),
+          html: html.replace(
+            '<div id="root"></div>',
+            `<div id="root">${markup}</div>${deepLinkGuard(base)}${firstScreenTapKeeper}${firstScreenPaintWatch}`,
+          ),
           tags,
         };
       },

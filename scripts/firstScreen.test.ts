@@ -5,6 +5,7 @@ import { DashboardConfig, tileForEntry } from '../src/model';
 import {
   deepLinkGuard,
   firstScreenMarkup,
+  firstScreenPaintWatch,
   firstScreenPictures,
   scriptsAfterFirstScreen,
 } from './firstScreen.mjs';
@@ -47,6 +48,85 @@ describe('the first screen in the document', () => {
     const firstScreen = { remove: () => (taken = true) };
     new Function('location', 'document', body)({ pathname }, { querySelector: () => firstScreen });
     expect(taken).toBe(removed);
+  });
+
+  describe('its paint watch', () => {
+    /** Runs the script against a page whose first screen holds `picture`; answers what it left on the window. */
+    function watch(options: {
+      readonly firstScreen?: boolean;
+      readonly entryTypes?: readonly string[];
+      readonly observe?: () => void;
+    }) {
+      const picture = {};
+      const firstScreen = { contains: (element: unknown) => element === picture };
+      const timers: (() => void)[] = [];
+      const observers: ((list: { getEntries: () => unknown[] }) => void)[] = [];
+      class Observer {
+        static supportedEntryTypes = options.entryTypes ?? ['largest-contentful-paint'];
+        constructor(report: (list: { getEntries: () => unknown[] }) => void) {
+          observers.push(report);
+        }
+        observe = options.observe ?? (() => {});
+        disconnect() {}
+      }
+      const window: { firstScreenPainted?: Promise<void> } = {};
+      const body = /^<script>(.*)<\/script>$/.exec(firstScreenPaintWatch)![1]!;
+      new Function('document', 'window', 'self', 'PerformanceObserver', 'setTimeout', body)(
+        { querySelector: () => (options.firstScreen === false ? null : firstScreen) },
+        window,
+        { PerformanceObserver: Observer },
+        Observer,
+        (run: () => void) => timers.push(run),
+      );
+      const report = (...entries: unknown[]) =>
+        observers.forEach((observer) => observer({ getEntries: () => entries }));
+      return {
+        painted: window.firstScreenPainted,
+        picture,
+        report,
+        timeOut: () => timers.forEach((run) => run()),
+      };
+    }
+
+    async function isSettled(promise: Promise<void> | undefined): Promise<boolean> {
+      let settled = false;
+      void promise?.then(() => (settled = true));
+      await new Promise((resolve) => setImmediate(resolve));
+      return settled;
+    }
+
+    it('resolves once the browser reports a picture of the first screen as the largest paint', async () => {
+      const page = watch({});
+      page.report({ url: '', element: page.picture }, { url: '/a.jpg', element: {} });
+      expect(await isSettled(page.painted)).toBe(false);
+      page.report({ url: '/a.jpg', element: page.picture });
+      expect(await isSettled(page.painted)).toBe(true);
+    });
+
+    it.each([
+      ['after a second at the latest', {}, true],
+      ['at once where the browser reports no largest paint', { entryTypes: ['paint'] }, false],
+      [
+        'at once where watching fails',
+        {
+          observe: () => {
+            throw new Error('refused');
+          },
+        },
+        false,
+      ],
+    ])('resolves %s', async (_when, options, needsTimeOut) => {
+      const page = watch(options);
+      if (needsTimeOut) {
+        expect(await isSettled(page.painted)).toBe(false);
+        page.timeOut();
+      }
+      expect(await isSettled(page.painted)).toBe(true);
+    });
+
+    it('leaves nothing where there is no first screen', () => {
+      expect(watch({ firstScreen: false }).painted).toBeUndefined();
+    });
   });
 
   it('keeps a base with "<" inside its script element', () => {

@@ -134,7 +134,15 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
     [ports, config, shell],
   );
   useLayoutEffect(
-    () => startWithHistory(shell.navigator, ports.history, config.initialRoute, ports.base, shell.open),
+    () =>
+      startWithHistory(
+        shell.navigator,
+        ports.history,
+        config.initialRoute,
+        ports.base,
+        shell.open,
+        ports.host.covers,
+      ),
     [shell, ports, config],
   );
   useEffect(() => bindEscapeToBack(ports.document, shell.navigator), [shell, ports]);

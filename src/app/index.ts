@@ -1,1 +1,1 @@
-export { main, launchEntry } from './main';
+export { main } from './main';

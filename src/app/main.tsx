@@ -14,6 +14,7 @@ import {
 import {
   afterFirstPaint,
   appLifecycle,
+  firstScreenPainted,
   nextTask,
   bindPageLifecycle,
   createBrowserHost,
@@ -62,6 +63,8 @@ export function pagePorts(
     analyticsService,
     logLaunchAnalytics,
     // The first build yields to the browser between slices of work, so no single task blocks input.
+    // It waits for the browser to count the first screen's picture as the page's largest paint,
+    // which the first screen would no longer be if the app's frame took its place before.
     renderRoot: (element, view) => {
       const root = createRoot(element, {
         onUncaughtError: (error) => {
@@ -70,7 +73,7 @@ export function pagePorts(
           reportUncaught(error);
         },
       });
-      startTransition(() => root.render(view));
+      void firstScreenPainted().then(() => startTransition(() => root.render(view)));
     },
     nextTask,
     stages: ignoreStages,
@@ -106,6 +109,3 @@ export async function main(
       // Loaded again when a page needs it.
     });
 }
-
-/** The same entry point as a value for the page. */
-export const launchEntry: () => Promise<void> = () => main();

@@ -15,8 +15,6 @@ function buttonRow(index: number): DashboardButtonRow {
 export const wallpaperButtonRow = buttonRow(0);
 /** The button that opens the sound dashboard: tile key, title, picture file. */
 export const soundButtonRow = buttonRow(1);
-export const wallpaperButtonKey = wallpaperButtonRow[0];
-export const soundButtonKey = soundButtonRow[0];
 
 /** The main dashboard's one native ad card. */
 export const mainAdCardKey = 'nativeadcard_1669237668_a586ef1751';

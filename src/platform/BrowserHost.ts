@@ -18,6 +18,7 @@ export function createBrowserHost(): PlatformHost {
     loadPreferences: () => BrowserPreferencesStore.load(),
     ads: new NoAdNetworkSdk(),
     consent: createBrowserConsent(),
+    covers: null,
     ringtones: browserRingtoneSetter,
     wallpaper: new UnsupportedWallpaperSetter(),
     sharer: lazyBrowserFileSharer(),

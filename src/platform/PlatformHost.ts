@@ -5,6 +5,7 @@ import type { DeviceInfo } from './device/PlatformIdentity';
 import type { ExternalLinkLauncher } from './links/ExternalLinkLauncher';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import type { RingtoneSetter } from './ringtone/RingtoneSetter';
+import type { ScreenCovers } from './screen/ScreenCovers';
 import type { HostLookup } from './hostLookup/HostLookup';
 import type { FileSharer } from './share/FileSharer';
 import type { WallpaperSetter } from './wallpaper/WallpaperSetter';
@@ -28,6 +29,8 @@ export interface PlatformHost {
   readonly ads: AdSdk;
   /** The consent SDK, the "ump_outdate" channel and the tracking request. */
   readonly consent: ConsentPlatform;
+  /** What the host draws over the app (its full-screen ads, its consent form), or null where it draws nothing. */
+  readonly covers: ScreenCovers | null;
   /** Sets system sounds (ringtone, notification, alarm) and asks for the storage permission. */
   readonly ringtones: RingtoneSetter;
   /** Sets home-screen and lock-screen wallpapers. */

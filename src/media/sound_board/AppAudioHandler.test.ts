@@ -5,11 +5,24 @@ import { AppAudioHandler, AudioHandlerHolder } from './AppAudioHandler';
 import { MediaItem, type PlayerMessage } from './playerState';
 import { flush } from './testPorts';
 
+interface HandlerOptions {
+  readonly initialIndex?: number;
+  readonly durationMs?: number | null;
+  /** Sources that fail to load. */
+  readonly failing?: readonly number[];
+  /** Sources whose download stalls. */
+  readonly stalling?: readonly number[];
+}
+
 /** A handler over a fake element whose sources all last `durationMs` (or fail to load when listed). */
-async function handlerFor(
-  count: number,
-  options: { initialIndex?: number; durationMs?: number | null; failing?: readonly number[] } = {},
-) {
+async function handlerFor(count: number, options: HandlerOptions = {}) {
+  const made = startingHandler(count, options);
+  await made.handler.started;
+  return made;
+}
+
+/** As `handlerFor`, without waiting for the handler to set its playlist. */
+function startingHandler(count: number, options: HandlerOptions = {}) {
   const element = new FakeMediaElement();
   const queue = Array.from(
     { length: count },
@@ -21,6 +34,7 @@ async function handlerFor(
       options.failing?.includes(i) ? 'fail' : 'durationMs' in options ? (options.durationMs ?? null) : 10_000,
     ),
   );
+  options.stalling?.forEach((i) => element.stalling.add(queue[i]!.id));
   const player = new PlaylistPlayer<MediaItem>(element, { positionIntervalMs: 0 });
   const status = new PlaybackStatusController();
   status.setPlaybackStatus('/board');
@@ -30,7 +44,6 @@ async function handlerFor(
     initialIndex: options.initialIndex ?? 0,
     initialQueue: queue,
   });
-  await handler.started;
   return { handler, element, player, queue, status };
 }
 
@@ -96,10 +109,45 @@ describe('AppAudioHandler', () => {
     'retries a playlist of %i that fails at %i from source 0, at most six sources',
     async (count, start, tried) => {
       const failing = Array.from({ length: count }, (_, i) => i);
-      const { element, queue } = await handlerFor(count, { initialIndex: start, failing });
+      const { handler, element, queue, player } = await handlerFor(count, { initialIndex: start, failing });
       expect(element.loads).toEqual(tried.map((i) => queue[i]!.id));
+      // Nobody asked to hear it yet: nothing is told, and the player is back on the tapped sound.
+      expect(handler.errors.value).toBeNull();
+      expect([player.currentIndex, handler.mediaItem.value]).toEqual([start, queue[start]]);
     },
   );
+
+  it('plays what the retry loads when a play was asked for while the playlist was set', async () => {
+    const { handler, element, player, queue } = startingHandler(3, { initialIndex: 2, failing: [2] });
+    void player.play();
+    await handler.started;
+    await flush();
+    expect([player.playing, element.playing, element.uri]).toEqual([true, true, queue[0]!.id]);
+    expect(handler.mediaItem.value).toBe(queue[0]);
+    expect(handler.playbackState.value.playing).toBe(true);
+    expect(handler.errors.value).toBeNull();
+  });
+
+  it('tells a play that no source can meet as "Track Error" and pauses on the tapped sound', async () => {
+    const { handler, element, player, queue } = startingHandler(3, { initialIndex: 1, failing: [0, 1, 2] });
+    const seen = messages(handler);
+    void player.play();
+    await handler.started;
+    await flush();
+    expect(seen.filter((m) => m !== null).map((m) => m!.title)).toEqual(['Track Error']);
+    expect([player.playing, element.playing, player.currentIndex]).toEqual([false, false, 1]);
+    expect(handler.mediaItem.value).toBe(queue[1]);
+    expect(handler.playbackState.value.playing).toBe(false);
+    expect(element.loads).toEqual([1, 0, 1, 2].map((i) => queue[i]!.id));
+  });
+
+  it('shows the tapped sound and a play asked for while the playlist loads at once', async () => {
+    const { handler, player, queue } = startingHandler(3, { initialIndex: 1, stalling: [1] });
+    void player.play();
+    await flush();
+    expect(handler.playbackState.value.playing).toBe(true);
+    expect(handler.mediaItem.value).toBe(queue[1]);
+  });
 
   it('publishes "Player Error" when an id is no address', async () => {
     const element = new FakeMediaElement();
@@ -141,12 +189,15 @@ describe('AppAudioHandler', () => {
     expect(handler.reportErrors).toBe(true);
   });
 
-  it('ignores a "handleError" that carries a notice, as the board sends it', async () => {
-    const { handler, queue } = await handlerFor(2);
-    handler.reportErrors = false;
+  it('takes a "handleError" that carries the notice, as the board sends it, as told: the next error is told too', async () => {
+    const { handler, element, queue } = await handlerFor(2);
+    const seen = messages(handler);
+    element.unplayable.add(queue[0]!.id);
+    await handler.handlerPlay();
     await handler.customAction('handleError', { error: handler.errors.value });
     expect(handler.queue.value).toEqual(queue);
-    expect(handler.reportErrors).toBe(false);
+    await handler.handlerPlay();
+    expect(seen.filter((m) => m !== null).map((m) => m!.title)).toEqual(['Track Error', 'Track Error']);
   });
 
   it.each([
@@ -212,6 +263,47 @@ describe('AppAudioHandler', () => {
     expect(handler.playbackState.value.processingState).toBe('idle');
   });
 
+  it('stops once: a second stop loads nothing and leaves the status to the board that plays now', async () => {
+    const { handler, element, player, status, queue } = await handlerFor(2);
+    await handler.handlerPlay();
+    await handler.handlerStop();
+    status.setPlaybackStatus('/other');
+    element.stalling.add(queue[0]!.id);
+    await handler.handlerStop();
+    expect(element.loads).toEqual([queue[0]!.id]);
+    expect(status.state.text).toBe('/other');
+    // Played again from the notification, it stops again.
+    element.stalling.clear();
+    await handler.handlerPlay();
+    expect(player.playing).toBe(true);
+    await handler.handlerStop();
+    expect([status.state.text, player.playing]).toEqual(['stopped', false]);
+  });
+
+  it.each([
+    ['gives the status back to the board that played it', null, '/board'],
+    ['leaves the status to a board that took it meanwhile', '/other', '/other'],
+  ])('played again after a stop, %s', async (_what, taken, expected) => {
+    const { handler, status } = await handlerFor(2);
+    await handler.handlerPlay();
+    await handler.handlerStop();
+    if (taken !== null) status.setPlaybackStatus(taken);
+    await handler.handlerPlay();
+    expect(status.state.text).toBe(expected);
+  });
+
+  it('stops at once while the sound it loads stalls', async () => {
+    const { handler, player, status } = startingHandler(2, { stalling: [0] });
+    void player.play();
+    await handler.handlerStop();
+    await handler.started;
+    expect([status.state.text, player.playing, handler.playbackState.value.processingState]).toEqual([
+      'stopped',
+      false,
+      'idle',
+    ]);
+  });
+
   it('adds and removes queue items with their sources', async () => {
     const { handler } = await handlerFor(1);
     const extra = new MediaItem('https://s.test/extra.mp3', 'Extra', '');
@@ -231,7 +323,7 @@ describe('AppAudioHandler', () => {
 });
 
 describe('AudioHandlerHolder', () => {
-  it('stops the handler it held before holding the new one', async () => {
+  it('stops and disposes the handler it held before holding the new one', async () => {
     const holder = new AudioHandlerHolder();
     const first = await handlerFor(1);
     const second = await handlerFor(1);
@@ -241,8 +333,10 @@ describe('AudioHandlerHolder', () => {
     expect(holder.handler).toBe(second.handler);
     expect(first.status.state.text).toBe('stopped');
     expect(first.player.playing).toBe(false);
-    // Stopped, not disposed: its player could still be used.
-    expect(first.element.disposed).toBe(false);
+    // Replaced: its player and element go.
+    expect(first.element.disposed).toBe(true);
+    await holder.setAudioHandler(second.handler);
+    expect(second.element.disposed).toBe(false);
   });
 });
 

@@ -113,6 +113,10 @@ export class AppAudioHandler {
   playbackErrorSubscription: Unsubscribe | null = null;
   /** Completes once the playlist is set and the player is followed. */
   readonly started: Promise<void>;
+  /** Stopped and not played since: another stop has nothing to do. */
+  #stopped = false;
+  /** The status text the last stop replaced: the board that was playing. */
+  #stoppedFrom: string | null = null;
 
   constructor(player: AudioPlayer<MediaItem>, settings: AudioHandlerSettings) {
     this.player = player;
@@ -120,14 +124,21 @@ export class AppAudioHandler {
     this.statusController = settings.statusController;
     this.initialIndex = settings.initialIndex;
     this.initialQueue = settings.initialQueue;
+    player.playingStream.listen((playing) => {
+      if (playing) this.#playedAfterStop();
+    });
     this.started = this.startHandler();
   }
 
   async startHandler(): Promise<void> {
     this.queue.add(this.initialQueue);
-    await this.setPlaylist();
+    // The session names the tapped sound while it loads; once the playlist is set, the
+    // player's current index says what plays.
+    const tapped = this.initialQueue[this.initialIndex];
+    if (tapped !== undefined) this.mediaItem.add(tapped);
+    // Followed from the start, so a play asked for while the playlist loads shows at once.
     this.playbackEventSubscription = this.player.playbackEventStream.listen(() => this.onPlaybackEvent());
-    // The player may have moved on while the playlist was being set: its current event counts as the latest.
+    await this.setPlaylist();
     this.onPlaybackEvent();
     this.currentIndexSubscription = this.player.currentIndexStream.listen((index) =>
       this.onCurrentIndex(index),
@@ -153,20 +164,38 @@ export class AppAudioHandler {
     try {
       await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
     } catch {
-      await this.retryPlaylistFromIndex();
+      if (!(await this.retryPlaylistFromIndex())) await this.#giveUpPlaylist();
     }
   }
 
-  /** Tries the playlist from source 0 on, at most six starting sources; a failure of all is silent. */
-  async retryPlaylistFromIndex(): Promise<void> {
+  /** Tries the playlist from source 0 on, at most six starting sources; true when one loaded. */
+  async retryPlaylistFromIndex(): Promise<boolean> {
     for (let i = 0; i < this.playlist.length && i < playlistAttempts; i++) {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: i });
-        return;
+        return true;
       } catch {
         // The next source may load.
       }
     }
+    return false;
+  }
+
+  /**
+   * No starting source loaded: the player goes back to the tapped sound
+   * without loading it, so the session shows the name that was tapped, and
+   * a play asked for meanwhile, which nothing can meet now, ends as a track
+   * error instead of silence.
+   */
+  async #giveUpPlaylist(): Promise<void> {
+    const asked = this.player.playing;
+    if (asked) await this.player.pause();
+    try {
+      await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex, preload: false });
+    } catch {
+      // An index the playlist does not have: the player stays where the retry left it.
+    }
+    if (asked) this.reportTrackError();
   }
 
   onPlaybackEvent(): void {
@@ -254,11 +283,31 @@ export class AppAudioHandler {
     await this.player.pause();
   }
   async handlerStop(): Promise<void> {
+    // A stopped handler stays as it is: nothing is loaded for it, and the status may belong to
+    // the board that plays now.
+    if (this.#stopped) return;
+    this.#stopped = true;
+    const status = this.statusController.state.text;
+    this.#stoppedFrom = status === 'stopped' ? null : status;
     this.statusController.setPlaybackStatus('stopped');
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();
     this.playbackState.add(Object.freeze({ ...this.playbackState.value, processingState: 'idle' }));
+  }
+  /**
+   * Played again after a stop (from the notification): the board that was
+   * playing owns playback again and shows its sound, unless another board
+   * has taken the status meanwhile.
+   */
+  #playedAfterStop(): void {
+    if (!this.#stopped) return;
+    this.#stopped = false;
+    const owner = this.#stoppedFrom;
+    this.#stoppedFrom = null;
+    if (owner !== null && this.statusController.state.text === 'stopped') {
+      this.statusController.setPlaybackStatus(owner);
+    }
   }
   async handlerSeek(position: number): Promise<void> {
     await this.player.seek(position);
@@ -331,6 +380,12 @@ export class AppAudioHandler {
         return;
       }
       case 'handleError':
+        if (extras?.error instanceof PlayerMessage) {
+          // The board has shown the notice: the next playback error is told too, so a later
+          // sound that cannot play is never silence without a word.
+          this.reportErrors = true;
+          return;
+        }
         await this.recoverFromError(extras?.error);
         return;
       case 'updateTrackDuration':
@@ -392,10 +447,14 @@ export function createAudioSource(item: MediaItem): UriAudioSource<MediaItem> {
 export class AudioHandlerHolder {
   handler: AppAudioHandler | null = null;
 
-  /** Stops the handler held so far, then holds the new one. */
+  /** Replaces the handler held so far: stops and disposes it, then holds the new one. */
   async setAudioHandler(handler: AppAudioHandler): Promise<void> {
     const previous = this.handler;
-    if (previous !== null && previous !== handler) await previous.handlerStop();
+    if (previous !== null && previous !== handler) {
+      await previous.handlerStop();
+      // Its player and audio element are no longer needed by anyone.
+      await previous.customAction('dispose');
+    }
     this.handler = handler;
   }
 }

@@ -99,8 +99,8 @@ describe('AudioPlayerCubit playback', () => {
     await flush();
     expect([first.state.isActive, second.state.isActive]).toEqual([false, true]);
     expect(board.players).toHaveLength(2);
-    // The first handler is stopped but, since the second board never held it, not disposed.
-    expect([element(0).playing, element(0).disposed, element(1).playing]).toEqual([false, false, true]);
+    // The new handler replaces the first: it is stopped and disposed.
+    expect([element(0).playing, element(0).disposed, element(1).playing]).toEqual([false, true, true]);
   });
 
   it('stops and disposes its own handler when it starts again after a stop', async () => {
@@ -111,6 +111,68 @@ describe('AudioPlayerCubit playback', () => {
     await tap(cubit, 1);
     expect(element(0).disposed).toBe(true);
     expect([cubit.state.isActive, element(1).playing]).toEqual([true, true]);
+  });
+
+  it('gives taps while its next handler starts one handler, showing and playing the sound tapped last', async () => {
+    const cubit = loadedCubit(['A', 'B', 'C', 'D']);
+    await tap(cubit, 0);
+    await board.holder.handler!.handlerStop();
+    // The media session takes its time to start the next handler.
+    const service = board.ports.audioService;
+    const init = service.init.bind(service);
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    service.init = async (config, builder) => {
+      await held;
+      return init(config, builder);
+    };
+    for (const index of [1, 2, 3]) await tap(cubit, index);
+    expect([cubit.state.currentIndex, cubit.state.currentItem?.title]).toEqual([3, 'D']);
+    expect([cubit.state.isActive, cubit.state.isPlaying]).toEqual([true, true]);
+    release();
+    await flush();
+    expect(board.players).toHaveLength(2);
+    expect([element(0).playing, element(0).disposed]).toEqual([false, true]);
+    expect([element(1).uri, element(1).playing]).toEqual([cubit.state.tracks[3]!.id, true]);
+    expect([cubit.state.currentIndex, cubit.state.isPlaying]).toEqual([3, true]);
+  });
+
+  it.each([
+    ['plays what the retry from the first sound loads', [2], 'A', true, []],
+    ['tells the track error, paused on the tapped sound', [0, 1, 2], 'C', false, ['Track Error']],
+  ] as const)(
+    'on a first tap on a sound that cannot load, %s',
+    async (_what, failing, shown, playing, notices) => {
+      const cubit = loadedCubit(['A', 'B', 'C']);
+      failing.forEach((i) => board.durations.set(cubit.state.tracks[i]!.id, 'fail'));
+      const told: string[] = [];
+      cubit.subscribe((state) => {
+        if (state.activeStatus === 'error') told.push(state.message.title);
+      });
+      await tap(cubit, 2);
+      const state = cubit.state;
+      expect([state.currentItem?.title, state.isPlaying, element().playing]).toEqual([
+        shown,
+        playing,
+        playing,
+      ]);
+      expect(board.holder.handler!.mediaItem.value?.title).toBe(shown);
+      expect(told).toEqual(notices);
+    },
+  );
+
+  it('tells every tap on a sound that cannot load, on the same sound again too', async () => {
+    const cubit = loadedCubit(['A', 'B', 'C']);
+    cubit.state.tracks.forEach((track) => board.durations.set(track.id, 'fail'));
+    let told = 0;
+    let last = cubit.state.activeStatus;
+    cubit.subscribe((state) => {
+      if (state.activeStatus === 'error' && last !== 'error') told++;
+      last = state.activeStatus;
+    });
+    for (const index of [1, 2, 2]) await tap(cubit, index);
+    expect(told).toBe(3);
+    expect([cubit.state.isPlaying, element().playing]).toEqual([false, false]);
   });
 
   it('re-attaches when opened again while it owns playback, showing the handler queue', async () => {

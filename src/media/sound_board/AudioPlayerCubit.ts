@@ -78,6 +78,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   errorSubscription: Unsubscribe | null = null;
   artworkSubscription: Unsubscribe | null = null;
   readonly #ports: SoundBoardPorts;
+  /** While a tap starts this board's next handler: the sound it is to start with. */
+  #starting: { index: number; list: readonly MediaItem[] } | null = null;
 
   constructor(
     route: string,
@@ -220,6 +222,13 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   // ----- taps -----
 
   onTrackTap(route: string, index: number, shown: readonly MediaItem[], state: AudioPlayerState): void {
+    const starting = this.#starting;
+    if (starting !== null) {
+      // One handler per tap window: a tap while it starts picks the sound it starts with.
+      starting.index = index;
+      this.#showStarting(starting);
+      return;
+    }
     if (state.isActive) {
       if (state.isPlaying && index === state.currentIndex) {
         this.pause();
@@ -236,17 +245,28 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.statusController.setPlaybackStatus(this.route);
     this.snapshotSubscription?.();
     this.snapshotSubscription = null;
-    const tapped = list[index];
+    const starting = { index, list };
+    this.#starting = starting;
+    this.#publish({ speed: 1, queue: list });
+    this.#showStarting(starting);
+    try {
+      await this.startAudioSession(route, index, list);
+    } finally {
+      if (this.#starting === starting) this.#starting = null;
+    }
+  }
+
+  /** The rows show the sound the starting handler will play. */
+  #showStarting(starting: { readonly index: number; readonly list: readonly MediaItem[] }): void {
+    const tapped = starting.list[starting.index];
     this.#publish({
-      currentIndex: index,
-      speed: 1,
-      queue: list,
+      currentIndex: starting.index,
       currentItem:
         tapped === undefined
           ? null
           : new MediaItem(tapped.id, tapped.title, tapped.album, tapped.artist, 0, null, true),
+      isPlaying: true,
     });
-    await this.startAudioSession(route, index, list);
   }
 
   async startAudioSession(_route: string, index: number, list: readonly MediaItem[]): Promise<void> {
@@ -260,9 +280,11 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       handler = await this.initAudioService(index, list);
     } catch (error) {
       debugPrint.write(String(error));
+      this.#starting = null;
       this.#publish({
         activeStatus: 'error',
         message: new PlayerMessage('Error', 'An error has occurred while initializing audio handler.'),
+        isPlaying: false,
       });
       return;
     }
@@ -275,6 +297,10 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.errorSubscription = handler.errors.listen((message) => {
       if (message !== null) this.onHandlerError(message);
     });
+    // The tap window ends here: later taps reach the new handler.
+    const chosen = this.#starting?.index ?? handler.initialIndex;
+    this.#starting = null;
+    if (chosen !== handler.initialIndex) void this.skipToTrack(chosen);
     this.play();
     this.subscribePlaying();
     this.artworkSubscription?.();
@@ -292,7 +318,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
         new AppAudioHandler(ports.createPlayer(), {
           continuousPlay: this.state.continuousPlay,
           statusController: this.statusController,
-          initialIndex: index,
+          // The service builds the handler when it is ready: a tap meanwhile may have picked another sound.
+          initialIndex: this.#starting?.index ?? index,
           initialQueue: list,
         }),
     );
@@ -338,6 +365,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     if (this.handlerHolder === null) return;
     const handler = this.#handler;
     if (handler !== null) void handler.customAction('handleError', { error: message });
+    // The page tells an error when the status turns to error: one right after another turns it anew.
+    if (this.state.activeStatus === 'error') this.#publish({ activeStatus: 'initial' });
     this.#publish({ activeStatus: 'error', message: handler?.errors.value ?? this.state.message });
   }
 

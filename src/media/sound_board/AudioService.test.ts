@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaElement, FakeMediaSession, MemoryTemporaryDirectory, PlaylistPlayer } from '../../platform';
 import { PlaybackStatusController } from '../../shell';
 import { AppAudioHandler } from './AppAudioHandler';
@@ -6,12 +6,15 @@ import { AudioService, audioServiceConfig } from './AudioService';
 import { MediaItem } from './playerState';
 import { flush } from './testPorts';
 
-async function served() {
+const defaultQueue = [0, 1].map(
+  (i) => new MediaItem(`https://s.test/${i}.mp3`, `Sound ${i}`, 'Board', 'Lumeval'),
+);
+
+async function served(queue: readonly MediaItem[] = defaultQueue) {
   const session = new FakeMediaSession();
   const directory = new MemoryTemporaryDirectory();
   const service = new AudioService(session, async () => directory);
   const element = new FakeMediaElement();
-  const queue = [0, 1].map((i) => new MediaItem(`https://s.test/${i}.mp3`, `Sound ${i}`, 'Board', 'Lumeval'));
   queue.forEach((item) => element.durations.set(item.id, 30_000));
   const status = new PlaybackStatusController();
   const handler = await service.init(
@@ -27,6 +30,10 @@ async function served() {
   await handler.started;
   return { session, directory, service, element, handler, status };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('AudioService', () => {
   it('keeps the configuration record as given', () => {
@@ -58,6 +65,71 @@ describe('AudioService', () => {
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
     await flush();
     expect(session.metadata?.artwork).toMatch(/^blob:/);
+  });
+
+  it('shows names without the direction marks that would reorder them', async () => {
+    const { session } = await served([
+      new MediaItem('https://s.test/x.mp3', 'RTL \u202Egpj.exe', '\u202Dalbum\u202C', '\u2067artist\u2069'),
+    ]);
+    expect(session.metadata).toMatchObject({ title: 'RTL gpj.exe', artist: 'artist', album: 'album' });
+  });
+
+  describe('artwork addresses', () => {
+    async function artworkSession() {
+      const setup = await served();
+      const revoked: string[] = [];
+      const revoke = URL.revokeObjectURL.bind(URL);
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+        revoked.push(url);
+        revoke(url);
+      });
+      const pictures = { a: 1, b: 2, slow: 3, againA: 1 };
+      for (const [name, byte] of Object.entries(pictures)) {
+        await setup.directory.writeFile(`/tmp/${name}.png`, Uint8Array.of(byte, byte));
+      }
+      const read = setup.directory.readFile.bind(setup.directory);
+      let release = (): void => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      setup.directory.readFile = async (path) => {
+        if (path.endsWith('slow.png')) await held;
+        return read(path);
+      };
+      const show = async (name: keyof typeof pictures) => {
+        await setup.handler.customAction('loadBackgroundImage', { path: `file:////tmp/${name}.png` });
+        await flush();
+        return setup.session.metadata?.artwork ?? null;
+      };
+      return { ...setup, revoked, show, release };
+    }
+
+    it('releases an address once the session shows another picture, and one made too late to show', async () => {
+      const { session, revoked, show, release } = await artworkSession();
+      const first = await show('a');
+      const second = await show('b');
+      expect([first, second]).toEqual([expect.stringMatching(/^blob:/), expect.stringMatching(/^blob:/)]);
+      expect(second).not.toBe(first);
+      expect(revoked).toEqual([first]);
+      // While a picture is read, the item keeps the one shown.
+      await show('slow');
+      expect(session.metadata?.artwork).toBe(second);
+      const third = await show('a');
+      release();
+      await flush();
+      // The slow picture's item is no longer shown: its address goes at once, the one shown stays.
+      expect(session.metadata?.artwork).toBe(third);
+      expect(revoked).toHaveLength(3);
+      expect(revoked.slice(0, 2)).toEqual([first, second]);
+      expect(revoked).not.toContain(third);
+    });
+
+    it('keeps the address of the picture shown for the same bytes, from another write or file', async () => {
+      const { directory, revoked, show } = await artworkSession();
+      const first = await show('a');
+      await directory.writeFile('/tmp/a.png', Uint8Array.of(1, 1));
+      expect(await show('a')).toBe(first);
+      expect(await show('againA')).toBe(first);
+      expect(revoked).toEqual([]);
+    });
   });
 
   it('keeps the metadata without a picture when the file is missing', async () => {

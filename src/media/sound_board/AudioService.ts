@@ -7,10 +7,12 @@
 import {
   pathOfFileUrl,
   temporaryDirectory,
+  type MediaSessionMetadata,
   type MediaSessionPort,
   type TemporaryDirectory,
   type Unsubscribe,
 } from '../../platform';
+import { plainName } from '../../shell';
 import type { AppAudioHandler } from './AppAudioHandler';
 import type { MediaItem } from './playerState';
 
@@ -56,13 +58,28 @@ export function audioServiceConfig(packageName: string): AudioServiceConfig {
   });
 }
 
+/** A picture the session shows: its address, and its bytes when the address is a blob address made here. */
+interface Artwork {
+  readonly src: string;
+  readonly bytes: Uint8Array | null;
+}
+
+function release(artwork: Artwork): void {
+  if (artwork.bytes !== null) URL.revokeObjectURL(artwork.src);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
 export class AudioService {
   readonly #session: MediaSessionPort;
   readonly #directory: () => Promise<TemporaryDirectory>;
   #config: AudioServiceConfig | null = null;
   #handler: AppAudioHandler | null = null;
   #stopMirroring: Unsubscribe = () => {};
-  #artworkUrl: string | null = null;
+  /** The artwork the session shows. */
+  #shownArtwork: Artwork | null = null;
 
   constructor(session: MediaSessionPort, directory: () => Promise<TemporaryDirectory> = temporaryDirectory) {
     this.#session = session;
@@ -146,25 +163,52 @@ export class AudioService {
 
   #showItem(item: MediaItem | null, current: () => boolean): void {
     if (item === null) {
-      this.#session.setMetadata(null);
+      this.#setMetadata(null, null);
       return;
     }
-    const metadata = { title: item.title, artist: item.artist ?? '', album: item.album };
-    this.#session.setMetadata({ ...metadata, artwork: null });
-    if (item.artUri === null) return;
+    // Names come from the storage folder: the same plain text the lists draw, so a direction
+    // override cannot make "gpj.exe" read as "exe.jpg".
+    const metadata = {
+      title: plainName(item.title),
+      artist: plainName(item.artist ?? ''),
+      album: plainName(item.album),
+    };
+    if (item.artUri === null) {
+      this.#setMetadata({ ...metadata, artwork: null }, null);
+      return;
+    }
+    // Until its picture is read, the item shows the one shown now (most often the same picture).
+    const shown = this.#shownArtwork;
+    this.#session.setMetadata({ ...metadata, artwork: shown?.src ?? null });
     void this.#artworkFor(item.artUri).then((artwork) => {
-      if (artwork !== null && current()) this.#session.setMetadata({ ...metadata, artwork });
+      if (current()) this.#setMetadata({ ...metadata, artwork: artwork?.src ?? null }, artwork);
+      else if (artwork !== null && artwork !== this.#shownArtwork) release(artwork);
     });
   }
 
-  /** An address the session can load: a file of the temporary directory becomes a blob address. */
-  async #artworkFor(artUri: string): Promise<string | null> {
-    if (!artUri.startsWith('file:///')) return artUri;
+  /** Shows the metadata with `artwork`, its picture; a blob address no longer shown is released. */
+  #setMetadata(metadata: MediaSessionMetadata | null, artwork: Artwork | null): void {
+    this.#session.setMetadata(metadata);
+    const previous = this.#shownArtwork;
+    this.#shownArtwork = artwork;
+    if (previous !== null && previous !== artwork) release(previous);
+  }
+
+  /**
+   * The picture at `artUri` as an address the session can load. A file of
+   * the temporary directory becomes a blob address of its bytes as they are
+   * now: the file is written again by the next start, and an address of the
+   * file itself would then no longer load. The same bytes as the picture
+   * shown keep its address.
+   */
+  async #artworkFor(artUri: string): Promise<Artwork | null> {
+    if (!artUri.startsWith('file:///')) return { src: artUri, bytes: null };
     try {
       const file = await (await this.#directory()).readFile(pathOfFileUrl(artUri));
-      if (this.#artworkUrl !== null) URL.revokeObjectURL(this.#artworkUrl);
-      this.#artworkUrl = URL.createObjectURL(file);
-      return this.#artworkUrl;
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const shown = this.#shownArtwork;
+      if (shown !== null && shown.bytes !== null && sameBytes(shown.bytes, bytes)) return shown;
+      return { src: URL.createObjectURL(new Blob([bytes], { type: file.type })), bytes };
     } catch {
       return null;
     }

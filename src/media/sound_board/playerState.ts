@@ -11,11 +11,6 @@ export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'track
 export type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
 export type AudioPlayerType = 'regular';
 
-/** An enumeration value's text: the type name, a dot and the value name. */
-export function enumText(type: string, value: string): string {
-  return `${type}.${value}`;
-}
-
 /** The title and body of a notice. Compares by identity: every new notice counts as a change. */
 export class PlayerMessage {
   constructor(

@@ -1,4 +1,3 @@
 export * from './AdSdk';
-export { NoAdNetworkSdk, noAdNetworkError } from './NoAdNetworkSdk';
 export { AdView } from './AdView';
 export * from './FakeAdSdk';

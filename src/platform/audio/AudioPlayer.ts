@@ -86,10 +86,11 @@ export interface AudioPlayer<Tag = unknown> {
   /**
    * Sets the playlist and loads the source at `initialIndex`; completes with
    * its duration once it can play, fails (an `AudioPlayerError`) when it cannot load.
+   * With `preload` false it loads nothing until a play, and completes with null.
    */
   setAudioSource(
     source: ConcatenatingAudioSource<Tag>,
-    options: { initialIndex: number },
+    options: { initialIndex: number; preload?: boolean },
   ): Promise<number | null>;
   play(): Promise<void>;
   pause(): Promise<void>;

@@ -10,6 +10,9 @@ export class FakeMediaElement implements MediaElementPort {
   readonly loads: string[] = [];
   /** Addresses that load but refuse to play. */
   readonly unplayable = new Set<string>();
+  /** Addresses whose download stalls: their load answers only when another load or an unload aborts it. */
+  readonly stalling = new Set<string>();
+  #abortStalled: (() => void) | null = null;
   uri: string | null = null;
   currentTime = 0;
   bufferedEnd = 0;
@@ -19,9 +22,20 @@ export class FakeMediaElement implements MediaElementPort {
   readonly #listeners = new Set<(event: MediaElementEvent) => void>();
 
   async load(uri: string): Promise<number | null> {
+    this.#abortStalled?.();
     this.loads.push(uri);
+    // A new address stops what played, as the browser's element does.
+    this.playing = false;
     this.uri = uri;
     this.currentTime = 0;
+    if (this.stalling.has(uri)) {
+      await new Promise<never>((_, reject) => {
+        this.#abortStalled = () => {
+          this.#abortStalled = null;
+          reject(new AudioPlayerError(1, 'Loading was aborted'));
+        };
+      });
+    }
     const duration = this.durations.get(uri);
     if (duration === undefined || duration === 'fail') {
       this.uri = null;
@@ -30,6 +44,7 @@ export class FakeMediaElement implements MediaElementPort {
     return duration;
   }
   unload(): void {
+    this.#abortStalled?.();
     this.uri = null;
     this.playing = false;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AudioPlayerError, ConcatenatingAudioSource, UriAudioSource } from './AudioPlayer';
 import { fakeAudioPlayer } from './FakeMediaElement';
+import type { PlaylistPlayer } from './PlaylistPlayer';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -73,6 +74,73 @@ describe('PlaylistPlayer', () => {
     expect(player.currentIndex).toBe(0);
     await playlist.add(new UriAudioSource(new URL('https://s.test/x.mp3'), 'x'));
     expect(player.sequenceStateStream.value?.sequence.map((s) => s.tag)).toEqual(['tag 0', 'x']);
+  });
+
+  it('loads nothing for a seek once stopped, and plays from that position on the next play', async () => {
+    const { player, element, playlist } = playlistOf(2, 10_000);
+    await player.setAudioSource(playlist, { initialIndex: 1 });
+    await player.play();
+    await player.stop();
+    await player.seek(3_000);
+    await player.seek(0);
+    await player.stop();
+    expect(element.loads).toEqual(['https://s.test/1.mp3']);
+    await player.seek(2_000);
+    await player.play();
+    expect(element.loads).toEqual(['https://s.test/1.mp3', 'https://s.test/1.mp3']);
+    expect([element.playing, element.currentTime, player.playbackEvent.processingState]).toEqual([
+      true,
+      2_000,
+      'ready',
+    ]);
+  });
+
+  it('keeps a play request through a playlist set that fails, and plays once a later set loads', async () => {
+    const { player, element, playlist } = playlistOf(3);
+    element.durations.set('https://s.test/2.mp3', 'fail');
+    const failing = player.setAudioSource(playlist, { initialIndex: 2 });
+    const played = player.play();
+    await expect(failing).rejects.toBeInstanceOf(AudioPlayerError);
+    await played;
+    expect([player.playing, element.playing]).toEqual([true, false]);
+    await player.setAudioSource(playlist, { initialIndex: 0 });
+    await flush();
+    expect([player.playing, element.playing, element.uri]).toEqual([true, true, 'https://s.test/0.mp3']);
+  });
+
+  it.each([
+    [
+      'a play after a stop',
+      async (player: PlaylistPlayer<string>) => {
+        await player.stop();
+        await player.play();
+      },
+    ],
+    ['a skip while playing', (player: PlaylistPlayer<string>) => player.seek(0, 1)],
+  ])('ends the play request when the load of %s fails', async (_what, act) => {
+    const { player, element, playlist } = playlistOf(2);
+    await player.setAudioSource(playlist, { initialIndex: 0 });
+    await player.play();
+    element.durations.set('https://s.test/0.mp3', 'fail');
+    element.durations.set('https://s.test/1.mp3', 'fail');
+    await act(player);
+    expect([player.playing, element.playing, player.playbackEvent.processingState]).toEqual([
+      false,
+      false,
+      'idle',
+    ]);
+  });
+
+  it('sets a playlist without loading it when asked, loading it on play', async () => {
+    const { player, element, playlist } = playlistOf(3);
+    expect(await player.setAudioSource(playlist, { initialIndex: 1, preload: false })).toBeNull();
+    expect([player.currentIndex, player.playbackEvent.processingState, element.loads]).toEqual([
+      1,
+      'idle',
+      [],
+    ]);
+    await player.play();
+    expect([element.loads, element.playing]).toEqual([['https://s.test/1.mp3'], true]);
   });
 
   it('refuses a speed that is not positive', async () => {

@@ -3,6 +3,12 @@
  * It plays one source at a time, runs on to the next at a source's end (or
  * loops), and publishes its position, duration, playback events, current
  * index and sequence as streams.
+ *
+ * `playing` is the listener's wish to hear the current source: a play
+ * request stands until a pause or a stop, or until a load that play or a
+ * seek started fails. A source that fails while a playlist is being set
+ * leaves it standing, since the caller may set another starting source; the
+ * first one that loads then plays.
  */
 import {
   AudioPlayerError,
@@ -41,6 +47,8 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
   #generation = 0;
   /** The load under way, which a play waits for instead of loading again. */
   #pendingLoad: Promise<number | null> | null = null;
+  /** Where the next load of the current source starts (ms): a seek while nothing was loaded. */
+  #startAt = 0;
   #processing: ProcessingState = 'idle';
   #playing = false;
   #loopMode: LoopMode = 'off';
@@ -103,7 +111,7 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
 
   async setAudioSource(
     source: ConcatenatingAudioSource<Tag>,
-    options: { initialIndex: number },
+    options: { initialIndex: number; preload?: boolean },
   ): Promise<number | null> {
     this.#checkNotDisposed();
     if (this.#source !== source) {
@@ -127,7 +135,16 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
     }
     this.#setIndex(options.initialIndex);
     this.#emitSequence();
-    return this.#loadCurrent();
+    this.#startAt = 0;
+    if (options.preload === false) {
+      this.#unload();
+      this.#setProcessing('idle');
+      return null;
+    }
+    const duration = await this.#loadCurrent('set');
+    // A play request that outlived a failed start plays the source that loaded.
+    if (this.#playing && this.#loaded !== null) void this.#startElement();
+    return duration;
   }
 
   async play(): Promise<void> {
@@ -175,21 +192,22 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
     if (index !== undefined && index !== this.#index) {
       if (index < 0 || index >= this.#source.length) return;
       this.#setIndex(index);
+      this.#startAt = target;
       try {
-        await this.#loadCurrent();
+        await this.#loadCurrent('seek');
       } catch {
         // Reported on the playback events; the index stays on the source that failed.
         return;
       }
+    } else if (this.#loaded === null) {
+      // Nothing loaded (stopped, failed, or a load under way): the next load starts there, and
+      // nothing is fetched for it now; a stopped player stays stopped.
+      this.#startAt = target;
+      return;
     } else {
-      try {
-        await this.#ensureLoaded();
-      } catch {
-        return;
-      }
+      this.#element.currentTime = target;
+      if (this.#processing === 'completed') this.#setProcessing('ready');
     }
-    this.#element.currentTime = target;
-    if (this.#processing === 'completed') this.#setProcessing('ready');
     this.#emitPosition();
     if (this.#playing) await this.#startElement();
   }
@@ -222,8 +240,8 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
     if (this.#disposed) throw new AudioPlayerError(0, 'The player has been disposed');
   }
 
-  #loadCurrent(): Promise<number | null> {
-    const load = this.#load();
+  #loadCurrent(cause: LoadCause): Promise<number | null> {
+    const load = this.#load(cause);
     this.#pendingLoad = load;
     const clear = (): void => {
       if (this.#pendingLoad === load) this.#pendingLoad = null;
@@ -232,12 +250,15 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
     return load;
   }
 
-  /** Waits for the load under way (or starts one) until the current source can play. */
+  /**
+   * Waits for the load under way (or starts one) until the current source can
+   * play, for as long as the play request stands: a pause or a stop ends the wait.
+   */
   async #ensureLoaded(): Promise<void> {
-    while (this.#loaded === null && !this.#disposed) {
+    while (this.#loaded === null && this.#playing && !this.#disposed) {
       const pending = this.#pendingLoad;
       if (pending === null) {
-        await this.#loadCurrent();
+        await this.#loadCurrent('play');
         return;
       }
       try {
@@ -249,7 +270,7 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
     }
   }
 
-  async #load(): Promise<number | null> {
+  async #load(cause: LoadCause): Promise<number | null> {
     const source = this.#index === null ? undefined : this.#source?.children[this.#index];
     if (source === undefined) return null;
     const generation = ++this.#generation;
@@ -260,6 +281,8 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
       if (generation !== this.#generation || this.#disposed) return duration;
       this.#loaded = source;
       this.#element.playbackRate = this.#speed;
+      if (this.#startAt > 0) this.#element.currentTime = this.#startAt;
+      this.#startAt = 0;
       this.durationStream.add(duration);
       this.#setProcessing('ready');
       return duration;
@@ -268,6 +291,11 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
       if (generation !== this.#generation || this.#disposed) return null;
       const failure = asPlayerError(error);
       this.durationStream.add(null);
+      if (cause !== 'set' && this.#playing) {
+        // Nothing else will load for this request: it ends here.
+        this.#element.pause();
+        this.#setPlaying(false);
+      }
       this.#setProcessing('idle');
       this.playbackEventStream.addError(failure);
       throw failure;
@@ -278,11 +306,10 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
     try {
       await this.#ensureLoaded();
     } catch {
-      // The failed load was reported on the playback events.
-      if (!this.#disposed) this.#setPlaying(false);
+      // The failed load was reported on the playback events and answered the play request.
       return;
     }
-    if (!this.#playing || this.#disposed) return;
+    if (!this.#playing || this.#disposed || this.#loaded === null) return;
     try {
       await this.#element.play();
       this.#startTicker();
@@ -389,6 +416,9 @@ export class PlaylistPlayer<Tag = unknown> implements AudioPlayer<Tag> {
     );
   }
 }
+
+/** What started a load: setting the playlist, a play, or a seek to another source. */
+type LoadCause = 'set' | 'play' | 'seek';
 
 function asPlayerError(error: unknown): AudioPlayerError {
   if (error instanceof AudioPlayerError) return error;

@@ -117,8 +117,3 @@ async function openTemporaryDirectory(): Promise<TemporaryDirectory> {
   }
   return new MemoryTemporaryDirectory();
 }
-
-/** Lets a test start from a fresh directory. */
-export function resetTemporaryDirectory(directory: TemporaryDirectory | null = null): void {
-  shared = directory === null ? null : Promise.resolve(directory);
-}

@@ -1,2 +1,3 @@
 export { afterFirstPaint } from './afterFirstPaint';
+export { firstScreenPainted } from './firstScreenPainted';
 export { nextTask } from './nextTask';

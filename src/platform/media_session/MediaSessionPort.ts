@@ -6,17 +6,6 @@
 export type MediaSessionAction =
   'previoustrack' | 'play' | 'pause' | 'stop' | 'nexttrack' | 'seekto' | 'seekbackward' | 'seekforward';
 
-export const mediaSessionActions: readonly MediaSessionAction[] = [
-  'previoustrack',
-  'play',
-  'pause',
-  'stop',
-  'nexttrack',
-  'seekto',
-  'seekbackward',
-  'seekforward',
-];
-
 export interface MediaSessionMetadata {
   readonly title: string;
   readonly artist: string;

@@ -20,6 +20,7 @@ import {
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AdsPanelSection } from './AdsPanelSection';
+import { outsideScreenAttribute, stripHeightProperty } from './heldScreen';
 import type { SimulatedAndroidDevice, SimulatedDeviceState } from './SimulatedAndroidDevice';
 import { SystemSoundsSection } from './SystemSoundsSection';
 
@@ -147,14 +148,21 @@ export function DevicePanel(props: {
 function dockAbove(app: HTMLElement, panel: HTMLElement): () => void {
   // The app's pages are fixed to the window; a contained box becomes their window instead.
   Object.assign(app.style, { position: 'fixed', top: '0', left: '0', right: '0', contain: 'layout paint' });
+  const page = app.ownerDocument.documentElement;
   const follow = () => {
-    app.style.bottom = `${panel.getBoundingClientRect().height}px`;
+    const height = `${panel.getBoundingClientRect().height}px`;
+    app.style.bottom = height;
+    // The phone's own windows (a full-screen ad, the consent form) end there too.
+    page.style.setProperty(stripHeightProperty, height);
   };
   follow();
-  if (typeof ResizeObserver !== 'function') return () => {};
+  if (typeof ResizeObserver !== 'function') return () => page.style.removeProperty(stripHeightProperty);
   const observer = new ResizeObserver(follow);
   observer.observe(panel);
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    page.style.removeProperty(stripHeightProperty);
+  };
 }
 
 /** The panel docked to the bottom of the window, with the app kept above it. */
@@ -185,6 +193,7 @@ export function mountDevicePanel(
 ): Root {
   const host = doc.createElement('div');
   host.id = 'simulated-device-panel';
+  host.setAttribute(outsideScreenAttribute, '');
   doc.body.appendChild(host);
   const root = createRoot(host);
   root.render(<DockedPanel device={device} app={app} />);

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bannerAdSize, defaultAdRequest, type InterstitialAd } from '../ads/AdSdk';
 import { OutdatedConsentChannel } from '../consent/ConsentSdk';
 import { DevicePanel } from './DevicePanel';
+import { outsideScreenAttribute } from './heldScreen';
 import { SimulatedAdSdk } from './SimulatedAdSdk';
 import { createSimulatedConsent } from './SimulatedConsent';
 import { SimulatedAndroidDevice, type SimulatedDeviceSettings } from './SimulatedAndroidDevice';
@@ -19,6 +20,17 @@ afterEach(() => {
 function setUp(settings: SimulatedDeviceSettings = {}) {
   const device = new SimulatedAndroidDevice({ adLatencyMs: 0, ...settings });
   return { device, sdk: new SimulatedAdSdk(device) };
+}
+
+async function loadedInterstitial(sdk: SimulatedAdSdk): Promise<InterstitialAd> {
+  let loaded: InterstitialAd | undefined;
+  await sdk.loadInterstitialAd({
+    adUnitId: 'unit/i',
+    request: defaultAdRequest,
+    adLoadCallback: { onAdLoaded: (ad) => (loaded = ad), onAdFailedToLoad: () => {} },
+  });
+  await vi.waitFor(() => expect(loaded).toBeDefined());
+  return loaded!;
 }
 
 function banner(sdk: SimulatedAdSdk) {
@@ -83,28 +95,48 @@ describe('the simulated ad network', () => {
 
   it('shows a full-screen interstitial whose close button dismisses it', async () => {
     const { sdk } = setUp();
-    let loaded: InterstitialAd | undefined;
-    await sdk.loadInterstitialAd({
-      adUnitId: 'unit/i',
-      request: defaultAdRequest,
-      adLoadCallback: { onAdLoaded: (ad) => (loaded = ad), onAdFailedToLoad: () => {} },
-    });
-    await vi.waitFor(() => expect(loaded).toBeDefined());
+    const loaded = await loadedInterstitial(sdk);
     const callbacks = {
       onAdImpression: vi.fn(),
       onAdFailedToShowFullScreenContent: vi.fn(),
       onAdDismissedFullScreenContent: vi.fn(),
     };
-    loaded!.fullScreenContentCallback = callbacks;
-    await loaded!.show();
+    loaded.fullScreenContentCallback = callbacks;
+    await loaded.show();
     expect(callbacks.onAdImpression).toHaveBeenCalledTimes(1);
     const close = document.querySelector<HTMLButtonElement>('[data-test-ad="interstitial"] button');
     expect(close?.getAttribute('aria-label')).toBe('Close ad');
     close!.click();
     expect(callbacks.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
     expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
-    await loaded!.show();
+    await loaded.show();
     expect(callbacks.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the phone’s screen from its show until Back closes it, also before it is drawn', async () => {
+    const { device, sdk } = setUp();
+    const app = document.body.appendChild(document.createElement('div'));
+    const strip = document.body.appendChild(document.createElement('div'));
+    strip.setAttribute(outsideScreenAttribute, '');
+    const loaded = await loadedInterstitial(sdk);
+    const dismissed = vi.fn();
+    loaded.fullScreenContentCallback = {
+      onAdImpression: () => {},
+      onAdFailedToShowFullScreenContent: () => {},
+      onAdDismissedFullScreenContent: dismissed,
+    };
+    const shown = loaded.show();
+    expect([app.hasAttribute('inert'), strip.hasAttribute('inert'), device.screenCovers.covered()]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(device.screenCovers.back()).toBe(true);
+    await shown;
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect([app.hasAttribute('inert'), device.screenCovers.covered()]).toEqual([false, false]);
+    expect(document.querySelector('[data-test-ad="interstitial"]')).toBeNull();
+    expect(device.state.adEvents.map((e) => e.kind)).toEqual(['requested', 'loaded', 'dismissed']);
   });
 
   it('draws a native card in the custom options of the app', async () => {

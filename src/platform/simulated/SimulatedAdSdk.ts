@@ -13,6 +13,8 @@ import type {
   NativeAd,
   ResponseInfo,
 } from '../ads/AdSdk';
+import type { ScreenCoverStack } from '../screen/ScreenCovers';
+import { holdScreen, type HeldScreen } from './heldScreen';
 import type { SimulatedAdEvent, SimulatedAdFormat, SimulatedAndroidDevice } from './SimulatedAndroidDevice';
 
 export const simulatedNoFill: AdError = Object.freeze({ code: 3, message: 'No fill (simulated)' });
@@ -68,7 +70,9 @@ export class SimulatedAdSdk implements AdSdk {
       () => true,
       () => {
         record('loaded');
-        adLoadCallback.onAdLoaded(new SimulatedInterstitial(adUnitId, record, this.document));
+        adLoadCallback.onAdLoaded(
+          new SimulatedInterstitial(adUnitId, record, this.document, this.device.screenCovers),
+        );
       },
       () => {
         record('failed');
@@ -153,18 +157,20 @@ export class SimulatedAdSdk implements AdSdk {
   }
 }
 
+/** A full-screen test ad: it holds the phone's screen from its show until it is closed (its button or Back). */
 class SimulatedInterstitial implements InterstitialAd {
   readonly id = nextAdId++;
   readonly responseInfo = simulatedResponse;
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   #shown = false;
   #disposed = false;
-  #remove: (() => void) | null = null;
+  #screen: HeldScreen | null = null;
 
   constructor(
     readonly adUnitId: string,
     readonly record: Recorder,
     readonly document: () => Document,
+    readonly covers: ScreenCoverStack,
   ) {}
 
   async show(): Promise<void> {
@@ -174,23 +180,31 @@ class SimulatedInterstitial implements InterstitialAd {
       return;
     }
     this.#shown = true;
-    const views = await testAdViews();
-    if (this.#disposed) return;
-    this.#remove = views.drawTestInterstitial(this.document(), () => {
-      this.#remove?.();
-      this.#remove = null;
+    const close = (): void => {
+      if (this.#screen !== screen) return;
+      this.#release();
       this.record('dismissed');
       callback?.onAdDismissedFullScreenContent(this);
-    });
+    };
+    const screen = holdScreen(this.document(), this.covers, close);
+    this.#screen = screen;
+    const views = await testAdViews();
+    // Closed by Back, or disposed, while its drawing loaded.
+    if (this.#screen !== screen) return;
+    screen.show(views.drawTestInterstitial(this.document(), close));
     this.record('impression');
     callback?.onAdImpression(this);
+  }
+
+  #release(): void {
+    this.#screen?.release();
+    this.#screen = null;
   }
 
   async dispose(): Promise<void> {
     if (this.#disposed) return;
     this.#disposed = true;
-    this.#remove?.();
-    this.#remove = null;
+    this.#release();
     this.record('disposed');
   }
 

@@ -13,6 +13,7 @@ import {
   type RingtoneKind,
   type RingtoneSetter,
 } from '../ringtone/RingtoneSetter';
+import { ScreenCoverStack } from '../screen/ScreenCovers';
 import { browserBackgroundWorkers, type BackgroundWorkers } from '../workers/BackgroundWorkers';
 
 export type { ConsentStatus };
@@ -107,6 +108,8 @@ export class MissingPluginError extends Error {
 export class SimulatedAndroidDevice implements DeviceInfo {
   readonly platform = 'android' as const;
   readonly analytics: RecordingAnalyticsSdk;
+  /** What the phone draws over the app's screen (its full-screen ads, the consent form). */
+  readonly screenCovers = new ScreenCoverStack();
   readonly #listeners = new Set<() => void>();
   #state: SimulatedDeviceState;
 

@@ -31,6 +31,7 @@ export function createSimulatedAndroidHost(
     loadPreferences: () => BrowserPreferencesStore.load(),
     ads: new SimulatedAdSdk(device),
     consent: createSimulatedConsent(device),
+    covers: device.screenCovers,
     ringtones: device.ringtones,
     wallpaper: {
       setWallpaper: async (path, location) => (await media()).wallpaper.setWallpaper(path, location),

@@ -1,7 +1,7 @@
 /**
  * The simulated phone's consent SDK: the update succeeds after the network's
- * latency, a form is always available, and showing it draws the consent form;
- * either choice leaves the status "obtained". "deleteTCString" goes to the
+ * latency, a form is always available, and showing it draws the consent form
+ * over the phone's screen; either choice leaves the status "obtained". "deleteTCString" goes to the
  * device's "ump_outdate" channel.
  */
 import {
@@ -10,6 +10,7 @@ import {
   type ConsentPlatform,
   type ConsentSdk,
 } from '../consent/ConsentSdk';
+import { holdScreen } from './heldScreen';
 import type { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
 
 const later = (task: () => void): void => void Promise.resolve().then(task);
@@ -20,17 +21,24 @@ export function createSimulatedConsent(
 ): ConsentPlatform {
   const form: ConsentForm = {
     show: (onDismissed) => {
+      // The form waits for an answer: Back leaves it open.
+      const screen = holdScreen(document(), device.screenCovers, () => {});
       import('./testAdViews')
         .then((views) => {
           device.recordAdEvent({ format: 'consent', kind: 'formShown' });
-          const remove = views.drawConsentForm(document(), () => {
-            remove();
-            device.setConsentStatus('obtained');
-            device.recordAdEvent({ format: 'consent', kind: 'dismissed' });
-            onDismissed(null);
-          });
+          screen.show(
+            views.drawConsentForm(document(), () => {
+              screen.release();
+              device.setConsentStatus('obtained');
+              device.recordAdEvent({ format: 'consent', kind: 'dismissed' });
+              onDismissed(null);
+            }),
+          );
         })
-        .catch((error: unknown) => onDismissed({ errorCode: 0, message: String(error) }));
+        .catch((error: unknown) => {
+          screen.release();
+          onDismissed({ errorCode: 0, message: String(error) });
+        });
     },
   };
   const sdk: ConsentSdk = {

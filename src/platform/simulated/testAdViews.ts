@@ -2,7 +2,9 @@
  * The simulated phone's drawings: a labelled 320 x 50 test banner, a
  * full-screen test interstitial with a close button, a native test card
  * styled by the app's custom options, and the consent form. Plain DOM, so
- * they draw the same inside and outside the app's React tree.
+ * they draw the same inside and outside the app's React tree. The full-screen
+ * ad and the consent form are windows of the phone: `holdScreen` puts them
+ * over the screen.
  */
 import type { AdSize, NativeAdCustomOptions } from '../ads/AdSdk';
 
@@ -63,11 +65,9 @@ export function drawTestBanner(container: HTMLElement, size: AdSize): () => void
   return () => banner.remove();
 }
 
-/** Covers the page; `onClose` runs when the close button is pressed. Answers the removal. */
-export function drawTestInterstitial(doc: Document, onClose: () => void): () => void {
+/** The full-screen test ad; `onClose` runs when its close button is pressed. */
+export function drawTestInterstitial(doc: Document, onClose: () => void): HTMLElement {
   const overlay = element(doc, 'div', {
-    position: 'fixed',
-    inset: '0',
     zIndex: '2147482000',
     display: 'flex',
     flexDirection: 'column',
@@ -96,6 +96,7 @@ export function drawTestInterstitial(doc: Document, onClose: () => void): () => 
     'Close',
   );
   close.type = 'button';
+  close.autofocus = true;
   close.setAttribute('aria-label', 'Close ad');
   close.addEventListener('click', onClose, { once: true });
   overlay.append(
@@ -103,9 +104,7 @@ export function drawTestInterstitial(doc: Document, onClose: () => void): () => 
     element(doc, 'span', { background: '#f9a825', padding: '2px 8px', borderRadius: '3px' }, testLabel),
     element(doc, 'span', {}, 'Simulated interstitial'),
   );
-  doc.body.appendChild(overlay);
-  close.focus();
-  return () => overlay.remove();
+  return overlay;
 }
 
 function styled(doc: Document, options: NativeAdCustomOptions, key: string, text: string): HTMLElement {
@@ -167,11 +166,9 @@ export function drawTestNativeAd(container: HTMLElement, options: NativeAdCustom
   return () => card.remove();
 }
 
-/** The consent form; `onChoice` gets whether the user consented. Answers the removal. */
-export function drawConsentForm(doc: Document, onChoice: (consented: boolean) => void): () => void {
+/** The consent form; `onChoice` gets whether the user consented. */
+export function drawConsentForm(doc: Document, onChoice: (consented: boolean) => void): HTMLElement {
   const overlay = element(doc, 'div', {
-    position: 'fixed',
-    inset: '0',
     zIndex: '2147482500',
     display: 'flex',
     alignItems: 'flex-end',
@@ -218,6 +215,5 @@ export function drawConsentForm(doc: Document, onChoice: (consented: boolean) =>
     buttons,
   );
   overlay.appendChild(dialog);
-  doc.body.appendChild(overlay);
-  return () => overlay.remove();
+  return overlay;
 }

@@ -278,6 +278,56 @@ describe('InterstitialScheduler', () => {
     expect(h.units[0]!.ad).toBe(fresh);
   });
 
+  it('with an interval of 0, a navigation during a show keeps the held one, and the ad it loads waits for the next show', async () => {
+    const h = harness();
+    h.scheduler.interstitialDelay = 0;
+    h.navigate(5);
+    const [unit] = h.units as [InterstitialAdUnit];
+    const shown = h.fill(unit);
+    const held = vi.fn();
+    const during = vi.fn();
+    expect(await h.ask(activity(), held)).toBe(true);
+    // The unit is idle while its ad shows: the navigation loads the next ad and goes on at once.
+    expect(await h.ask(activity(), during)).toBe(false);
+    expect(h.ads.interstitialLoads).toHaveLength(2);
+    const next = h.fill(unit);
+    shown.dismiss();
+    expect(held).toHaveBeenCalledTimes(1);
+    expect(during).not.toHaveBeenCalled();
+    expect(shown.disposed).toBe(true);
+    // The loaded ad stays for the next show: no third load replaces it.
+    expect(h.ads.interstitialLoads).toHaveLength(2);
+    expect([unit.ad, unit.isLoaded, next.disposed]).toEqual([next, true, false]);
+    expect(await h.ask()).toBe(true);
+    expect(next.showCalls).toBe(1);
+  });
+
+  it('shows no second ad over the one on screen', async () => {
+    const h = harness({ units: 2 });
+    h.scheduler.interstitialDelay = 0;
+    h.navigate(5);
+    const [a, b] = h.units as [InterstitialAdUnit, InterstitialAdUnit];
+    const first = h.fill(a);
+    const second = h.fill(b);
+    const held = vi.fn();
+    expect(await h.ask(activity(), held)).toBe(true);
+    expect(await h.ask()).toBe(false);
+    expect(second.showCalls).toBe(0);
+    first.dismiss();
+    expect(held).toHaveBeenCalledTimes(1);
+  });
+
+  it('disposes a loaded ad that a newer one of the same unit replaces', () => {
+    const h = harness();
+    const [unit] = h.units as [InterstitialAdUnit];
+    unit.isLoading = false;
+    h.scheduler.loadInterstitial(unit);
+    const older = h.ads.interstitialLoads[0]!.fill();
+    const newer = h.ads.interstitialLoads[1]!.fill();
+    expect(unit.ad).toBe(newer);
+    expect([older.disposed, newer.disposed]).toEqual([true, false]);
+  });
+
   it('holds the push of the middleware until the dismissal, then logs and counts the navigation', async () => {
     const h = harness({ threshold: 2 });
     const logged: string[] = [];

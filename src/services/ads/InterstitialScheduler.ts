@@ -56,6 +56,8 @@ export class InterstitialScheduler
   #showThreshold: number | undefined = undefined;
   #countNavigations: boolean | undefined = undefined;
   readonly excludedRoutes: string[] = [];
+  /** The ad on screen, from its show until its dismissal or failure to show. */
+  #onScreen: InterstitialAd | null = null;
 
   readonly #ads: AdSdk;
   readonly #now: () => number;
@@ -128,7 +130,9 @@ export class InterstitialScheduler
     if (candidates.length === 0) return false;
 
     const now = Math.trunc(this.#now());
-    this.pendingContinuation = null;
+    // The navigation that the ad on screen holds is the one the user asked for: it stays held.
+    const onScreen = this.#onScreen !== null;
+    if (!onScreen) this.pendingContinuation = null;
     if (this.lastShownAtMs !== 0) {
       if (this.interstitialDelay === null) throw new TypeError('Null check operator used on a null value');
       if (now - this.lastShownAtMs < this.interstitialDelay) return false;
@@ -136,7 +140,8 @@ export class InterstitialScheduler
     let lastShownFallback: InterstitialAdUnit | null = null;
     for (const candidate of candidates) {
       if (!candidate.isLoading && !candidate.isLoaded) this.loadInterstitial(candidate);
-      if (!candidate.isLoaded) continue;
+      // No second ad over the one on screen; idle units still start loading.
+      if (onScreen || !candidate.isLoaded) continue;
       if (!this.#eventServiceAllows()) continue;
       if (candidate !== this.lastShownUnit) {
         this.pendingContinuation = continuation;
@@ -195,6 +200,11 @@ export class InterstitialScheduler
   }
 
   onInterstitialLoaded(unit: InterstitialAdUnit, ad: InterstitialAd): void {
+    // An ad this one replaces is never shown: it goes, unless it is the one on screen (its end disposes it).
+    const replaced = unit.ad;
+    if (replaced !== null && replaced !== ad && replaced !== this.#onScreen) {
+      void replaced.dispose().catch(() => {});
+    }
     unit.isLoaded = true;
     unit.isLoading = false;
     unit.ad = ad;
@@ -216,6 +226,7 @@ export class InterstitialScheduler
     const ad = unit.ad;
     if (!unit.isLoaded || ad === null) return;
     unit.isLoaded = false;
+    this.#onScreen = ad;
     // A show the SDK refuses counts as a failure to show, so the navigation still happens.
     ad.show().catch((error: unknown) =>
       this.onInterstitialFailedToShow(unit, ad, { code: -1, message: String(error) }),
@@ -232,10 +243,12 @@ export class InterstitialScheduler
 
   /** After a dismissal or a failed show: the taken-over navigation happens, the ad goes, a new one loads. */
   #finishShow(unit: InterstitialAdUnit, ad: InterstitialAd): void {
+    if (this.#onScreen === ad) this.#onScreen = null;
     unit.scheduler.runPendingContinuation();
     void ad.dispose().catch(() => {});
     if (unit.ad === ad) unit.ad = null;
-    unit.scheduler.loadInterstitial(unit);
+    // A load started while the ad showed is the next ad already.
+    if (!unit.isLoading && !unit.isLoaded) unit.scheduler.loadInterstitial(unit);
   }
 
   onInterstitialImpression(unit: InterstitialAdUnit, ad: InterstitialAd): void {

@@ -13,9 +13,11 @@ import {
   type CSSProperties,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { DashboardGridItem } from '../../model';
 import { DashboardGridItemView } from './DashboardTileView';
+import { takeFirstScreenTap } from './firstScreenTap';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './NativeAdFailedNotification';
 import {
   placeTiles,
@@ -25,6 +27,7 @@ import {
   type GridLayout,
 } from './staggeredLayout';
 import { useTilesPaintedMark } from './tilesPaintedMark';
+import { scrollViewAttribute } from './useNearView';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
 
 /** The page-storage key of a dashboard's scroll view. */
@@ -65,8 +68,12 @@ interface GridProps {
   readonly columns: number;
 }
 
-/** The grid element's width, kept up to date; null while it has none. */
-function useGridWidth(): [(element: HTMLDivElement | null) => void, number | null] {
+/** The grid element's width, kept up to date (null while it has none), and the element. */
+function useGridWidth(): [
+  (element: HTMLDivElement | null) => void,
+  number | null,
+  RefObject<HTMLDivElement | null>,
+] {
   const [width, setWidth] = useState<number | null>(null);
   const element = useRef<HTMLDivElement | null>(null);
   const measure = useCallback(() => {
@@ -87,7 +94,7 @@ function useGridWidth(): [(element: HTMLDivElement | null) => void, number | nul
   const ref = useCallback((target: HTMLDivElement | null) => {
     element.current = target;
   }, []);
-  return [ref, width];
+  return [ref, width, element];
 }
 
 /** A tile's box in proportions of the grid: where the grid's width is not known (yet). */
@@ -136,6 +143,19 @@ export function dashboardLayout(tiles: readonly DashboardGridItem[], columns: nu
   );
 }
 
+/**
+ * The tile last tapped on the first screen, tapped again in the grid that
+ * takes the first screen's place, before it is painted: its action runs as a
+ * tap on the grid's own tile does (a tile without one does nothing).
+ */
+function useFirstScreenTap(grid: RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const index = takeFirstScreenTap();
+    if (index === null) return;
+    grid.current?.querySelector<HTMLElement>(`[data-tile-index="${index}"] button:enabled`)?.click();
+  }, [grid]);
+}
+
 /** The staggered grid itself; the tiles are its own copy. */
 function StaggeredTileGrid(props: GridProps): ReactElement {
   useTilesPaintedMark();
@@ -147,7 +167,8 @@ function StaggeredTileGrid(props: GridProps): ReactElement {
   const columns = Math.max(1, Math.floor(props.columns));
   const extent = layout.extent;
   const keys = useMemo(() => occurrenceKeys(copy), [copy]);
-  const [gridRef, gridWidth] = useGridWidth();
+  const [gridRef, gridWidth, gridElement] = useGridWidth();
+  useFirstScreenTap(gridElement);
   // Once the grid's width is known, tiles that meet share their edges exactly; before that (and
   // where nothing can be measured) they are placed in proportions.
   const snapped = useMemo(
@@ -236,6 +257,7 @@ export function DashboardScrollView(props: {
   return (
     <div
       ref={restoreOffset}
+      {...{ [scrollViewAttribute]: '' }}
       onScroll={(event) => {
         saveOffset(event);
         onScroll?.(event.currentTarget.scrollTop);

@@ -46,6 +46,12 @@ describe('the first screen the document carries', () => {
       tiles.slice(0, 2).map((tile) => (tile as ActivityTile).config.title),
     );
     expect(card!.children).toHaveLength(0);
+    // The tiles a tap on the first screen can land on, by their index in the grid; not the card.
+    expect([gallery, sound, card].map((slot) => slot!.getAttribute('data-first-screen-tile'))).toEqual([
+      '0',
+      '1',
+      null,
+    ]);
     expect(root.querySelector('[data-tile-route]')).toBeNull();
     expect([...root.querySelectorAll('button')].every((button) => button.disabled)).toBe(true);
   });

@@ -18,6 +18,7 @@ import {
   tileReachUnder,
 } from './DashboardGrid';
 import { DashboardTileView } from './DashboardTileView';
+import { firstScreenTileAttribute } from './firstScreenTap';
 
 /** Marks the first screen's markup in the document, until the app replaces it. */
 export const firstScreenAttribute = 'data-first-screen';
@@ -57,6 +58,8 @@ export function FirstScreenView(props: {
               {tiles.map((tile, i) => (
                 <div
                   key={i}
+                  // A tap on a tile is noted by the document's script and carried out by the app.
+                  {...(tile instanceof AdCardTile ? {} : { [firstScreenTileAttribute]: i })}
                   style={{
                     position: 'absolute',
                     ...proportionalTileBox(layout, columns, i),

@@ -3,8 +3,9 @@
  * shape holding a `NativeAdCard` for a unit of the native registry, when the
  * dashboard offers AdMob native ads. The card's stateful part (the spinner,
  * the ad view, the failure view) loads apart from the first screen. A card
- * whose ad fails tells the grid, which drops the tile. The grid keeps every
- * tile mounted while it scrolls, so a card keeps its state and its ad.
+ * whose ad fails tells the grid, which drops the tile. A card is built when
+ * its tile comes within a screen of the view; the grid keeps every tile
+ * mounted while it scrolls, so a card once built keeps its state and its ad.
  */
 import { createContext, Suspense, useContext, useEffect, useState, type ReactElement } from 'react';
 import { cssColor, type AdCardTile, type DashboardConfig, type NativeAdUnit } from '../../model';
@@ -14,6 +15,7 @@ import { lazyWithFallback } from '../lazy/lazyWithFallback';
 import { NativeAdFailedNotification, useNativeAdFailed } from './NativeAdFailedNotification';
 import { ShapeBorderOverlay } from './ShapeBorderOverlay';
 import { tileReach } from './staggeredLayout';
+import { useNearView } from './useNearView';
 
 export interface NativeAdCardProps {
   readonly tile: AdCardTile;
@@ -121,8 +123,11 @@ export function NativeAdCardTile(props: NativeAdCardProps): ReactElement {
   const { tile } = props;
   const notifyFailed = useNativeAdFailed();
   const notifyNativeAdFailed = () => notifyFailed(new NativeAdFailedNotification(tile));
+  // The card and its ad come when the tile nears the view; far down a long grid it stays an empty card.
+  const [frame, near] = useNearView<HTMLDivElement>();
   return (
     <div
+      ref={frame}
       data-native-ad-card=""
       role="group"
       style={{
@@ -135,7 +140,7 @@ export function NativeAdCardTile(props: NativeAdCardProps): ReactElement {
       }}
     >
       <div style={{ width: '100%', height: '100%' }}>
-        {pickNativeAdCard(nativeAdRegistry(), tile.dashboard, notifyNativeAdFailed)}
+        {near ? pickNativeAdCard(nativeAdRegistry(), tile.dashboard, notifyNativeAdFailed) : null}
       </div>
       <ShapeBorderOverlay shape={tile.shape} />
     </div>

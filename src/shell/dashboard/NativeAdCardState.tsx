@@ -5,7 +5,7 @@
  */
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { cssColor, type NativeAdUnit } from '../../model';
 import { logAnalyticsEvent } from '../../services';
 import { usePageTheme } from '../frame/PageTheme';
@@ -16,10 +16,11 @@ const centred: CSSProperties = { ...fill, display: 'flex', alignItems: 'center',
 
 export default function NativeAdCardState(props: NativeAdCardStateProps): ReactElement {
   const [state, setState] = useState({ isLoaded: false, isFailed: false });
-  // The grid hears of a failure once, after the rebuild that shows it, and only when no ad had loaded.
+  // The grid hears of a failure once, after the rebuild that shows it, and only when no ad had loaded;
+  // before that rebuild is painted, so a card the grid drops never shows its failure for a frame.
   const notified = useRef(false);
   const { onFailed } = props;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!state.isFailed || state.isLoaded || notified.current) return;
     notified.current = true;
     onFailed();

@@ -12,7 +12,7 @@ import { backgroundDecoration } from './backgroundDecoration';
 import { PageTheme } from './PageTheme';
 import { usePostFrameStorePromptCheck } from './StorePromptContext';
 
-const DrawerPopup = lazy(() => import('../drawer/AppDrawerView'));
+const DrawerPopup = lazy(() => import('../drawer/DrawerPopup'));
 
 /**
  * The outer parts every page shares: the page theme, the background behind a

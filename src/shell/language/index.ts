@@ -1,2 +1,1 @@
 export * from './languageSettingsSource';
-export { LanguageSelectorSlot } from './LanguageSelectorSlot';

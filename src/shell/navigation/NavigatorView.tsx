@@ -9,8 +9,9 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
-  useSyncExternalStore,
+  useState,
   type ReactNode,
 } from 'react';
 import { developerLog } from '../../platform';
@@ -60,9 +61,28 @@ export function NavigatorProvider(props: {
   return <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>;
 }
 
+/**
+ * The navigator's stack, followed from the layout phase on. The store hook
+ * would subscribe only after the frame is painted, so the first route, which
+ * the history binding pushes from a layout effect of the root view's first
+ * commit, would come a frame late, after an empty one; a change heard here is
+ * drawn before the paint.
+ */
+function useRoutes(navigator: AppNavigator): readonly AppRoute[] {
+  const [routes, setRoutes] = useState(navigator.getSnapshot);
+  useLayoutEffect(() => {
+    const follow = (): void => setRoutes(navigator.getSnapshot());
+    const stop = navigator.subscribe(follow);
+    // A change between the render and now.
+    follow();
+    return stop;
+  }, [navigator]);
+  return routes;
+}
+
 export function NavigatorView(props: { readonly navigator: AppNavigator }): ReactNode {
   const { navigator } = props;
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const routes = useRoutes(navigator);
   let topPage = -1;
   routes.forEach((route, i) => {
     if (route.kind === 'page') topPage = i;

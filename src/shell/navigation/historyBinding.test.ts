@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { ScreenCoverStack } from '../../platform';
 import { AppNavigator, UnknownRouteError } from './AppNavigator';
 import { recordedStack, routeNameFromPath, startWithHistory, type RouteOpener } from './historyBinding';
 import { MemoryHistory } from './MemoryHistory';
@@ -31,10 +32,13 @@ function expectInStep(navigator: AppNavigator, history: MemoryHistory): void {
   expect(history.state).toEqual({ navDepth: navigator.routes.length - 1, navRoutes: names(navigator) });
 }
 
-function started(path = '/', options: { deferMoves?: boolean; open?: RouteOpener } = {}) {
+function started(
+  path = '/',
+  options: { deferMoves?: boolean; open?: RouteOpener; covers?: ScreenCoverStack } = {},
+) {
   const navigator = new AppNavigator(table);
   const history = new MemoryHistory(path, { deferMoves: options.deferMoves });
-  const stop = startWithHistory(navigator, history, '/main', '/', options.open);
+  const stop = startWithHistory(navigator, history, '/main', '/', options.open, options.covers);
   return { navigator, history, stop };
 }
 
@@ -91,6 +95,43 @@ describe('startWithHistory', () => {
     expect(names(navigator)).toEqual(['/main', '/sub']);
     expectInStep(navigator, history);
   });
+
+  it.each([
+    ['at once', false],
+    ['in a later task', true],
+  ])(
+    'gives the browser’s moves under a cover to the cover (moves answered %s): Back is its Back, the stack stays in step',
+    async (_answered, deferMoves) => {
+      const covers = new ScreenCoverStack();
+      const { navigator, history } = started('/', { covers, deferMoves });
+      const settle = () => (deferMoves ? moved().then(moved) : Promise.resolve());
+      navigator.pushNamed('/sub');
+      navigator.pushNamed('/gallery');
+      history.back();
+      await settle();
+      const backs: string[] = [];
+      // A full-screen ad whose Back closes it and opens the page it held.
+      const uncover = covers.add({
+        onBack: () => {
+          backs.push('ad');
+          uncover();
+          navigator.pushNamed('/about');
+        },
+      });
+      history.forward();
+      await settle();
+      expect([names(navigator), backs]).toEqual([['/main', '/sub'], []]);
+      expectInStep(navigator, history);
+      history.back();
+      await settle();
+      expect([names(navigator), backs]).toEqual([['/main', '/sub', '/about'], ['ad']]);
+      expectInStep(navigator, history);
+      history.back();
+      await settle();
+      expect(names(navigator)).toEqual(['/main', '/sub']);
+      expectInStep(navigator, history);
+    },
+  );
 
   it('adds an entry per push and pops on the browser back button', () => {
     const { navigator, history } = started();

@@ -8,8 +8,11 @@
  * popped, the missing named routes are opened again (through the route
  * opener, as any other opening) without adding entries. An entry whose
  * routes cannot be rebuilt (an unnamed page, a dialog) gives way to the
- * nearest entry below it that can.
+ * nearest entry below it that can. While the host covers the app (a
+ * full-screen ad), a move of the browser's belongs to the cover: the stack
+ * stays, its entry comes back, and a move back is the cover's Back.
  */
+import type { ScreenCovers } from '../../platform';
 import type { AppNavigator, AppRoute, NavigatorHistoryListener } from './AppNavigator';
 
 /** What a history entry records: the depth of its top route and the names of the stack, bottom first. */
@@ -108,6 +111,7 @@ class HistoryBinding implements NavigatorHistoryListener {
     readonly initialRoute: string,
     readonly base: string,
     readonly open: RouteOpener,
+    readonly covers: ScreenCovers | null,
   ) {
     this.#root = base.endsWith('/') ? base : `${base}/`;
     this.#entry = { navDepth: 0, navRoutes: [initialRoute] };
@@ -162,7 +166,8 @@ class HistoryBinding implements NavigatorHistoryListener {
 
   onPopState(state: unknown): void {
     if (this.#stopped) return;
-    if (this.#awaitingMove) {
+    const ownMove = this.#awaitingMove;
+    if (ownMove) {
       this.#awaitingMove = false;
       if (this.#queue.length > 0) {
         this.#flush();
@@ -170,6 +175,10 @@ class HistoryBinding implements NavigatorHistoryListener {
       }
     }
     const recorded = recordedStack(state, this.initialRoute);
+    if (!ownMove && this.covers?.covered() === true) {
+      this.#coveredMove(recorded, this.covers);
+      return;
+    }
     if (recorded !== null) {
       this.#entry = recorded;
     } else {
@@ -200,17 +209,8 @@ class HistoryBinding implements NavigatorHistoryListener {
       refused = !this.navigator.popToDepth(kept - 1);
     });
     if (refused) {
-      // A page kept itself open (its search closed instead): the stack on screen gets its entry back.
-      const named = this.navigator.routes.findLast((route) => route.name !== null && route !== routes[0]);
-      this.#entry = {
-        navDepth: this.navigator.routes.length - 1,
-        navRoutes: this.navigator.routes.map((r) => r.name),
-      };
-      this.#run({
-        kind: 'push',
-        state: this.#entry,
-        url: named?.name == null ? this.#root : this.#root + encodeURI(named.name.slice(1)),
-      });
+      // A page kept itself open (its search closed instead).
+      this.#pushStackEntry();
       return;
     }
     const missing: string[] = [];
@@ -226,6 +226,27 @@ class HistoryBinding implements NavigatorHistoryListener {
       return;
     }
     this.#rebuild(missing);
+  }
+
+  /** A move of the browser's under a cover: the browser goes back to the stack's entry; a move back is the cover's Back. */
+  #coveredMove(landed: HistoryState | null, covers: ScreenCovers): void {
+    const delta = landed === null ? 0 : this.#entry.navDepth - landed.navDepth;
+    // An entry the app did not write cannot be measured from: the stack's entry is written anew.
+    if (delta === 0) this.#pushStackEntry();
+    else this.#apply({ kind: 'go', delta });
+    if (delta >= 0) covers.back();
+  }
+
+  /** Gives the stack on screen its entry back, after a move the stack did not follow. */
+  #pushStackEntry(): void {
+    const routes = this.navigator.routes;
+    const named = routes.findLast((route) => route.name !== null && route !== routes[0]);
+    this.#entry = { navDepth: routes.length - 1, navRoutes: routes.map((r) => r.name) };
+    this.#run({
+      kind: 'push',
+      state: this.#entry,
+      url: named?.name == null ? this.#root : this.#root + encodeURI(named.name.slice(1)),
+    });
   }
 
   /** Opens the routes one after another, each once the one before it is pushed. */
@@ -284,7 +305,8 @@ class HistoryBinding implements NavigatorHistoryListener {
 /**
  * Starts the navigator with its initial route, binds it to the history and
  * opens what the current entry stands for (a deep link or, after a reload,
- * the stack the entry records). Returns the function that unbinds it.
+ * the stack the entry records). Moves made while `covers` covers the app
+ * are the cover's. Returns the function that unbinds it.
  */
 export function startWithHistory(
   navigator: AppNavigator,
@@ -292,8 +314,9 @@ export function startWithHistory(
   initialRoute: string,
   base: string,
   open: RouteOpener = pushAtOnce,
+  covers: ScreenCovers | null = null,
 ): () => void {
-  const binding = new HistoryBinding(navigator, history, initialRoute, base, open);
+  const binding = new HistoryBinding(navigator, history, initialRoute, base, open, covers);
   navigator.attachHistory(binding);
   const stopListening = history.onPopState((state) => binding.onPopState(state));
   binding.start();

@@ -13,7 +13,7 @@ import { PageTheme } from '../frame/PageTheme';
 import { aboutConfig, fixtureAppConfig, fixtureCatalogue, pageTheme } from '../testFixtures';
 import { renderPage } from '../testPage';
 import { click, settle } from '../testRender';
-import { aboutVersionLine } from './AboutContent';
+import { aboutVersionLine } from './AboutBody';
 import { AboutPage } from './AboutPage';
 
 let cleanup: (() => Promise<void>) | undefined;

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import { cssColor, type AboutConfig, type ScrollController } from '../../model';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 
-const AboutBody = lazy(() => import('./AboutContent'));
+const AboutBody = lazy(() => import('./AboutBody'));
 
 /** The black layer over About's background image, so the text stays readable. */
 const aboutImageShade = cssColor(0x73000000);

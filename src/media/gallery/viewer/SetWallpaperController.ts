@@ -11,7 +11,6 @@ import { Cubit } from '../../../state';
 import type { PlatformFile } from './WallpaperController';
 
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
-export const wallpaperLocations: readonly WallpaperLocation[] = ['homeScreen', 'lockScreen', 'both'];
 
 /** The text form of a location. */
 export function wallpaperLocationText(location: WallpaperLocation): string {
