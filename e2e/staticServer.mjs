@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+/** @type {Readonly<Record<string, string>>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -27,6 +28,7 @@ const types = {
   '.wasm': 'application/wasm',
 };
 
+/** @param {string} root @param {string} urlPath */
 async function fileAt(root, urlPath) {
   let decoded;
   try {
@@ -52,7 +54,11 @@ export const framingRefusalPaths = Object.freeze({
   frameAncestors: '/__refuses-framing/frame-ancestors',
 });
 
-/** The headers that make the answers of `framingRefusalPaths` refuse to be framed. @param {string} path */
+/**
+ * The headers that make the answers of `framingRefusalPaths` refuse to be framed.
+ * @param {string} path
+ * @returns {Readonly<Record<string, string>>}
+ */
 export function framingRefusals(path) {
   if (path === framingRefusalPaths.xFrameOptions) return { 'x-frame-options': 'DENY' };
   if (path === framingRefusalPaths.frameAncestors)
@@ -65,6 +71,8 @@ export function framingRefusals(path) {
  * close function. With `compress`, text files go out gzip-compressed to a
  * client that accepts it, as any static host would send them; `headersFor`
  * adds headers to the answer of a path.
+ * @param {string} dir
+ * @param {{ index?: string, compress?: boolean, headersFor?: (path: string) => Readonly<Record<string, string>> }} [options]
  */
 export async function serveStatic(
   dir,
@@ -77,6 +85,7 @@ export async function serveStatic(
     try {
       const extension = extname(path).toLowerCase();
       let body = await readFile(path);
+      /** @type {Record<string, string>} */
       const headers = {
         'content-type': types[extension] ?? 'application/octet-stream',
         'cache-control': 'no-store',
@@ -97,11 +106,12 @@ export async function serveStatic(
   });
   await new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(0, '127.0.0.1', done);
+    server.listen(0, '127.0.0.1', () => done(undefined));
   });
-  const { port } = server.address();
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     url: `http://127.0.0.1:${port}`,
+    /** @returns {Promise<void>} */
     close: () => new Promise((done) => server.close(() => done())),
   };
 }

@@ -221,7 +221,7 @@ export function sendJsonAndClose(res, status, body) {
 
 // ---------- faults ----------
 
-/** @param {unknown} ms */
+/** Whether `ms` is a delay a timer can wait. @param {unknown} ms @returns {ms is number} */
 export function isDelay(ms) {
   return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= maxDelayMs;
 }

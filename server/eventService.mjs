@@ -68,6 +68,8 @@ import {
  * @property {EventServiceFault[]} [faults]
  */
 
+/** @typedef {Awaited<ReturnType<typeof startEventService>>} EventService */
+
 export const defaultPingAnswer = Object.freeze({ isEnabled: true });
 const host = '127.0.0.1';
 /** @type {import('./control.mjs').FaultShape} */
@@ -250,7 +252,7 @@ export async function startEventService(options) {
           sendJson(res, 400, { error: `The latency needs a number "ms" from 0 to ${maxDelayMs}` });
           return;
         }
-        latencyMs = /** @type {number} */ (ms);
+        latencyMs = ms;
         break;
       }
       case 'GET requests':

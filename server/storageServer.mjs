@@ -63,6 +63,8 @@ import {
  * @property {number} [latencyMs] a delay added to every storage request
  * @property {Fault[]} [faults]
  * @property {boolean} [quiet] no request log on the console (the default)
+ *
+ * @typedef {Awaited<ReturnType<typeof startStorageServer>>} StorageServer
  */
 
 export { maxDelayMs };
@@ -92,6 +94,7 @@ export async function startStorageServer(options) {
   /** @type {ReturnType<typeof boundedLog<RecordedRequest>>} */
   const log = boundedLog();
   const requests = log.entries;
+  /** @type {Set<import('node:http').ServerResponse>} */
   const hanging = new Set();
   let port = 0;
 
@@ -297,6 +300,7 @@ async function answerListing(res, bucketName, bucket, query) {
     sendError(res, 400, `maxResults must be a whole number from 1 to ${maxListResults}.`);
     return;
   }
+  /** @type {string | undefined} */
   let after;
   if (query.pageToken !== undefined) {
     after = decodePageToken(query.pageToken);
@@ -341,6 +345,7 @@ function decodePageToken(token) {
  * @param {string} path
  * @param {Operation} op
  * @param {Record<string, string>} query
+ * @param {(bucket: string, path: string) => string} downloadToken
  */
 async function answerObject(req, res, bucketName, bucket, path, op, query, downloadToken) {
   if (op === 'metadata') {
