@@ -312,6 +312,79 @@ export function faultsFor(faults, latencyMs, op, applies = () => true) {
   return { delay, terminal };
 }
 
+/**
+ * The faults and the latency a server injects, as its options, its own API
+ * and its control paths set them: every fault is checked against `shape` and
+ * every latency is a delay a timer can wait before anything changes.
+ * @template {MatchableFault} F
+ * @param {FaultShape} shape
+ * @param {{ faults?: readonly unknown[], latencyMs?: number }} [initial]
+ */
+export function injectedFaults(shape, initial = {}) {
+  checkDelay(initial.latencyMs ?? 0);
+  /** @type {F[]} */
+  let faults = checkedFaults(initial.faults ?? [], shape);
+  let latencyMs = initial.latencyMs ?? 0;
+
+  /** Replaces the faults; a TypeError names the first that is not of the shape. @param {readonly unknown[]} list */
+  const set = (list) => {
+    faults = checkedFaults(list, shape);
+  };
+  /** Adds faults; a TypeError names the first that is not of the shape. @param {readonly unknown[]} list */
+  const add = (list) => {
+    faults.push(.../** @type {F[]} */ (checkedFaults(list, shape)));
+  };
+
+  return {
+    get faults() {
+      return faults;
+    },
+    get latencyMs() {
+      return latencyMs;
+    },
+    set,
+    add,
+    clear() {
+      faults = [];
+    },
+    /** Throws a RangeError for a latency that is not a delay a timer can wait. @param {number} ms */
+    setLatency(ms) {
+      checkDelay(ms);
+      latencyMs = ms;
+    },
+    /**
+     * What the faults do to one request of operation `op` (see `faultsFor`).
+     * @param {string} op @param {(fault: F) => boolean} [applies]
+     */
+    forRequest(op, applies) {
+      return faultsFor(faults, latencyMs, op, applies);
+    },
+    /**
+     * Takes a control request's faults (a list, one fault, or none): "PUT"
+     * replaces the faults, another method adds to them. Answers why they are
+     * refused, or undefined once they are taken.
+     * @param {string} method @param {unknown} body
+     * @returns {string | undefined}
+     */
+    takeControlFaults(method, body) {
+      try {
+        if (method === 'PUT') set(faultListOf(body));
+        else add(faultListOf(body));
+        return undefined;
+      } catch (error) {
+        return error instanceof Error ? error.message : String(error);
+      }
+    },
+    /** Takes a control request's latency, `{"ms": n}`; false when it is no delay a timer can wait. @param {unknown} body */
+    takeControlLatency(body) {
+      const ms = /** @type {{ ms?: unknown } | undefined} */ (body)?.ms;
+      if (!isDelay(ms)) return false;
+      latencyMs = ms;
+      return true;
+    },
+  };
+}
+
 /** @param {number} ms @returns {Promise<void>} */
 export function sleep(ms) {
   // Several latencies may add up beyond one timer's reach: wait in steps.
