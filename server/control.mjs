@@ -16,7 +16,7 @@ export const maxJsonDepth = 64;
 const loopbackNames = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** The origins a page of a server on this port of this machine has. @param {number} port */
-export function loopbackOrigins(port) {
+function loopbackOrigins(port) {
   return loopbackNames.map((name) => `http://${name}:${port}`);
 }
 
@@ -44,7 +44,7 @@ export function isLocalControlRequest(req, port) {
  * @param {import('node:http').IncomingMessage} req
  * @returns {{ path: string, query: string } | undefined}
  */
-export function requestTarget(req) {
+function requestTarget(req) {
   let target = req.url ?? '/';
   if (!target.startsWith('/')) {
     // The absolute form a proxy sends: its path counts.
@@ -222,12 +222,12 @@ export function sendJsonAndClose(res, status, body) {
 // ---------- faults ----------
 
 /** Whether `ms` is a delay a timer can wait. @param {unknown} ms @returns {ms is number} */
-export function isDelay(ms) {
+function isDelay(ms) {
   return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= maxDelayMs;
 }
 
 /** @param {unknown} ms */
-export function checkDelay(ms) {
+function checkDelay(ms) {
   if (!isDelay(ms))
     throw new RangeError(`A latency must be a number of milliseconds from 0 to ${maxDelayMs}: ${String(ms)}`);
 }
@@ -249,7 +249,7 @@ export function isStatus(value) {
  * delay a timer can wait, a status code and a whole count where given.
  * @param {unknown} value @param {FaultShape} shape
  */
-export function isFaultOf(value, shape) {
+function isFaultOf(value, shape) {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const f = /** @type {Record<string, unknown>} */ (value);
   return (
@@ -268,14 +268,14 @@ export function isFaultOf(value, shape) {
  * @param {readonly unknown[]} list @param {FaultShape} shape
  * @returns {F[]}
  */
-export function checkedFaults(list, shape) {
+function checkedFaults(list, shape) {
   const bad = list.find((fault) => !isFaultOf(fault, shape));
   if (bad !== undefined) throw new TypeError(`Not a fault: ${JSON.stringify(bad)}`);
   return list.map((fault) => /** @type {F} */ ({ .../** @type {object} */ (fault) }));
 }
 
 /** The faults a control body gives: a list, one fault, or none. @param {unknown} body */
-export function faultListOf(body) {
+function faultListOf(body) {
   return Array.isArray(body) ? body : body === undefined ? [] : [body];
 }
 
@@ -296,7 +296,7 @@ export function faultListOf(body) {
  * @param {(fault: F) => boolean} [applies] a server's own matching besides the operation
  * @returns {{ delay: number, terminal: F | undefined }}
  */
-export function faultsFor(faults, latencyMs, op, applies = () => true) {
+function faultsFor(faults, latencyMs, op, applies = () => true) {
   let delay = latencyMs;
   /** @type {F | undefined} */
   let terminal;
