@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { listen } from '../server/control.mjs';
 
 /** @type {Readonly<Record<string, string>>} */
 const types = {
@@ -104,11 +105,7 @@ export async function serveStatic(
       response.end('Not found');
     }
   });
-  await new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => done(undefined));
-  });
-  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  const port = await listen(server, 0, '127.0.0.1');
   return {
     url: `http://127.0.0.1:${port}`,
     /** @returns {Promise<void>} */

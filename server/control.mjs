@@ -91,15 +91,25 @@ export async function startLocalServer(handle, options) {
       else res.destroy();
     });
   });
+  return { server, port: await listen(server, options.port ?? 0, options.host) };
+}
+
+/**
+ * Starts `server` listening on `host` and `port` (0: a free one); resolves
+ * with the port it listens on, or rejects with the error that stopped it.
+ * @param {import('node:http').Server} server @param {number} port @param {string} host
+ * @returns {Promise<number>}
+ */
+export async function listen(server, port, host) {
   await new Promise((resolveListen, rejectListen) => {
     server.once('error', rejectListen);
-    server.listen(options.port ?? 0, options.host, () => {
+    server.listen(port, host, () => {
       server.off('error', rejectListen);
       resolveListen(undefined);
     });
   });
   const address = server.address();
-  return { server, port: typeof address === 'object' && address ? address.port : 0 };
+  return typeof address === 'object' && address ? address.port : 0;
 }
 
 /** Stops a server, ending the connections it still holds. @param {import('node:http').Server} server */
