@@ -29,7 +29,11 @@ import { numberArg, verdict } from './benchOptions.mjs';
 /**
  * What the code run in the page notes on its window.
  * @typedef {{ longest: number, longestLoaf: number, last: number, running: boolean }} FrameProbe
- * @typedef {Window & { __galleryOpened?: number, __frames?: FrameProbe, __simulatedDeviceSettings?: unknown }} BenchWindow
+ * @typedef {Window & {
+ *   __galleryOpened?: number,
+ *   __frames?: FrameProbe,
+ *   __simulatedDeviceSettings?: unknown,
+ * }} BenchWindow
  */
 
 const runs = numberArg('runs', 5);

@@ -12,7 +12,11 @@ import { serveStatic } from '../e2e/staticServer.mjs';
  * with the same vite `options` and served on 127.0.0.1 (`serve` goes to the
  * static server); `close` stops both servers and deletes the builds.
  * @param {string} prefix
- * @param {{ options?: import('vite').InlineConfig, host?: 'simulated-android' | 'browser', serve?: { compress?: boolean } }} [build]
+ * @param {{
+ *   options?: import('vite').InlineConfig,
+ *   host?: 'simulated-android' | 'browser',
+ *   serve?: { compress?: boolean },
+ * }} [build]
  */
 export async function appBesideBlank(prefix, { options = {}, host, serve } = {}) {
   const appDir = await buildApp(`${prefix}app-`, options, host);

@@ -36,7 +36,12 @@ import { benchFolderOnDisk, newBenchSource } from './benchSource.mjs';
  * of its sound, and the big board's frames and long tasks.
  * @typedef {{ tap?: number, playing?: number, ended?: number, playingEvent?: number }} TapTimes
  * @typedef {{ tasks: [start: number, duration: number][], loading?: number, loaded?: number }} BoardWatch
- * @typedef {Window & { __tapToSound?: TapTimes, __tap?: TapTimes, __bigBoard?: BoardWatch, __simulatedDeviceSettings?: unknown }} BenchWindow
+ * @typedef {Window & {
+ *   __tapToSound?: TapTimes,
+ *   __tap?: TapTimes,
+ *   __bigBoard?: BoardWatch,
+ *   __simulatedDeviceSettings?: unknown,
+ * }} BenchWindow
  * @typedef {{ url: string, headers: Record<string, string> }} StorageRequest
  */
 

@@ -35,7 +35,14 @@ function reusableJpegEncoder() {
   try {
     const require = createRequire(import.meta.url);
     const source = readFileSync(require.resolve('jpeg-js/lib/encoder.js'), 'utf8');
-    /** @type {{ module: object, Buffer: typeof Buffer, Uint8Array: typeof Uint8Array, JPEGEncoder?: new (quality: number) => { encode(image: Pixels, quality: number): Buffer } }} */
+    /**
+     * @type {{
+     *   module: object,
+     *   Buffer: typeof Buffer,
+     *   Uint8Array: typeof Uint8Array,
+     *   JPEGEncoder?: new (quality: number) => { encode(image: Pixels, quality: number): Buffer },
+     * }}
+     */
     const context = { module: {}, Buffer, Uint8Array };
     vm.runInNewContext(`${source}\n;this.JPEGEncoder = JPEGEncoder;`, context);
     if (context.JPEGEncoder === undefined) throw new Error('The encoder class was not found.');
