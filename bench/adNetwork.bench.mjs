@@ -5,35 +5,29 @@
 // with an ad SDK that starts at once and with one that does not answer within
 // the limit, each against the blank page measured in the same run.
 // Run: node bench/adNetwork.bench.mjs (BENCH_RUNS, default 3)
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import { launchChromium } from '../e2e/browser.mjs';
-import { buildApp, projectRoot } from '../e2e/buildApp.mjs';
-import { serveStatic } from '../e2e/staticServer.mjs';
-import { measure, median } from './pageTiming.mjs';
+import { appBesideBlank, measure, median } from './pageTiming.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const initLimitMs = 3000;
 const tilesMark = 'dashboard-tiles-painted';
 
-const appDir = await buildApp('bench-ads-app-');
-const blankDir = await buildApp('bench-ads-blank-', {
-  configFile: join(projectRoot, 'vite.config.ts'),
-  root: join(projectRoot, 'bench/blank'),
-  base: '/',
-});
-const app = await serveStatic(appDir);
-const blank = await serveStatic(blankDir);
+const pages = await appBesideBlank('bench-ads-');
+const { app, blank } = pages;
 const browser = await launchChromium();
 
-/** The simulated phone's settings, given before the app starts. */
+/**
+ * The simulated phone's settings, given before the app starts.
+ * @param {number} adInitLatencyMs @returns {import('./pageTiming.mjs').InitScript}
+ */
 const phone = (adInitLatencyMs) => ({
   script: (settings) => {
-    globalThis.__simulatedDeviceSettings = settings;
+    /** @type {{ __simulatedDeviceSettings?: unknown }} */ (globalThis).__simulatedDeviceSettings = settings;
   },
   arg: { consentStatus: 'obtained', adInitLatencyMs },
 });
 
+/** @type {[name: string, init: import('./pageTiming.mjs').InitScript][]} */
 const cases = [
   ['ad SDK starts at once', phone(0)],
   ['ad SDK silent past the 3 s limit', phone(initLimitMs * 4)],
@@ -42,31 +36,30 @@ const cases = [
 try {
   await measure(browser, `${app.url}/`, tilesMark, phone(0));
   await measure(browser, `${blank.url}/`, 'blank-painted');
+  /** @type {number[]} */
   const blankRuns = [];
-  const appRuns = cases.map(() => []);
+  const appRuns = cases.map(() => /** @type {number[]} */ ([]));
   for (let i = 0; i < runs; i++) {
     blankRuns.push((await measure(browser, `${blank.url}/`, 'blank-painted')).ms);
     for (const [index, [, init]] of cases.entries()) {
-      appRuns[index].push((await measure(browser, `${app.url}/`, tilesMark, init)).ms);
+      appRuns[index]?.push((await measure(browser, `${app.url}/`, tilesMark, init)).ms);
     }
   }
   const blankMs = median(blankRuns);
   console.log(`runs: ${runs} cold loads each (median)`);
   console.log(`blank page painted: ${blankMs.toFixed(1)} ms`);
   for (const [index, [name]] of cases.entries()) {
-    const ms = median(appRuns[index]);
+    const ms = median(appRuns[index] ?? []);
     console.log(
       `the app's dashboard frame, ${name}: ${ms.toFixed(1)} ms (ratio ${(ms / blankMs).toFixed(2)})`,
     );
   }
-  const delay = median(appRuns[1]) - median(appRuns[0]);
+  const [atOnce = [], silent = []] = appRuns;
+  const delay = median(silent) - median(atOnce);
   console.log(
     `the silent ad SDK delays the app's dashboard by ${delay.toFixed(0)} ms (the limit is ${initLimitMs} ms)`,
   );
 } finally {
   await browser.close();
-  await app.close();
-  await blank.close();
-  await rm(appDir, { recursive: true, force: true });
-  await rm(blankDir, { recursive: true, force: true });
+  await pages.close();
 }

@@ -6,29 +6,20 @@
 // empty preferences store; "warm": the same project again, its listing and
 // links already stored. Links are resolved one after the other, as the sound
 // board and gallery loaders do; the parallel figure is for comparison only.
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rm } from 'node:fs/promises';
 import { performance } from 'node:perf_hooks';
 import { createServer, createServerModuleRunner } from 'vite';
 import { startStorageServer } from '../server/storageServer.mjs';
-import { newBenchSource } from './benchSource.mjs';
+import { numberArg } from './benchOptions.mjs';
+import { benchFolderOnDisk, newBenchSource } from './benchSource.mjs';
 
-const arg = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
-};
-const runs = arg('runs', 3);
-const latencyMs = arg('latency', 20);
-const fileCount = arg('files', 100);
+const runs = numberArg('runs', 3);
+const latencyMs = numberArg('latency', 20);
+const fileCount = numberArg('files', 100);
 const bucket = 'bench.appspot.com';
 const folder = 'bench folder';
 
-const root = await mkdtemp(join(tmpdir(), 'content-bench-'));
-await mkdir(join(root, folder));
-for (let i = 0; i < fileCount; i++) {
-  await writeFile(join(root, folder, `Sound ${String(i).padStart(3, '0')}.mp3`), Buffer.alloc(64, i));
-}
+const root = await benchFolderOnDisk('content-bench-', folder, fileCount);
 const server = await startStorageServer({ buckets: { [bucket]: { root } }, latencyMs });
 
 // Load the app's TypeScript modules through Vite, as the dev server would.
@@ -38,15 +29,21 @@ const vite = await createServer({
   logLevel: 'error',
 });
 const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
+/** @type {typeof import('../src/media/content/index')} */
 const content = await runner.import('/src/media/content/index.ts');
+/** @type {typeof import('../src/media/content/firebaseBackend')} */
 const { firebaseBackend } = await runner.import('/src/media/content/firebaseBackend.ts');
+/** @type {typeof import('../src/platform/index')} */
 const platform = await runner.import('/src/platform/index.ts');
+/** @type {typeof import('../src/model/index')} */
 const model = await runner.import('/src/model/index.ts');
+/** @type {typeof import('firebase/app')} */
 const { deleteApp, getApps } = await runner.import('firebase/app');
 platform.debugPrint.replaceSink(() => {});
 
 const newSource = () => newBenchSource(model, folder, bucket);
 
+/** @param {import('../src/platform/index').MemoryPreferencesStore} store */
 function newService(store) {
   return new content.CloudContentService({
     preferences: async () => store,
@@ -55,6 +52,10 @@ function newService(store) {
   });
 }
 
+/**
+ * @param {ReturnType<typeof newService>} service
+ * @param {ReturnType<typeof newSource>} source @param {boolean} parallel
+ */
 async function load(service, source, parallel) {
   const start = performance.now();
   const listing = await service.listSourceFiles(source);
@@ -69,6 +70,8 @@ async function load(service, source, parallel) {
   return { listing: listed - start, links: done - listed, total: done - start };
 }
 
+/** @typedef {Awaited<ReturnType<typeof load>>} Timing */
+/** @type {Record<'cold' | 'warm' | 'coldParallel' | 'offlineWarm', Timing[]>} */
 const results = { cold: [], warm: [], coldParallel: [], offlineWarm: [] };
 for (let run = 0; run < runs; run++) {
   const store = new platform.MemoryPreferencesStore();
@@ -85,9 +88,11 @@ for (let run = 0; run < runs; run++) {
   results.coldParallel.push(await load(newService(new platform.MemoryPreferencesStore()), newSource(), true));
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The middle value (the upper of the two middle ones of an even count). @param {number[]} xs */
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+/** @param {string} label @param {Timing[]} list */
 const row = (label, list) => {
-  const m = (k) =>
+  const m = (/** @type {keyof Timing} */ k) =>
     median(list.map((r) => r[k]))
       .toFixed(1)
       .padStart(8);

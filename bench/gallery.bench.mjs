@@ -24,14 +24,21 @@ import { demoBuckets, wallpaperBucket } from '../server/contentBuckets.mjs';
 import { startStorageServer } from '../server/storageServer.mjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { demoFileNames } from '../scripts/demo-content.mjs';
+import { numberArg, verdict } from './benchOptions.mjs';
 
-const arg = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
-};
-const runs = arg('runs', 5);
-const latencyMs = arg('latency', 20);
-const pictureCount = arg('pictures', 500);
+/**
+ * What the code run in the page notes on its window.
+ * @typedef {{ longest: number, longestLoaf: number, last: number, running: boolean }} FrameProbe
+ * @typedef {Window & {
+ *   __galleryOpened?: number,
+ *   __frames?: FrameProbe,
+ *   __simulatedDeviceSettings?: unknown,
+ * }} BenchWindow
+ */
+
+const runs = numberArg('runs', 5);
+const latencyMs = numberArg('latency', 20);
+const pictureCount = numberArg('pictures', 500);
 const ratioGoal = 2;
 const frameGoalMs = 50;
 const viewport = { width: 412, height: 915 };
@@ -40,7 +47,8 @@ const pageSize = Math.trunc((viewport.height / (viewport.width / 3) + 1) * 3);
 const mainDashboard = '/dashboard_1627339563_8047526363';
 const galleries = catalogueRows.filter((row) => row[0] === 'gallery');
 const scrollFolder = '3D';
-const scrollRoute = galleries.find((row) => row[2] === scrollFolder)[3];
+const scrollRoute = galleries.find((row) => row[2] === scrollFolder)?.[3];
+if (scrollRoute === undefined) throw new Error(`No gallery lists "${scrollFolder}"`);
 
 // 500 small pictures of their own on disk for the scroll; every other folder is generated.
 const diskRoot = await mkdtemp(join(tmpdir(), 'gallery-bench-'));
@@ -66,13 +74,14 @@ const appDir = await buildApp('bench-gallery-');
 const app = await serveStatic(appDir);
 const browser = await launchChromium();
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The middle value (the upper of the two middle ones of an even count). @param {number[]} xs */
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
 /** A fresh page of the simulated phone whose user gave consent before: no consent form in the way. */
 async function phonePage() {
   const page = await loopbackPage(browser, viewport);
   await page.addInitScript(() => {
-    window.__simulatedDeviceSettings = { consentStatus: 'obtained' };
+    /** @type {BenchWindow} */ (window).__simulatedDeviceSettings = { consentStatus: 'obtained' };
   });
   return page;
 }
@@ -99,7 +108,7 @@ async function firstPage() {
   await page.evaluate((name) => {
     const observer = new MutationObserver(() => {
       if (document.querySelector(`[data-route="${name}"]`) !== null) {
-        window.__galleryOpened = performance.now();
+        /** @type {BenchWindow} */ (window).__galleryOpened = performance.now();
         observer.disconnect();
       }
     });
@@ -107,14 +116,20 @@ async function firstPage() {
   }, route);
   await page.locator(`[data-tile-route="${route}"] button`).first().click();
   const started = await (
-    await page.waitForFunction(() => window.__galleryOpened ?? false, undefined, { polling: 'raf' })
+    await page.waitForFunction(
+      () => /** @type {BenchWindow} */ (window).__galleryOpened ?? false,
+      undefined,
+      {
+        polling: 'raf',
+      },
+    )
   ).jsonValue();
   const shown = await page.waitForFunction(
     () => (document.querySelector('[data-route]:last-child [data-gallery-grid]') ? performance.now() : false),
     undefined,
     { polling: 'raf', timeout: 60_000 },
   );
-  const gridMs = (await shown.jsonValue()) - started;
+  const gridMs = Number(await shown.jsonValue()) - Number(started);
   const ended = await page.waitForFunction(
     (count) => {
       const tiles = [
@@ -133,12 +148,14 @@ async function firstPage() {
     pageSize,
     { polling: 'raf', timeout: 60_000 },
   );
-  const ms = (await ended.jsonValue()) - started;
+  const ms = Number(await ended.jsonValue()) - Number(started);
   await page.context().close();
-  return { ms, gridMs, folder: galleries.find((row) => row[3] === route)[2] };
+  const folder = galleries.find((row) => row[3] === route)?.[2];
+  if (folder === undefined) throw new Error(`No gallery opens at "${route}"`);
+  return { ms, gridMs, folder };
 }
 
-/** One listing, one link lookup and the first page's picture bytes, fetched directly. */
+/** One listing, one link lookup and the first page's picture bytes, fetched directly. @param {string} folder */
 async function floor(folder) {
   const page = await loopbackPage(browser, viewport);
   await page.goto(`${storage.url}/__control/state`);
@@ -166,16 +183,20 @@ async function floor(folder) {
   return ms;
 }
 
-/** Scrolls the page's scroller to its end with the wheel; gives the longest frame while doing so. */
+/**
+ * Scrolls the page's scroller to its end with the wheel; gives the longest frame while doing so.
+ * @param {import('playwright-core').Page} page @param {string} selector @param {() => Promise<boolean>} done
+ */
 async function scrollToEnd(page, selector, done) {
   await page.evaluate(() => {
+    /** @type {FrameProbe} */
     const probe = { longest: 0, longestLoaf: 0, last: performance.now(), running: true };
-    window.__frames = probe;
+    /** @type {BenchWindow} */ (window).__frames = probe;
     // The browser's own measure of each frame that took long (long animation frames).
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) probe.longestLoaf = Math.max(probe.longestLoaf, entry.duration);
     }).observe({ type: 'long-animation-frame' });
-    const tick = (now) => {
+    const tick = (/** @type {number} */ now) => {
       probe.longest = Math.max(probe.longest, now - probe.last);
       probe.last = now;
       if (probe.running) requestAnimationFrame(tick);
@@ -183,6 +204,7 @@ async function scrollToEnd(page, selector, done) {
     requestAnimationFrame(tick);
   });
   const box = await page.locator(selector).boundingBox();
+  if (box === null) throw new Error(`${selector} is not shown`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const deadline = Date.now() + 180_000;
   while (!(await done())) {
@@ -191,8 +213,10 @@ async function scrollToEnd(page, selector, done) {
     await page.waitForTimeout(30);
   }
   return page.evaluate(() => {
-    window.__frames.running = false;
-    return { gap: window.__frames.longest, frame: window.__frames.longestLoaf };
+    const probe = /** @type {BenchWindow} */ (window).__frames;
+    if (probe === undefined) throw new Error('The frame probe is not running');
+    probe.running = false;
+    return { gap: probe.longest, frame: probe.longestLoaf };
   });
 }
 
@@ -211,7 +235,7 @@ async function scrollGallery() {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+  const metric = (/** @type {string} */ name) => metrics.find((m) => m.name === name)?.value ?? 0;
   const result = { ...longest, heapMb: metric('JSHeapUsedSize') / 2 ** 20, nodes: metric('Nodes') };
   await page.context().close();
   return result;
@@ -236,8 +260,11 @@ try {
   // Warm-up: the storage server makes each demo picture once; the browser starts once.
   const warm = await firstPage();
   await floor(warm.folder);
+  /** @type {number[]} */
   const appRuns = [];
+  /** @type {number[]} */
   const gridRuns = [];
+  /** @type {number[]} */
   const floors = [];
   for (let i = 0; i < runs; i++) {
     const run = await firstPage();
@@ -248,7 +275,6 @@ try {
   const appMs = median(appRuns);
   const floorMs = median(floors);
   const ratio = appMs / floorMs;
-  const verdict = (ok) => (ok ? 'goal met' : 'goal missed');
   console.log(
     `gallery first page: ${pageSize} pictures, ${latencyMs} ms latency per storage request, cold cache, median of ${runs} runs`,
   );
@@ -263,7 +289,7 @@ try {
   const plain = await scrollPlainPage();
   console.log(`gallery scroll: ${pictureCount} pictures to the end, pages loaded on the way`);
   // Chromium reports only frames over 50 ms as long animation frames.
-  const frameText = (ms) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(1)} ms`);
+  const frameText = (/** @type {number} */ ms) => (ms === 0 ? 'none over 50 ms' : `${ms.toFixed(1)} ms`);
   console.log(
     `  longest frame: ${frameText(scrolled.frame)} (goal < ${frameGoalMs} ms: ${verdict(scrolled.frame < frameGoalMs)}); longest gap between frames ${scrolled.gap.toFixed(1)} ms`,
   );

@@ -18,8 +18,7 @@
 //
 // Run: node bench/soundboard.bench.mjs [--runs 5] [--latency 20] [--files 100]
 //        [--big-runs 3] [--big-sounds 10000] [--no-tap] [--no-big]
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
@@ -29,25 +28,40 @@ import { launchChromium, loopbackPage } from '../e2e/browser.mjs';
 import { buildApp } from '../e2e/buildApp.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
-import { newBenchSource } from './benchSource.mjs';
+import { numberArg, verdict } from './benchOptions.mjs';
+import { benchFolderOnDisk, newBenchSource } from './benchSource.mjs';
 
-const arg = (name, fallback) => {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
-};
-const runs = arg('runs', 5);
-const latencyMs = arg('latency', 20);
-const fileCount = arg('files', 100);
-const bigRuns = arg('big-runs', 3);
-const bigSounds = arg('big-sounds', 10_000);
+/**
+ * What the code run in the page notes on its window: the times of a tap and
+ * of its sound, and the big board's frames and long tasks.
+ * @typedef {{ tap?: number, playing?: number, ended?: number, playingEvent?: number }} TapTimes
+ * @typedef {{ tasks: [start: number, duration: number][], loading?: number, loaded?: number }} BoardWatch
+ * @typedef {Window & {
+ *   __tapToSound?: TapTimes,
+ *   __tap?: TapTimes,
+ *   __bigBoard?: BoardWatch,
+ *   __simulatedDeviceSettings?: unknown,
+ * }} BenchWindow
+ * @typedef {{ url: string, headers: Record<string, string> }} StorageRequest
+ */
+
+const runs = numberArg('runs', 5);
+const latencyMs = numberArg('latency', 20);
+const fileCount = numberArg('files', 100);
+const bigRuns = numberArg('big-runs', 3);
+const bigSounds = numberArg('big-sounds', 10_000);
 const ratioGoal = 2.0;
 const taskGoalMs = 200;
 const tapGoalMs = 200;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The middle value (the upper of the two middle ones of an even count). @param {number[]} xs */
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
 // ---------- track loading ----------
 
-/** The local storage server on a thread of its own; `close` stops the thread. */
+/**
+ * The local storage server on a thread of its own; `close` stops the thread.
+ * @param {Record<string, import('../server/storageServer.mjs').BucketSpec>} buckets @param {number} latency
+ */
 async function storageServerThread(buckets, latency) {
   const worker = new Worker(
     `const { parentPort, workerData } = require('node:worker_threads');
@@ -60,21 +74,29 @@ async function storageServerThread(buckets, latency) {
       workerData: { module: new URL('../server/storageServer.mjs', import.meta.url).href, buckets, latency },
     },
   );
-  const port = await new Promise((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
+  const port = await /** @type {Promise<number>} */ (
+    new Promise((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    })
+  );
   return { port, close: () => worker.terminate() };
+}
+
+/**
+ * The first file of a listing.
+ * @template T @param {{ data: readonly T[] }} listing @returns {T}
+ */
+function firstItem(listing) {
+  const [first] = listing.data;
+  if (first === undefined) throw new Error('The bench folder lists no file');
+  return first;
 }
 
 async function trackLoading() {
   const bucket = 'bench.appspot.com';
   const folder = 'bench board';
-  const root = await mkdtemp(join(tmpdir(), 'soundboard-bench-'));
-  await mkdir(join(root, folder));
-  for (let i = 0; i < fileCount; i++) {
-    await writeFile(join(root, folder, `Sound ${String(i).padStart(3, '0')}.mp3`), Buffer.alloc(64, i));
-  }
+  const root = await benchFolderOnDisk('soundboard-bench-', folder, fileCount);
   // The storage service is remote: its own thread here, so its work does not queue behind the app's.
   const server = await storageServerThread({ [bucket]: { root } }, latencyMs);
   const vite = await createServer({
@@ -84,11 +106,18 @@ async function trackLoading() {
   });
   const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
   try {
+    /** @type {typeof import('../src/media/content/index')} */
     const content = await runner.import('/src/media/content/index.ts');
+    /** @type {typeof import('../src/media/content/firebaseBackend')} */
     const { firebaseBackend } = await runner.import('/src/media/content/firebaseBackend.ts');
+    /** @type {typeof import('../src/platform/index')} */
     const platform = await runner.import('/src/platform/index.ts');
+    /** @type {typeof import('../src/model/index')} */
     const model = await runner.import('/src/model/index.ts');
+    /** @type {typeof import('../src/media/sound_board/AudioPlayerCubit')} */
     const { AudioPlayerCubit } = await runner.import('/src/media/sound_board/AudioPlayerCubit.ts');
+    /** @type {typeof import('../src/media/sound_board/testPorts')} */
+    const { fakeSoundBoard } = await runner.import('/src/media/sound_board/testPorts.ts');
     platform.debugPrint.replaceSink(() => {});
 
     /** A project seen for the first time, with an empty preferences store: a cold cache. */
@@ -101,16 +130,19 @@ async function trackLoading() {
       });
       return content.cloudContentSource(source, service);
     };
-    const noPlayback = { state: { text: null }, subscribe: () => () => {} };
+    // Loading plays nothing: fakes of the player's ports, and no page playing, so the board never becomes the active one.
+    const { ports, status: noPlayback } = fakeSoundBoard();
 
     // Warm the connection and the modules once, outside the figures.
     const warm = coldSource();
-    await warm.getDownloadUrl((await warm.listSourceFiles()).data[0]);
+    await warm.getDownloadUrl(firstItem(await warm.listSourceFiles()));
 
+    /** @type {number[]} */
     const loads = [];
+    /** @type {number[]} */
     const floors = [];
     for (let run = 0; run < runs; run++) {
-      const cubit = new AudioPlayerCubit('/bench', noPlayback, false, { artworkReader: null });
+      const cubit = new AudioPlayerCubit('/bench', noPlayback, false, ports);
       const source = coldSource();
       const start = performance.now();
       await cubit.loadTracks(source);
@@ -125,7 +157,7 @@ async function trackLoading() {
       const floorSource = coldSource();
       const floorStart = performance.now();
       const listing = await floorSource.listSourceFiles();
-      await floorSource.getDownloadUrl(listing.data[0]);
+      await floorSource.getDownloadUrl(firstItem(listing));
       floors.push(performance.now() - floorStart);
     }
     const load = median(loads);
@@ -137,8 +169,9 @@ async function trackLoading() {
     console.log(`  loadTracks to tracksLoaded:      ${load.toFixed(1)} ms`);
     console.log(`  floor (one listing + one link):  ${floor.toFixed(1)} ms`);
     console.log(
-      `  ratio: ${ratio.toFixed(2)} (goal ≤ ${ratioGoal.toFixed(1)}: ${ratio <= ratioGoal ? 'goal met' : 'goal missed'})`,
+      `  ratio: ${ratio.toFixed(2)} (goal ≤ ${ratioGoal.toFixed(1)}: ${verdict(ratio <= ratioGoal)})`,
     );
+    /** @type {typeof import('firebase/app')} */
     const { deleteApp, getApps } = await runner.import('firebase/app');
     await Promise.all(getApps().map((app) => deleteApp(app)));
   } finally {
@@ -176,19 +209,20 @@ async function builtApp() {
   };
 }
 
+/** @param {string} folder */
 function routeOf(folder) {
   const route = catalogueRows.find((r) => r[2] === folder)?.[3];
   if (route === undefined) throw new Error(`No board lists "${folder}"`);
   return route;
 }
 
-/** A fresh phone (its own context) that saw the tutorial and gave consent before. */
+/** A fresh phone (its own context) that saw the tutorial and gave consent before. @param {import('playwright-core').Browser} browser */
 async function freshPage(browser) {
   const page = await loopbackPage(browser);
   page.setDefaultTimeout(120_000);
   await page.addInitScript(() => {
     localStorage.setItem('flutter.soundboardOnBoardingShowStatus', 'true');
-    window.__simulatedDeviceSettings = { consentStatus: 'obtained' };
+    /** @type {BenchWindow} */ (window).__simulatedDeviceSettings = { consentStatus: 'obtained' };
   });
   return page;
 }
@@ -197,9 +231,13 @@ const topBoard = '[data-route]:last-child [data-sound-board-content]';
 
 // ---------- tap to sound ----------
 
+/** @typedef {Awaited<ReturnType<typeof builtApp>>} BuiltApp */
+
+/** @param {BuiltApp} built */
 async function tapToSound({ app, browser }) {
   const folder = 'siren and alarm';
   const route = routeOf(folder);
+  /** @type {number[]} */
   const taps = [];
   for (let run = 0; run < runs + 1; run++) {
     const page = await freshPage(browser);
@@ -207,16 +245,23 @@ async function tapToSound({ app, browser }) {
     const first = page.locator(`${topBoard.replace('content]', 'content="loaded"]')} [data-sound-index="0"]`);
     await first.waitFor();
     await page.evaluate(() => {
+      /** @type {TapTimes} */
       const times = {};
-      window.__tapToSound = times;
+      /** @type {BenchWindow} */ (window).__tapToSound = times;
       document.addEventListener('pointerdown', (e) => (times.tap ??= e.timeStamp), true);
       document.addEventListener('playing', (e) => (times.playing ??= e.timeStamp), true);
     });
     await first.click();
-    await page.waitForFunction(() => window.__tapToSound.playing !== undefined, null, { timeout: 10_000 });
-    const { tap, playing } = await page.evaluate(() => window.__tapToSound);
+    await page.waitForFunction(
+      () => /** @type {BenchWindow} */ (window).__tapToSound?.playing !== undefined,
+      null,
+      { timeout: 10_000 },
+    );
+    const { tap, playing } = await page.evaluate(
+      () => /** @type {BenchWindow} */ (window).__tapToSound ?? {},
+    );
     // The first load warms the browser and the server; it is not counted.
-    if (run > 0) taps.push(playing - tap);
+    if (run > 0) taps.push(Number(playing) - Number(tap));
     await page.context().close();
   }
   console.log(
@@ -231,8 +276,9 @@ async function tapToSound({ app, browser }) {
 
 /** Notes, from before the app's scripts run, the frames where the spinner and the list first show, and every long task. */
 function watchBoard() {
+  /** @type {BoardWatch} */
   const seen = { tasks: [] };
-  window.__bigBoard = seen;
+  /** @type {BenchWindow} */ (window).__bigBoard = seen;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) seen.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -249,9 +295,12 @@ function watchBoard() {
   requestAnimationFrame(look);
 }
 
-/** Replays requests bare, `concurrency` at a time after the listing pages (which follow one another). */
+/**
+ * Replays requests bare, `concurrency` at a time after the listing pages (which follow one another).
+ * @param {{ listings: StorageRequest[], lookups: StorageRequest[], concurrency: number }} requests
+ */
 async function replay({ listings, lookups, concurrency }) {
-  const send = async ({ url, headers }) => {
+  const send = async (/** @type {StorageRequest} */ { url, headers }) => {
     const response = await fetch(url, { headers });
     if (!response.ok) throw new Error(`${url} answered ${response.status}`);
     await response.json();
@@ -260,24 +309,28 @@ async function replay({ listings, lookups, concurrency }) {
   for (const request of listings) await send(request);
   let next = 0;
   const worker = async () => {
-    while (next < lookups.length) await send(lookups[next++]);
+    for (let request = lookups[next++]; request !== undefined; request = lookups[next++]) await send(request);
   };
   await Promise.all(Array.from({ length: Math.min(concurrency, lookups.length) }, worker));
   return performance.now() - start;
 }
 
-/** The longest task that overlaps [from, to]. */
+/** The longest task that overlaps [from, to]. @param {BoardWatch['tasks']} tasks @param {number} from @param {number} to */
 function longestTask(tasks, from, to) {
   return tasks
     .filter(([start, duration]) => start < to && start + duration > from)
     .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
 }
 
-/** Taps row `index` of the open board (scrolled into the middle of the list first) and follows its sound. */
+/**
+ * Taps row `index` of the open board (scrolled into the middle of the list first) and follows its sound.
+ * @param {import('playwright-core').Page} page @param {number} index
+ */
 async function tapRow(page, index) {
   await page.evaluate(
     async ({ index, count }) => {
       const list = document.querySelector('[data-route]:last-child [data-sound-board-content="loaded"]');
+      if (list === null) throw new Error('The board shows no list');
       const scroller =
         [list, ...list.querySelectorAll('*')].find(
           (element) =>
@@ -285,9 +338,10 @@ async function tapRow(page, index) {
             getComputedStyle(element).overflowY !== 'visible',
         ) ?? list.closest('[style*="overflow"]');
       const row = () => list.querySelector(`[data-sound-index="${index}"]`);
-      if (row() === null) scroller.scrollTop = (scroller.scrollHeight * index) / count;
-      while (row() === null) await new Promise((resolve) => requestAnimationFrame(resolve));
-      row().scrollIntoView({ block: 'center' });
+      if (row() === null && scroller) scroller.scrollTop = (scroller.scrollHeight * index) / count;
+      let shown = row();
+      for (; shown === null; shown = row()) await new Promise((resolve) => requestAnimationFrame(resolve));
+      shown.scrollIntoView({ block: 'center' });
       await new Promise((resolve) => requestAnimationFrame(resolve));
     },
     { index, count: bigSounds },
@@ -296,13 +350,15 @@ async function tapRow(page, index) {
     `${topBoard.replace('content]', 'content="loaded"]')} [data-sound-index="${index}"]`,
   );
   await page.evaluate(() => {
+    /** @type {TapTimes} */
     const times = {};
-    window.__tap = times;
+    /** @type {BenchWindow} */ (window).__tap = times;
     document.addEventListener('pointerdown', (e) => (times.tap ??= e.timeStamp), {
       capture: true,
       once: true,
     });
-    const audio = () => [...document.querySelectorAll('audio[data-app-audio]')].at(-1);
+    const audio = () =>
+      /** @type {HTMLAudioElement[]} */ ([...document.querySelectorAll('audio[data-app-audio]')]).at(-1);
     const follow = () => {
       const element = audio();
       if (times.playing === undefined && element !== undefined && !element.paused && element.currentTime > 0)
@@ -317,21 +373,26 @@ async function tapRow(page, index) {
     document.addEventListener('playing', (e) => (times.playingEvent ??= e.timeStamp), true);
   });
   await row.click({ timeout: 120_000 });
-  await page.waitForFunction(() => window.__tap.ended !== undefined, null, { timeout: 120_000 });
-  const times = await page.evaluate(() => window.__tap);
-  const tasks = await page.evaluate(() => window.__bigBoard.tasks);
+  await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__tap?.ended !== undefined, null, {
+    timeout: 120_000,
+  });
+  const times = await page.evaluate(() => /** @type {BenchWindow} */ (window).__tap ?? {});
+  const tasks = await page.evaluate(() => /** @type {BenchWindow} */ (window).__bigBoard?.tasks ?? []);
+  const tap = Number(times.tap);
   return {
-    tapToPlaying: (times.playingEvent ?? times.playing) - times.tap,
-    longestTask: longestTask(tasks, times.tap, times.ended),
+    tapToPlaying: Number(times.playingEvent ?? times.playing) - tap,
+    longestTask: longestTask(tasks, tap, Number(times.ended)),
   };
 }
 
+/** @param {BuiltApp} built */
 async function bigBoard({ app, browser, storageOrigin }) {
   const route = routeOf(bigFolder);
-  /** One cold visit: opens the board, follows it until its list shows and its rows play. */
+  /** One cold visit: opens the board, follows it until its list shows and its rows play. @param {boolean} withTaps */
   const visit = async (withTaps) => {
     const page = await freshPage(browser);
     await page.addInitScript(watchBoard);
+    /** @type {StorageRequest[]} */
     const requests = [];
     page.on('request', (request) => {
       if (request.url().startsWith(storageOrigin) && request.method() === 'GET') {
@@ -341,17 +402,28 @@ async function bigBoard({ app, browser, storageOrigin }) {
       }
     });
     await page.goto(`${app.url}${route}`);
-    await page.waitForFunction(() => window.__bigBoard.loaded !== undefined, null, { timeout: 300_000 });
-    const { loading, loaded, tasks } = await page.evaluate(() => window.__bigBoard);
+    await page.waitForFunction(
+      () => /** @type {BenchWindow} */ (window).__bigBoard?.loaded !== undefined,
+      null,
+      {
+        timeout: 300_000,
+      },
+    );
+    const {
+      loading = Number.NaN,
+      loaded = Number.NaN,
+      tasks,
+    } = await page.evaluate(() => /** @type {BenchWindow} */ (window).__bigBoard ?? { tasks: [] });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
-    const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
+    const metric = (/** @type {string} */ name) => metrics.find((m) => m.name === name)?.value ?? 0;
     const result = {
       shown: loaded - loading,
       loadTask: longestTask(tasks, loading, loaded),
       nodes: metric('Nodes'),
       heapMb: metric('JSHeapUsedSize') / 2 ** 20,
+      /** @type {Awaited<ReturnType<typeof tapRow>>[]} */
       taps: [],
       requests,
     };
@@ -362,12 +434,12 @@ async function bigBoard({ app, browser, storageOrigin }) {
     await page.context().close();
     return result;
   };
-  /** The same storage requests, replayed bare from a page of the app's origin in a fresh context. */
+  /** The same storage requests, replayed bare from a page of the app's origin in a fresh context. @param {StorageRequest[]} requests */
   const floor = async (requests) => {
     const page = await loopbackPage(browser);
     page.setDefaultTimeout(300_000);
     await page.goto(`${app.url}/bench-blank.html`);
-    const isListing = (url) => new URL(url).pathname.endsWith('/o');
+    const isListing = (/** @type {string} */ url) => new URL(url).pathname.endsWith('/o');
     const ms = await page.evaluate(replay, {
       listings: requests.filter((r) => isListing(r.url)),
       lookups: requests.filter((r) => !isListing(r.url) && !r.url.includes('alt=media')),
@@ -380,7 +452,9 @@ async function bigBoard({ app, browser, storageOrigin }) {
   // A first visit warms the browser and the server and gives the requests the floor replays.
   const warm = await visit(false);
   const lookups = warm.requests.filter((r) => !r.url.includes('alt=media')).length;
+  /** @type {Awaited<ReturnType<typeof visit>>[]} */
   const visits = [];
+  /** @type {number[]} */
   const floors = [];
   for (let run = 0; run < bigRuns; run++) {
     floors.push(await floor(warm.requests));
@@ -389,28 +463,29 @@ async function bigBoard({ app, browser, storageOrigin }) {
   const shown = median(visits.map((v) => v.shown));
   const floorMs = median(floors);
   const ratio = shown / floorMs;
-  const met = (ok) => (ok ? 'goal met' : 'goal missed');
   console.log(
     `a board of ${bigSounds} sounds: production build in Chromium, cold, ${lookups} storage requests, median of ${bigRuns}`,
   );
   console.log(`  spinner to list shown:             ${shown.toFixed(1)} ms`);
   console.log(`  floor (the same requests, bare):   ${floorMs.toFixed(1)} ms`);
-  console.log(`  ratio: ${ratio.toFixed(2)} (goal ≤ ${ratioGoal.toFixed(1)}: ${met(ratio <= ratioGoal)})`);
+  console.log(
+    `  ratio: ${ratio.toFixed(2)} (goal ≤ ${ratioGoal.toFixed(1)}: ${verdict(ratio <= ratioGoal)})`,
+  );
   const loadTask = Math.max(...visits.map((v) => v.loadTask));
   console.log(
-    `  longest task while loading:        ${loadTask.toFixed(0)} ms (goal ≤ ${taskGoalMs}: ${met(loadTask <= taskGoalMs)})`,
+    `  longest task while loading:        ${loadTask.toFixed(0)} ms (goal ≤ ${taskGoalMs}: ${verdict(loadTask <= taskGoalMs)})`,
   );
   const taps = visits.flatMap((v) => v.taps);
   const names = ['first row', 'middle row', 'last row'];
   for (const [i, name] of names.entries()) {
-    const tap = median(visits.map((v) => v.taps[i].tapToPlaying));
+    const tap = median(visits.map((v) => v.taps[i]?.tapToPlaying ?? Number.NaN));
     console.log(
-      `  tap on the ${name} to its sound:  ${tap.toFixed(1)} ms (goal ≤ ${tapGoalMs}: ${met(tap <= tapGoalMs)})`,
+      `  tap on the ${name} to its sound:  ${tap.toFixed(1)} ms (goal ≤ ${tapGoalMs}: ${verdict(tap <= tapGoalMs)})`,
     );
   }
   const playTask = Math.max(...taps.map((t) => t.longestTask));
   console.log(
-    `  longest task from a tap to its sound's end: ${playTask.toFixed(0)} ms (goal ≤ ${taskGoalMs}: ${met(playTask <= taskGoalMs)})`,
+    `  longest task from a tap to its sound's end: ${playTask.toFixed(0)} ms (goal ≤ ${taskGoalMs}: ${verdict(playTask <= taskGoalMs)})`,
   );
   console.log(
     `  once the list shows: ${median(visits.map((v) => v.nodes)).toFixed(0)} DOM nodes, ${median(visits.map((v) => v.heapMb)).toFixed(1)} MB of JavaScript heap`,

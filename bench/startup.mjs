@@ -5,32 +5,20 @@
 // built on the same stack, and the gzip size of the JavaScript asked for
 // before that first screen. It also prints when the app itself has drawn the
 // dashboard, which has no goal of its own.
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
 import { launchChromium } from '../e2e/browser.mjs';
-import { buildApp, projectRoot } from '../e2e/buildApp.mjs';
-import { serveStatic } from '../e2e/staticServer.mjs';
-import { measure, median, visibleTilePicturesPainted } from './pageTiming.mjs';
+import { verdict } from './benchOptions.mjs';
+import { appBesideBlank, measure, median, visibleTilePicturesPainted } from './pageTiming.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const ratioGoal = 1.3;
 const startupJsGoalKb = 150;
 
 // The production shape: the plain browser host, as a user's browser loads the app.
-const quiet = { logLevel: 'error', build: { chunkSizeWarningLimit: 4096 } };
-const appDir = await buildApp('bench-app-', quiet, 'browser');
-const blankDir = await buildApp(
-  'bench-blank-',
-  {
-    ...quiet,
-    configFile: join(projectRoot, 'vite.config.ts'),
-    root: join(projectRoot, 'bench/blank'),
-    base: '/',
-  },
-  'browser',
-);
-const app = await serveStatic(appDir);
-const blank = await serveStatic(blankDir);
+const pages = await appBesideBlank('bench-', {
+  options: { logLevel: 'error', build: { chunkSizeWarningLimit: 4096 } },
+  host: 'browser',
+});
+const { app, blank } = pages;
 const browser = await launchChromium();
 
 try {
@@ -49,9 +37,8 @@ try {
   const blankMs = median(blankRuns.map((r) => r.ms));
   const appFrameMs = median(appRuns.map((r) => r.markMs));
   const ratio = appMs / blankMs;
-  const appKb = appRuns[0].gzipBytes / 1024;
-  const blankKb = blankRuns[0].gzipBytes / 1024;
-  const verdict = (ok) => (ok ? 'goal met' : 'goal missed');
+  const appKb = (appRuns[0]?.gzipBytes ?? Number.NaN) / 1024;
+  const blankKb = (blankRuns[0]?.gzipBytes ?? Number.NaN) / 1024;
   console.log(`runs: ${runs} cold loads each (median)`);
   console.log(`main dashboard tile pictures painted: ${appMs.toFixed(1)} ms`);
   console.log(`blank page painted:                   ${blankMs.toFixed(1)} ms`);
@@ -62,8 +49,5 @@ try {
   );
 } finally {
   await browser.close();
-  await app.close();
-  await blank.close();
-  await rm(appDir, { recursive: true, force: true });
-  await rm(blankDir, { recursive: true, force: true });
+  await pages.close();
 }

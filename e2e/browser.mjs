@@ -8,6 +8,7 @@ export function chromiumPath() {
   return found;
 }
 
+/** @type {readonly string[]} */
 export const chromiumFlags = [
   '--disable-gpu',
   '--disable-quic',
@@ -23,13 +24,19 @@ export async function launchChromium() {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: chromiumFlags,
+    args: [...chromiumFlags],
     // Playwright passes --no-sandbox unless the sandbox is asked for; root cannot use it anyway.
     chromiumSandbox: typeof process.getuid === 'function' && process.getuid() !== 0,
   });
 }
 
-/** A page that can reach loopback addresses only; `contextOptions` go to its context (`hasTouch`, say). */
+/**
+ * A page that can reach loopback addresses only; `contextOptions` go to its context (`hasTouch`, say).
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ width: number, height: number }} [viewport]
+ * @param {number} [deviceScaleFactor]
+ * @param {import('playwright-core').BrowserContextOptions} [contextOptions]
+ */
 export async function loopbackPage(
   browser,
   viewport = { width: 412, height: 915 },

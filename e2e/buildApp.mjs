@@ -10,6 +10,9 @@ export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 /**
  * Builds for `host` ("simulated-android" or "browser") into a fresh temporary
  * folder and answers it. Extra options go to vite's build.
+ * @param {string} prefix
+ * @param {import('vite').InlineConfig} [options]
+ * @param {'simulated-android' | 'browser'} [host]
  */
 export async function buildApp(prefix, options = {}, host = 'simulated-android') {
   process.env.VITE_PLATFORM_HOST = host;

@@ -17,11 +17,11 @@ import {
   waitForTopRoute,
   wallpaperDashboardRoute,
 } from './driver';
-import { serveStatic, type StaticServer } from './staticServer.mjs';
+import { serveStatic } from './staticServer.mjs';
 
 let browser: Browser;
 // The same app built for the plain browser host, where no ad ever loads.
-let plainBuild: { dir: string; server: StaticServer };
+let plainBuild: { dir: string; server: Awaited<ReturnType<typeof serveStatic>> };
 beforeAll(async () => {
   browser = await startBrowser();
   const dir = await buildApp('app-e2e-plain-', { logLevel: 'error' }, 'browser');

@@ -21,6 +21,7 @@ const vitest = await startVitest('test', process.argv.slice(2), {
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+/** @param {readonly import('vitest/node').RunnerTask[]} tasks */
 function count(tasks) {
   for (const task of tasks) {
     if (task.type === 'test') {

@@ -4,7 +4,9 @@ import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { listen } from '../server/control.mjs';
 
+/** @type {Readonly<Record<string, string>>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -27,6 +29,7 @@ const types = {
   '.wasm': 'application/wasm',
 };
 
+/** @param {string} root @param {string} urlPath */
 async function fileAt(root, urlPath) {
   let decoded;
   try {
@@ -52,7 +55,11 @@ export const framingRefusalPaths = Object.freeze({
   frameAncestors: '/__refuses-framing/frame-ancestors',
 });
 
-/** The headers that make the answers of `framingRefusalPaths` refuse to be framed. @param {string} path */
+/**
+ * The headers that make the answers of `framingRefusalPaths` refuse to be framed.
+ * @param {string} path
+ * @returns {Readonly<Record<string, string>>}
+ */
 export function framingRefusals(path) {
   if (path === framingRefusalPaths.xFrameOptions) return { 'x-frame-options': 'DENY' };
   if (path === framingRefusalPaths.frameAncestors)
@@ -65,6 +72,8 @@ export function framingRefusals(path) {
  * close function. With `compress`, text files go out gzip-compressed to a
  * client that accepts it, as any static host would send them; `headersFor`
  * adds headers to the answer of a path.
+ * @param {string} dir
+ * @param {{ index?: string, compress?: boolean, headersFor?: (path: string) => Readonly<Record<string, string>> }} [options]
  */
 export async function serveStatic(
   dir,
@@ -77,6 +86,7 @@ export async function serveStatic(
     try {
       const extension = extname(path).toLowerCase();
       let body = await readFile(path);
+      /** @type {Record<string, string>} */
       const headers = {
         'content-type': types[extension] ?? 'application/octet-stream',
         'cache-control': 'no-store',
@@ -95,13 +105,10 @@ export async function serveStatic(
       response.end('Not found');
     }
   });
-  await new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', done);
-  });
-  const { port } = server.address();
+  const port = await listen(server, 0, '127.0.0.1');
   return {
     url: `http://127.0.0.1:${port}`,
+    /** @returns {Promise<void>} */
     close: () => new Promise((done) => server.close(() => done())),
   };
 }

@@ -63,7 +63,10 @@ export function demoFileIndex(kind, folder, fileName, count) {
 const namesByFolder = new Map();
 const namesCacheLimit = 64;
 
-/** A folder's names and their positions, kept for the folders asked for last (a big folder is asked for often). */
+/**
+ * A folder's names and their positions, kept for the folders asked for last (a big folder is asked for often).
+ * @param {DemoKind} kind @param {string} folder @param {number} [count]
+ */
 function namesOf(kind, folder, count) {
   const key = JSON.stringify([kind, folder, count ?? null]);
   const cached = namesByFolder.get(key);
@@ -173,7 +176,10 @@ function soundSamples(folder, index, seed) {
   return concat(chunks.map((c) => new Uint8Array(c.buffer, c.byteOffset, c.byteLength)));
 }
 
-/** Prefixes the MP3 with an ID3v2.3 tag: title, artist, album and a small cover picture. */
+/**
+ * Prefixes the MP3 with an ID3v2.3 tag: title, artist, album and a small cover picture.
+ * @param {Uint8Array} mp3 @param {string} title @param {string} album @param {number} seed
+ */
 function withId3(mp3, title, album, seed) {
   const cover = picture(128, 128, seed, 0, 70);
   const frames = [
@@ -187,12 +193,14 @@ function withId3(mp3, title, album, seed) {
   return concat([header, body, mp3]);
 }
 
+/** @param {string} id @param {string} text */
 function textFrame(id, text) {
   // Encoding 1: UTF-16 with a byte order mark, so any folder name survives.
   const utf16 = Buffer.from(`\ufeff${text}`, 'utf16le');
   return frame(id, concat([Uint8Array.of(1), utf16]));
 }
 
+/** @param {string} id @param {Uint8Array} payload */
 function frame(id, payload) {
   const size = payload.length;
   return concat([
@@ -202,10 +210,12 @@ function frame(id, payload) {
   ]);
 }
 
+/** @param {number} n */
 function syncsafe(n) {
   return [(n >>> 21) & 127, (n >>> 14) & 127, (n >>> 7) & 127, n & 127];
 }
 
+/** @param {string} text */
 function latin1(text) {
   return Uint8Array.from(Buffer.from(text, 'latin1'));
 }
@@ -223,8 +233,12 @@ function concat(parts) {
 
 // ---------- pictures ----------
 
-/** @param {number} h hue 0..1 @returns {[number, number, number]} */
+/**
+ * @param {number} h hue 0..1 @param {number} s @param {number} l
+ * @returns {[number, number, number]}
+ */
 function hsl(h, s, l) {
+  /** @param {number} n */
   const f = (n) => {
     const k = (n + h * 12) % 12;
     const a = s * Math.min(l, 1 - l);
@@ -233,7 +247,10 @@ function hsl(h, s, l) {
   return [f(0), f(8), f(4)];
 }
 
-/** A gradient with one of a few overlaid patterns, as a JPEG. */
+/**
+ * A gradient with one of a few overlaid patterns, as a JPEG.
+ * @param {number} width @param {number} height @param {number} seed @param {number} index @param {number} quality
+ */
 function picture(width, height, seed, index, quality) {
   const rnd = seededRandom(seed);
   const hue = rnd();
@@ -274,6 +291,7 @@ function picture(width, height, seed, index, quality) {
 
 // ---------- command line ----------
 
+/** @param {string[]} argv */
 async function main(argv) {
   let out = '.demo-content';
   /** @type {DemoKind} */
@@ -281,9 +299,10 @@ async function main(argv) {
   let bucket;
   /** @type {number | undefined} */
   let count;
+  /** @type {string[]} */
   const folders = [];
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = /** @type {string} */ (argv[i]);
     if (arg === '--out') out = argv[++i] ?? out;
     else if (arg === '--kind') kind = argv[++i] === 'pictures' ? 'pictures' : 'sounds';
     else if (arg === '--bucket') bucket = argv[++i];

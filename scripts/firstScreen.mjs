@@ -12,7 +12,9 @@ const firstScreenModule = fileURLToPath(new URL('../src/app/firstScreen.tsx', im
 
 /** The asset names of the main dashboard's tile pictures, in layout order. */
 export function firstScreenPictures() {
-  const [, , , route, , tilePicture] = catalogueRows[0];
+  // The catalogue's first row is the start gallery, the main dashboard's first tile.
+  const [, , , route, , tilePicture] =
+    /** @type {import('../src/generated/catalogueRows.mjs').CatalogueRow} */ (catalogueRows[0]);
   return [
     `downloaded_assets/${route.slice(1)}/${tilePicture}`,
     ...dashboardButtonRows.map(([key, , picture]) => `downloaded_assets/${key}/${picture}`),
@@ -20,6 +22,7 @@ export function firstScreenPictures() {
 }
 
 // The first screen's markup needs none of the style sheets its modules import: it carries its own styles.
+/** @type {import('vite').Plugin} */
 const withoutStyleSheets = {
   name: 'first-screen-without-style-sheets',
   enforce: 'pre',
@@ -27,8 +30,12 @@ const withoutStyleSheets = {
   load: (id) => (id === '\0first-screen-style-sheet' ? 'export default "";' : undefined),
 };
 
-/** The main dashboard's first screen as static markup, drawn by the app's own views for `base`. */
+/**
+ * The main dashboard's first screen as static markup, drawn by the app's own views for `base`.
+ * @returns {Promise<string>}
+ */
 export async function firstScreenMarkup(base = '/') {
+  /** @type {{ module: typeof import('../src/app/firstScreen') }} */
   const { module } = await runnerImport(firstScreenModule, {
     root: projectRoot,
     base,
@@ -43,6 +50,7 @@ export async function firstScreenMarkup(base = '/') {
 /**
  * A page opened at a deep link shows another page than the main dashboard
  * first: there the first screen is taken away before it is ever painted.
+ * @param {string} base
  */
 export function deepLinkGuard(base) {
   // As JSON inside a script element: no "<" may close the element early.
@@ -87,6 +95,7 @@ export const firstScreenPaintWatch =
  * The app's own script at low priority: the document draws the first screen,
  * so on a slow network its pictures and font come first and the script
  * follows. It is still asked for at once, beside them.
+ * @param {string} html
  */
 export function scriptsAfterFirstScreen(html) {
   return html.replace(
@@ -100,6 +109,7 @@ export function scriptsAfterFirstScreen(html) {
  * at high priority), and in a build the first screen inside the root element, which
  * the app's first frame replaces, the script that keeps a tap on it for the
  * app, and the app's scripts after its pictures.
+ * @returns {import('vite').Plugin}
  */
 export function firstScreenPlugin() {
   let base = '/';
@@ -112,6 +122,7 @@ export function firstScreenPlugin() {
       async handler(html, context) {
         if (context.filename !== appPage) return html;
         // The first picture is the largest of the screen: it comes first, the others beside the font.
+        /** @type {import('vite').HtmlTagDescriptor[]} */
         const tags = firstScreenPictures().map((name, i) => ({
           tag: 'link',
           attrs: {

@@ -34,6 +34,9 @@ const assetsDir = join(outRoot, 'downloaded_assets');
 const stampFile = join(assetsDir, '.stamp');
 const force = process.argv.includes('--force');
 
+/** @typedef {import('../src/generated/catalogueRows.mjs').PictureAsset} PictureAsset */
+
+/** @param {string} dir @returns {string[]} */
 function listFiles(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -42,6 +45,7 @@ function listFiles(dir) {
   });
 }
 
+/** @param {string} dir */
 function removeEmptyFolders(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     if (!entry.isDirectory()) continue;
@@ -51,7 +55,7 @@ function removeEmptyFolders(dir) {
   }
 }
 
-/** Writes the pictures whose file is missing or differs; answers how many it wrote. */
+/** Writes the pictures whose file is missing or differs; answers how many it wrote. @param {PictureAsset[]} assets */
 function writePictures(assets) {
   let written = 0;
   for (const asset of assets) {
@@ -65,24 +69,24 @@ function writePictures(assets) {
   return written;
 }
 
-/** Draws the pictures on a few worker threads (the encoders are plain JavaScript). */
+/** Draws the pictures on a few worker threads (the encoders are plain JavaScript). @param {PictureAsset[]} assets */
 async function writePicturesInParallel(assets) {
   const workers = Math.max(1, Math.min(8, availableParallelism() - 1));
   const chunks = Array.from({ length: workers }, (_, w) => assets.filter((_, i) => i % workers === w));
-  const counts = await Promise.all(
-    chunks.map(
-      (chunk) =>
-        new Promise((resolveCount, reject) => {
-          const worker = new Worker(fileURLToPath(import.meta.url), { workerData: chunk });
-          worker.once('message', resolveCount);
-          worker.once('error', reject);
-          worker.once('exit', (code) => {
-            if (code !== 0) reject(new Error(`A picture worker stopped with code ${code}`));
-          });
-        }),
-    ),
-  );
+  const counts = await Promise.all(chunks.map(writePicturesOnWorker));
   return counts.reduce((sum, count) => sum + count, 0);
+}
+
+/** Draws some pictures on a worker thread; answers how many it wrote. @param {PictureAsset[]} chunk @returns {Promise<number>} */
+function writePicturesOnWorker(chunk) {
+  return new Promise((resolveCount, reject) => {
+    const worker = new Worker(fileURLToPath(import.meta.url), { workerData: chunk });
+    worker.once('message', resolveCount);
+    worker.once('error', reject);
+    worker.once('exit', (code) => {
+      if (code !== 0) reject(new Error(`A picture worker stopped with code ${code}`));
+    });
+  });
 }
 
 async function main() {
@@ -124,5 +128,6 @@ async function main() {
 if (isMainThread) {
   await main();
 } else {
-  parentPort.postMessage(writePictures(workerData));
+  // A worker: its parent hands it a share of the pictures.
+  parentPort?.postMessage(writePictures(workerData));
 }

@@ -12,6 +12,7 @@ export const iconFontModule = 'virtual:icon-font.css';
 const resolvedId = `\0${iconFontModule}`;
 const glyphCall = /fontAwesomeSolid\(\s*0x([0-9a-fA-F]+)\s*\)/g;
 
+/** @param {string} dir @returns {Generator<string>} */
 function* sourceFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -20,17 +21,18 @@ function* sourceFiles(dir) {
   }
 }
 
-/** The code points of every `fontAwesomeSolid(0x…)` in the sources under `srcDir`, sorted. */
+/** The code points of every `fontAwesomeSolid(0x…)` in the sources under `srcDir`, sorted. @param {string} srcDir */
 export function iconCodePoints(srcDir) {
+  /** @type {Set<number>} */
   const points = new Set();
   for (const file of sourceFiles(srcDir)) {
     for (const match of readFileSync(file, 'utf8').matchAll(glyphCall))
-      points.add(Number.parseInt(match[1], 16));
+      points.add(Number.parseInt(/** @type {string} */ (match[1]), 16));
   }
   return [...points].sort((a, b) => a - b);
 }
 
-/** The @font-face rule of the subset font. */
+/** The @font-face rule of the subset font. @param {string} srcDir */
 export async function iconFontCss(srcDir) {
   const font = readFileSync(require.resolve('@fortawesome/fontawesome-free/webfonts/fa-solid-900.ttf'));
   const text = String.fromCodePoint(...iconCodePoints(srcDir));
@@ -48,7 +50,11 @@ export async function iconFontCss(srcDir) {
   ].join('\n');
 }
 
-/** The Vite plugin that answers `virtual:icon-font.css`. */
+/**
+ * The Vite plugin that answers `virtual:icon-font.css`.
+ * @param {{ readonly srcDir: string }} options
+ * @returns {import('vite').Plugin}
+ */
 export function iconFontPlugin({ srcDir }) {
   return {
     name: 'icon-font-subset',

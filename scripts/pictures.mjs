@@ -8,7 +8,15 @@ import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { seededRandom } from './seededRandom.mjs';
 
-/** Picture size and encoding per kind. */
+/**
+ * @typedef {import('../src/generated/catalogueRows.mjs').PictureAsset} PictureAsset
+ * @typedef {{ width: number, height: number, data: Buffer }} Pixels
+ */
+
+/**
+ * Picture size and encoding per kind.
+ * @type {Readonly<Record<PictureAsset['kind'], { readonly width: number, readonly height: number, readonly type: 'jpg' | 'png' }>>}
+ */
 export const formats = {
   tile: { width: 600, height: 200, type: 'jpg' },
   wideTile: { width: 600, height: 240, type: 'jpg' },
@@ -21,13 +29,23 @@ const jpegQuality = 70;
  * tables anew on each `encode` call, which dominates the run time; its
  * encoder class is not exported, so it is taken from the package's source.
  * Should that ever fail, each picture gets its own encoder.
+ * @returns {(image: Pixels) => Buffer}
  */
 function reusableJpegEncoder() {
   try {
     const require = createRequire(import.meta.url);
     const source = readFileSync(require.resolve('jpeg-js/lib/encoder.js'), 'utf8');
+    /**
+     * @type {{
+     *   module: object,
+     *   Buffer: typeof Buffer,
+     *   Uint8Array: typeof Uint8Array,
+     *   JPEGEncoder?: new (quality: number) => { encode(image: Pixels, quality: number): Buffer },
+     * }}
+     */
     const context = { module: {}, Buffer, Uint8Array };
     vm.runInNewContext(`${source}\n;this.JPEGEncoder = JPEGEncoder;`, context);
+    if (context.JPEGEncoder === undefined) throw new Error('The encoder class was not found.');
     const encoder = new context.JPEGEncoder(jpegQuality);
     return (image) => encoder.encode(image, jpegQuality);
   } catch {
@@ -36,7 +54,7 @@ function reusableJpegEncoder() {
 }
 const encodeJpeg = reusableJpegEncoder();
 
-/** 32-bit FNV-1a hash of a text. */
+/** 32-bit FNV-1a hash of a text. @param {string} text */
 function hashText(text) {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
@@ -46,14 +64,23 @@ function hashText(text) {
   return h;
 }
 
+/**
+ * @param {number} h hue 0..360 @param {number} s @param {number} l
+ * @returns {[number, number, number]}
+ */
 function hsl(h, s, l) {
+  /** @param {number} n */
   const k = (n) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
+  /** @param {number} n */
   const f = (n) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
   return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
 }
 
-/** The motif as a mask over the picture: rings, stripes, diamonds or dots. */
+/**
+ * The motif as a mask over the picture: rings, stripes, diamonds or dots.
+ * @param {() => number} random @param {number} width @param {number} height
+ */
 function motifMask(random, width, height) {
   const mask = new Uint8Array(width * height);
   const kind = Math.floor(random() * 4);
@@ -101,6 +128,8 @@ function motifMask(random, width, height) {
 /**
  * Pixels of one picture, `channels` bytes each (3: RGB, 4: RGBA). Page
  * backgrounds use few colours (posterised) so that they compress well.
+ * @param {PictureAsset} asset @param {number} width @param {number} height
+ * @param {3 | 4} channels @param {boolean} posterise
  */
 function drawPicture(asset, width, height, channels, posterise) {
   const random = seededRandom(hashText(`${asset.title}|${asset.path}`));
@@ -118,7 +147,9 @@ function drawPicture(asset, width, height, channels, posterise) {
     const r = top[0] + (bottom[0] - top[0]) * t;
     const g = top[1] + (bottom[1] - top[1]) * t;
     const b = top[2] + (bottom[2] - top[2]) * t;
+    /** @type {[number, number, number]} */
     const plain = [Math.round(r), Math.round(g), Math.round(b)];
+    /** @type {[number, number, number]} */
     const marked = [
       Math.round(r * (1 - mix) + accent[0] * mix),
       Math.round(g * (1 - mix) + accent[1] * mix),
@@ -135,7 +166,7 @@ function drawPicture(asset, width, height, channels, posterise) {
   return data;
 }
 
-/** The encoded file of one picture of the catalogue (see `pictureAssets`). */
+/** The encoded file of one picture of the catalogue (see `pictureAssets`). @param {PictureAsset} asset */
 export function encodePicture(asset) {
   const format = formats[asset.kind];
   if (format === undefined) throw new Error(`Unknown picture kind ${asset.kind} for ${asset.path}`);
@@ -149,7 +180,8 @@ export function encodePicture(asset) {
   // Rows of one colour apart from the motif: the "sub" filter leaves mostly zeros.
   const data = drawPicture(asset, width, height, 3, true);
   return PNG.sync.write(
-    { width, height, data },
+    // The writer reads only the size and the pixels of what it is given.
+    /** @type {PNG} */ ({ width, height, data }),
     { colorType: 2, inputColorType: 2, inputHasAlpha: false, filterType: 1 },
   );
 }

@@ -16,7 +16,7 @@ export const maxJsonDepth = 64;
 const loopbackNames = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** The origins a page of a server on this port of this machine has. @param {number} port */
-export function loopbackOrigins(port) {
+function loopbackOrigins(port) {
   return loopbackNames.map((name) => `http://${name}:${port}`);
 }
 
@@ -44,7 +44,7 @@ export function isLocalControlRequest(req, port) {
  * @param {import('node:http').IncomingMessage} req
  * @returns {{ path: string, query: string } | undefined}
  */
-export function requestTarget(req) {
+function requestTarget(req) {
   let target = req.url ?? '/';
   if (!target.startsWith('/')) {
     // The absolute form a proxy sends: its path counts.
@@ -91,15 +91,25 @@ export async function startLocalServer(handle, options) {
       else res.destroy();
     });
   });
+  return { server, port: await listen(server, options.port ?? 0, options.host) };
+}
+
+/**
+ * Starts `server` listening on `host` and `port` (0: a free one); resolves
+ * with the port it listens on, or rejects with the error that stopped it.
+ * @param {import('node:http').Server} server @param {number} port @param {string} host
+ * @returns {Promise<number>}
+ */
+export async function listen(server, port, host) {
   await new Promise((resolveListen, rejectListen) => {
     server.once('error', rejectListen);
-    server.listen(options.port ?? 0, options.host, () => {
+    server.listen(port, host, () => {
       server.off('error', rejectListen);
       resolveListen(undefined);
     });
   });
   const address = server.address();
-  return { server, port: typeof address === 'object' && address ? address.port : 0 };
+  return typeof address === 'object' && address ? address.port : 0;
 }
 
 /** Stops a server, ending the connections it still holds. @param {import('node:http').Server} server */
@@ -221,13 +231,13 @@ export function sendJsonAndClose(res, status, body) {
 
 // ---------- faults ----------
 
-/** @param {unknown} ms */
-export function isDelay(ms) {
+/** Whether `ms` is a delay a timer can wait. @param {unknown} ms @returns {ms is number} */
+function isDelay(ms) {
   return typeof ms === 'number' && Number.isFinite(ms) && ms >= 0 && ms <= maxDelayMs;
 }
 
 /** @param {unknown} ms */
-export function checkDelay(ms) {
+function checkDelay(ms) {
   if (!isDelay(ms))
     throw new RangeError(`A latency must be a number of milliseconds from 0 to ${maxDelayMs}: ${String(ms)}`);
 }
@@ -249,7 +259,7 @@ export function isStatus(value) {
  * delay a timer can wait, a status code and a whole count where given.
  * @param {unknown} value @param {FaultShape} shape
  */
-export function isFaultOf(value, shape) {
+function isFaultOf(value, shape) {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
   const f = /** @type {Record<string, unknown>} */ (value);
   return (
@@ -268,14 +278,14 @@ export function isFaultOf(value, shape) {
  * @param {readonly unknown[]} list @param {FaultShape} shape
  * @returns {F[]}
  */
-export function checkedFaults(list, shape) {
+function checkedFaults(list, shape) {
   const bad = list.find((fault) => !isFaultOf(fault, shape));
   if (bad !== undefined) throw new TypeError(`Not a fault: ${JSON.stringify(bad)}`);
   return list.map((fault) => /** @type {F} */ ({ .../** @type {object} */ (fault) }));
 }
 
 /** The faults a control body gives: a list, one fault, or none. @param {unknown} body */
-export function faultListOf(body) {
+function faultListOf(body) {
   return Array.isArray(body) ? body : body === undefined ? [] : [body];
 }
 
@@ -296,7 +306,7 @@ export function faultListOf(body) {
  * @param {(fault: F) => boolean} [applies] a server's own matching besides the operation
  * @returns {{ delay: number, terminal: F | undefined }}
  */
-export function faultsFor(faults, latencyMs, op, applies = () => true) {
+function faultsFor(faults, latencyMs, op, applies = () => true) {
   let delay = latencyMs;
   /** @type {F | undefined} */
   let terminal;
@@ -310,6 +320,79 @@ export function faultsFor(faults, latencyMs, op, applies = () => true) {
     if (fault.times !== undefined) fault.times -= 1;
   }
   return { delay, terminal };
+}
+
+/**
+ * The faults and the latency a server injects, as its options, its own API
+ * and its control paths set them: every fault is checked against `shape` and
+ * every latency is a delay a timer can wait before anything changes.
+ * @template {MatchableFault} F
+ * @param {FaultShape} shape
+ * @param {{ faults?: readonly unknown[], latencyMs?: number }} [initial]
+ */
+export function injectedFaults(shape, initial = {}) {
+  checkDelay(initial.latencyMs ?? 0);
+  /** @type {F[]} */
+  let faults = checkedFaults(initial.faults ?? [], shape);
+  let latencyMs = initial.latencyMs ?? 0;
+
+  /** Replaces the faults; a TypeError names the first that is not of the shape. @param {readonly unknown[]} list */
+  const set = (list) => {
+    faults = checkedFaults(list, shape);
+  };
+  /** Adds faults; a TypeError names the first that is not of the shape. @param {readonly unknown[]} list */
+  const add = (list) => {
+    faults.push(.../** @type {F[]} */ (checkedFaults(list, shape)));
+  };
+
+  return {
+    get faults() {
+      return faults;
+    },
+    get latencyMs() {
+      return latencyMs;
+    },
+    set,
+    add,
+    clear() {
+      faults = [];
+    },
+    /** Throws a RangeError for a latency that is not a delay a timer can wait. @param {number} ms */
+    setLatency(ms) {
+      checkDelay(ms);
+      latencyMs = ms;
+    },
+    /**
+     * What the faults do to one request of operation `op` (see `faultsFor`).
+     * @param {string} op @param {(fault: F) => boolean} [applies]
+     */
+    forRequest(op, applies) {
+      return faultsFor(faults, latencyMs, op, applies);
+    },
+    /**
+     * Takes a control request's faults (a list, one fault, or none): "PUT"
+     * replaces the faults, another method adds to them. Answers why they are
+     * refused, or undefined once they are taken.
+     * @param {string} method @param {unknown} body
+     * @returns {string | undefined}
+     */
+    takeControlFaults(method, body) {
+      try {
+        if (method === 'PUT') set(faultListOf(body));
+        else add(faultListOf(body));
+        return undefined;
+      } catch (error) {
+        return error instanceof Error ? error.message : String(error);
+      }
+    },
+    /** Takes a control request's latency, `{"ms": n}`; false when it is no delay a timer can wait. @param {unknown} body */
+    takeControlLatency(body) {
+      const ms = /** @type {{ ms?: unknown } | undefined} */ (body)?.ms;
+      if (!isDelay(ms)) return false;
+      latencyMs = ms;
+      return true;
+    },
+  };
 }
 
 /** @param {number} ms @returns {Promise<void>} */

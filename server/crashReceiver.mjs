@@ -18,6 +18,8 @@ import {
   startLocalServer,
 } from './control.mjs';
 
+/** @typedef {Awaited<ReturnType<typeof startCrashReceiver>>} CrashReceiver */
+
 /** The largest envelope the receiver takes, in bytes. */
 export const envelopeLimit = 1024 * 1024;
 

@@ -25,13 +25,9 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import {
   boundedLog,
-  checkDelay,
-  checkedFaults,
   closeServer,
   droppedHeader,
-  faultListOf,
-  faultsFor,
-  isDelay,
+  injectedFaults,
   isLocalControlRequest,
   isStatus,
   maxDelayMs,
@@ -67,6 +63,8 @@ import {
  * @property {number} [latencyMs]
  * @property {EventServiceFault[]} [faults]
  */
+
+/** @typedef {Awaited<ReturnType<typeof startEventService>>} EventService */
 
 export const defaultPingAnswer = Object.freeze({ isEnabled: true });
 const host = '127.0.0.1';
@@ -115,12 +113,10 @@ export async function startEventService(options) {
     throw new TypeError('The event service needs a signing key');
   }
   const signingKey = options.signingKey;
-  checkDelay(options.latencyMs ?? 0);
+  /** @type {ReturnType<typeof injectedFaults<EventServiceFault>>} */
+  const injected = injectedFaults(faultShape, options);
   /** The ping answer and its JSON text, written once when it is set. */
   let answer = pingAnswerOf(options.answer === undefined ? defaultPingAnswer : options.answer, 200);
-  /** @type {EventServiceFault[]} */
-  let faults = checkedFaults(options.faults ?? [], faultShape);
-  let latencyMs = options.latencyMs ?? 0;
   /** @type {ReturnType<typeof boundedLog<ReceivedRequest>>} */
   const log = boundedLog();
   const requests = log.entries;
@@ -162,7 +158,7 @@ export async function startEventService(options) {
     else if (accepted) counts.reports += 1;
     else counts.refused += 1;
 
-    const { delay, terminal } = faultsFor(faults, latencyMs, endpoint);
+    const { delay, terminal } = injected.forRequest(endpoint);
     if (delay > 0) await sleep(delay);
     switch (terminal?.kind) {
       case 'status':
@@ -208,7 +204,7 @@ export async function startEventService(options) {
       else sendJson(res, read.status, { error: read.message });
       return;
     }
-    const body = /** @type {{ ms?: unknown } | undefined} */ (read.value);
+    const body = read.value;
     const method = req.method ?? 'GET';
     const key = `${method} ${what}`;
     switch (key) {
@@ -229,30 +225,22 @@ export async function startEventService(options) {
         break;
       case 'PUT faults':
       case 'POST faults': {
-        /** @type {EventServiceFault[]} */
-        let list;
-        try {
-          list = checkedFaults(faultListOf(body), faultShape);
-        } catch (error) {
-          sendJson(res, 400, { error: error instanceof Error ? error.message : String(error) });
+        const refused = injected.takeControlFaults(method, body);
+        if (refused !== undefined) {
+          sendJson(res, 400, { error: refused });
           return;
         }
-        if (method === 'PUT') faults = list;
-        else faults.push(...list);
         break;
       }
       case 'DELETE faults':
-        faults = [];
+        injected.clear();
         break;
-      case 'PUT latency': {
-        const ms = body?.ms;
-        if (!isDelay(ms)) {
+      case 'PUT latency':
+        if (!injected.takeControlLatency(body)) {
           sendJson(res, 400, { error: `The latency needs a number "ms" from 0 to ${maxDelayMs}` });
           return;
         }
-        latencyMs = /** @type {number} */ (ms);
         break;
-      }
       case 'GET requests':
         sendJson(res, 200, requests, { [droppedHeader]: String(log.dropped) });
         return;
@@ -270,8 +258,8 @@ export async function startEventService(options) {
     return {
       answer: answer.value,
       answerStatus: answer.status,
-      faults,
-      latencyMs,
+      faults: injected.faults,
+      latencyMs: injected.latencyMs,
       ...counts,
       requestsDropped: log.dropped,
     };
@@ -315,17 +303,16 @@ export async function startEventService(options) {
       answer = pingAnswerOf(next, status);
     },
     resetAnswer,
-    /** @param {EventServiceFault[]} list */
+    /** @param {readonly EventServiceFault[]} list */
     setFaults(list) {
-      faults = checkedFaults(list, faultShape);
+      injected.set(list);
     },
     clearFaults() {
-      faults = [];
+      injected.clear();
     },
-    /** @param {number} ms */
+    /** Throws a RangeError for a latency that is not a number from 0 to 2^31 - 1 ms. @param {number} ms */
     setLatency(ms) {
-      checkDelay(ms);
-      latencyMs = ms;
+      injected.setLatency(ms);
     },
     clearRequests,
     async close() {

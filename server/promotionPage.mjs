@@ -6,6 +6,7 @@
 import { readFile, readdir } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname } from 'node:path';
+import { listen } from './control.mjs';
 
 const folder = new URL('../public/promotion/', import.meta.url);
 const types = {
@@ -45,12 +46,7 @@ export async function startPromotionPage({ host = '127.0.0.1', port = 0, onReque
       response.end('Not found');
     }
   });
-  await new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(port, host, () => done(undefined));
-  });
-  const address = server.address();
-  const listening = typeof address === 'object' && address !== null ? address.port : port;
+  const listening = await listen(server, port, host);
   const url = `http://${host}:${listening}`;
   return {
     url,

@@ -16,13 +16,9 @@ import {
 } from '../scripts/demo-content.mjs';
 import {
   boundedLog,
-  checkDelay,
-  checkedFaults,
   closeServer,
   droppedHeader,
-  faultListOf,
-  faultsFor,
-  isDelay,
+  injectedFaults,
   isLocalControlRequest,
   maxDelayMs,
   readJsonBody,
@@ -64,6 +60,8 @@ import {
  * @property {number} [latencyMs] a delay added to every storage request
  * @property {Fault[]} [faults]
  * @property {boolean} [quiet] no request log on the console (the default)
+ *
+ * @typedef {Awaited<ReturnType<typeof startStorageServer>>} StorageServer
  */
 
 export { maxDelayMs };
@@ -85,14 +83,13 @@ export async function startStorageServer(options) {
   const tokenSecret = randomBytes(32);
   /** @param {string} bucket @param {string} path */
   const downloadToken = (bucket, path) => tokenFor(tokenSecret, bucket, path);
-  checkDelay(options.latencyMs ?? 0);
-  /** @type {Fault[]} */
-  let faults = checkedFaults(options.faults ?? [], faultShape);
+  /** @type {ReturnType<typeof injectedFaults<Fault>>} */
+  const injected = injectedFaults(faultShape, options);
   const buckets = new Map(Object.entries(options.buckets).map(([name, spec]) => [name, bucketContent(spec)]));
-  let latencyMs = options.latencyMs ?? 0;
   /** @type {ReturnType<typeof boundedLog<RecordedRequest>>} */
   const log = boundedLog();
   const requests = log.entries;
+  /** @type {Set<import('node:http').ServerResponse>} */
   const hanging = new Set();
   let port = 0;
 
@@ -150,7 +147,7 @@ export async function startStorageServer(options) {
     if (!options.quiet && process.env.STORAGE_SERVER_LOG)
       console.log(`${req.method} ${op} ${bucketName} ${subject}`);
 
-    const { delay, terminal } = faultsFor(faults, latencyMs, op, (fault) =>
+    const { delay, terminal } = injected.forRequest(op, (fault) =>
       fault.path === undefined ? true : subject.includes(fault.path),
     );
     if (delay > 0) await sleep(delay);
@@ -198,28 +195,21 @@ export async function startStorageServer(options) {
       else sendError(res, read.status, read.message);
       return;
     }
-    const body = /** @type {{ ms?: unknown } | undefined} */ (read.value);
+    const body = read.value;
     const method = req.method ?? 'GET';
     if (what === 'faults' && (method === 'PUT' || method === 'POST')) {
-      /** @type {Fault[]} */
-      let list;
-      try {
-        list = checkedFaults(faultListOf(body), faultShape);
-      } catch (error) {
-        sendError(res, 400, error instanceof Error ? error.message : String(error));
+      const refused = injected.takeControlFaults(method, body);
+      if (refused !== undefined) {
+        sendError(res, 400, refused);
         return;
       }
-      if (method === 'PUT') faults = list;
-      else faults.push(...list);
     } else if (what === 'faults' && method === 'DELETE') {
-      faults = [];
+      injected.clear();
     } else if (what === 'latency' && (method === 'PUT' || method === 'POST')) {
-      const ms = body?.ms;
-      if (!isDelay(ms)) {
+      if (!injected.takeControlLatency(body)) {
         sendError(res, 400, `The latency needs a number "ms" from 0 to ${maxDelayMs}.`);
         return;
       }
-      latencyMs = ms;
     } else if (what === 'requests' && method === 'DELETE') {
       log.clear();
     } else if (!((what === 'state' || what === 'requests' || what === 'faults') && method === 'GET')) {
@@ -230,8 +220,8 @@ export async function startStorageServer(options) {
       sendJson(res, 200, requests, { [droppedHeader]: String(log.dropped) });
     else
       sendJson(res, 200, {
-        latencyMs,
-        faults,
+        latencyMs: injected.latencyMs,
+        faults: injected.faults,
         requestCount: requests.length,
         requestsDropped: log.dropped,
       });
@@ -257,21 +247,20 @@ export async function startStorageServer(options) {
     clearRequests() {
       log.clear();
     },
-    /** @param {Fault[]} list */
+    /** @param {readonly Fault[]} list */
     setFaults(list) {
-      faults = checkedFaults(list, faultShape);
+      injected.set(list);
     },
     /** @param {Fault} fault */
     addFault(fault) {
-      faults.push(...checkedFaults([fault], faultShape));
+      injected.add([fault]);
     },
     clearFaults() {
-      faults = [];
+      injected.clear();
     },
-    /** @param {number} ms */
+    /** Throws a RangeError for a latency that is not a number from 0 to `maxDelayMs`. @param {number} ms */
     setLatency(ms) {
-      checkDelay(ms);
-      latencyMs = ms;
+      injected.setLatency(ms);
     },
     /** The download token of an object. @param {string} bucket @param {string} path */
     tokenFor: downloadToken,
@@ -302,6 +291,7 @@ async function answerListing(res, bucketName, bucket, query) {
     sendError(res, 400, `maxResults must be a whole number from 1 to ${maxListResults}.`);
     return;
   }
+  /** @type {string | undefined} */
   let after;
   if (query.pageToken !== undefined) {
     after = decodePageToken(query.pageToken);
@@ -346,6 +336,7 @@ function decodePageToken(token) {
  * @param {string} path
  * @param {Operation} op
  * @param {Record<string, string>} query
+ * @param {(bucket: string, path: string) => string} downloadToken
  */
 async function answerObject(req, res, bucketName, bucket, path, op, query, downloadToken) {
   if (op === 'metadata') {

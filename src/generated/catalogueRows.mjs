@@ -9,9 +9,30 @@
  * without its leading "/".
  */
 
+/**
+ * @typedef {'gallery' | 'soundBoard'} CatalogueKind
+ *
+ * @typedef {readonly [
+ *   kind: CatalogueKind,
+ *   title: string | null,
+ *   folder: string,
+ *   route: string,
+ *   pageBackground: string | null,
+ *   tilePicture: string | null,
+ * ]} CatalogueRow
+ *
+ * @typedef {readonly [tileKey: string, title: string, picture: string]} DashboardButtonRow
+ *
+ * @typedef {object} PictureAsset
+ * @property {string} path
+ * @property {'tile' | 'wideTile' | 'background'} kind "wideTile" for the 5 x 2 tiles of the main dashboard
+ * @property {string} title
+ */
+
 // A null title is the app's own name (the start gallery).
+/** @type {readonly CatalogueRow[]} */
 // prettier-ignore
-export const catalogueRows = Object.freeze([
+export const catalogueRows = Object.freeze(/** @satisfies {CatalogueRow[]} */ ([
   // kind        title                         folder             route                                          page background          tile picture
   ['gallery',    null,                         'lumeval',         '/photogalleryfirebase_1675965560_6184f896d6', null,                     'file_1681524234998.jpg'],
   ['gallery',    '3D Wallpapers',              '3D',              '/photogalleryfirebase_1669239755_7f1751f814', null,                     'file_1681524244507.jpg'],
@@ -192,20 +213,25 @@ export const catalogueRows = Object.freeze([
   ['soundBoard', 'Whistle Sounds',             'whistle',         '/audioplayerfirebase_1669638411_9b9c650e35',  'file_1676779101300.png', 'file_1676779101340.jpg'],
   ['soundBoard', 'Wild Boar Sounds',           'wild boar',       '/audioplayerfirebase_1669660886_76282eb3f1',  'file_1676779101547.png', 'file_1676779101823.jpg'],
   ['soundBoard', 'Wolf Sounds',                'wolf',            '/audioplayerfirebase_1669677508_c9426e178f',  'file_1676779101829.png', 'file_1676779101995.jpg'],
-].map((row) => Object.freeze(row)));
+]).map((row) => Object.freeze(row)));
 
-/** The two sub-dashboard buttons of the main dashboard: tile key, title, picture file. */
+/**
+ * The two sub-dashboard buttons of the main dashboard: tile key, title, picture file.
+ * @type {readonly DashboardButtonRow[]}
+ */
 // prettier-ignore
-export const dashboardButtonRows = Object.freeze([
+export const dashboardButtonRows = Object.freeze(/** @satisfies {DashboardButtonRow[]} */ ([
   ['dashboardbutton_1669240236_c19e66d576', 'Bonus Wallpapers',  'file_1676779065823.jpg'],
   ['dashboardbutton_1669238672_d081c7744e', 'Bonus Soundboards', 'file_1676779065976.jpg'],
-].map((row) => Object.freeze(row)));
+]).map((row) => Object.freeze(row)));
 
 /**
  * Every generated picture: its asset path, what it is ("tile" for a 3 x 1 tile,
  * "wideTile" for a 5 x 2 tile of the main dashboard, "background" for a page) and the title of its item.
+ * @returns {PictureAsset[]}
  */
 export function pictureAssets() {
+  /** @type {PictureAsset[]} */
   const pictures = [];
   for (const [, title, , route, background, tilePicture] of catalogueRows) {
     const folder = route.slice(1);
@@ -213,7 +239,7 @@ export function pictureAssets() {
     if (background !== null)
       pictures.push({ path: `downloaded_assets/${folder}/${background}`, kind: 'background', title: name });
     if (tilePicture !== null) {
-      const kind = route === catalogueRows[0][3] ? 'wideTile' : 'tile';
+      const kind = route === catalogueRows[0]?.[3] ? 'wideTile' : 'tile';
       pictures.push({ path: `downloaded_assets/${folder}/${tilePicture}`, kind, title: name });
     }
   }
