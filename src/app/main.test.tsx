@@ -9,6 +9,7 @@ import { installCrashReporter, RecordingCrashReporter, resetAnalyticsHost } from
 import { main, pagePorts } from './main';
 import { attachSimulatedPhoneTools } from './simulatedPhone';
 import type { StartupPorts } from './startup';
+import { settle } from '../test-utils';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -70,7 +71,7 @@ describe('the page ports', () => {
       renderRoot: () => callsWhenRendered.push(device.analytics.calls.length),
     };
     await main(() => ports);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     const { packageName, projectId } = generated.accountSettings;
     expect(callsWhenRendered).toEqual([0]);
     expect(device.analytics.calls.map((call) => [call.method, ...call.args])).toEqual([

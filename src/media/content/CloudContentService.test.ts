@@ -5,11 +5,11 @@ import {
   developerLog,
   FakeConnectivityMonitor,
   MemoryPreferencesStore,
-  recordOutlet,
   SocketError,
   TimeoutError,
   type PreferencesStore,
 } from '../../platform';
+import { recordOutlet, tick } from '../../test-utils';
 import { CloudContentService, downloadLinkCacheKey, listingCacheKey } from './CloudContentService';
 import { FakeBackendError, FakeCloudBackend } from './FakeCloudBackend';
 import { ContentSourceResponse, FirebaseStoragePaginationPayload, PageRequest, StorageItem } from './records';
@@ -55,8 +55,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  debug.restore();
-  devLog.restore();
   vi.useRealTimers();
 });
 
@@ -155,7 +153,7 @@ describe('listSourceFiles', () => {
     await s.listSourceFiles(source);
     let written = false;
     const done = s.whenCacheWritten().then(() => (written = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
     expect(written).toBe(false);
     finishWrite();
     await done;

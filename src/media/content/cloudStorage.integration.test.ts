@@ -10,10 +10,10 @@ import {
   developerLog,
   FakeConnectivityMonitor,
   MemoryPreferencesStore,
-  recordOutlet,
   SocketError,
   TimeoutError,
 } from '../../platform';
+import { recordOutlet } from '../../test-utils';
 import { CloudContentService } from './CloudContentService';
 import { firebaseBackend } from './firebaseBackend';
 import { PageRequest, StorageItem, type ContentSourceResponse } from './records';
@@ -71,8 +71,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  debug.restore();
-  devLog.restore();
   server.clearFaults();
   server.clearRequests();
   // Deleting the apps cancels whatever the SDK still retries in the background.

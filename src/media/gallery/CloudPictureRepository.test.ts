@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, recordOutlet, SocketError } from '../../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { debugPrint, SocketError } from '../../platform';
+import { recordOutlet } from '../../test-utils';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -18,7 +19,6 @@ let debug: ReturnType<typeof recordOutlet>;
 beforeEach(() => {
   debug = recordOutlet(debugPrint);
 });
-afterEach(() => debug.restore());
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => `p${i}.jpg`);
 

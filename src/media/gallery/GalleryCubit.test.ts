@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CloudStorageSource } from '../../model';
 import {
   debugPrint,
   developerLog,
-  recordOutlet,
   SocketError,
   TimeoutError,
   type FakeConnectivityMonitor,
 } from '../../platform';
+import { recordOutlet } from '../../test-utils';
 import {
   cloudContentSource,
   ContentSourceResponse,
@@ -65,10 +65,6 @@ beforeEach(() => {
   debug = recordOutlet(debugPrint);
   developer = recordOutlet(developerLog);
   internet = async () => true;
-});
-afterEach(() => {
-  debug.restore();
-  developer.restore();
 });
 
 function cubitOver(source: PictureSource = cloudContentSource(gallery, service)): {

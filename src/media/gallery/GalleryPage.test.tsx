@@ -5,12 +5,10 @@ import {
   FakeConnectivityMonitor,
   MemoryPictureStore,
   PictureCache,
-  recordOutlet,
   resetPictureCache,
 } from '../../platform';
-import { renderPage } from '../../shell/testPage';
+import { click, render, renderPage, settle, recordOutlet } from '../../test-utils';
 import { galleryConfig } from '../../shell/testFixtures';
-import { click, render, settle } from '../../shell/testRender';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -42,7 +40,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  debug.restore();
   resetPictureCache();
 });
 

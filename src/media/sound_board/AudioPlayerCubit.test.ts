@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, recordOutlet } from '../../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { debugPrint } from '../../platform';
+import { flush, recordOutlet } from '../../test-utils';
 import { AudioPlayerCubit, trackImageFileName } from './AudioPlayerCubit';
 import { MediaItem } from './playerState';
-import { defaultArtworkBytes, fakeSoundBoard, flush, tracks, type FakeSoundBoard } from './testPorts';
+import { defaultArtworkBytes, fakeSoundBoard, tracks, type FakeSoundBoard } from './testPorts';
 
 const route = '/audioplayerfirebase_1669432650_80a394f2f3';
 const otherRoute = '/audioplayerfirebase_1669432651_0000000000';
@@ -13,7 +14,6 @@ beforeEach(() => {
   board = fakeSoundBoard();
   debug = recordOutlet(debugPrint);
 });
-afterEach(() => debug.restore());
 
 /** A holder of `forRoute` whose tracks are loaded. */
 function loadedCubit(names: readonly string[], forRoute = route): AudioPlayerCubit {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, recordOutlet, SocketError, TimeoutError } from '../../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { debugPrint, SocketError, TimeoutError } from '../../platform';
+import { recordOutlet } from '../../test-utils';
 import { ContentSourceResponse, FakeBackendError, StorageItem } from '../content';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import {
@@ -15,7 +16,6 @@ let debug: ReturnType<typeof recordOutlet>;
 beforeEach(() => {
   debug = recordOutlet(debugPrint);
 });
-afterEach(() => debug.restore());
 
 /** A source of the named files whose links answer after `delays[name]` ms, or fail with `failures[name]`. */
 function source(

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { developerLog, FakeRingtoneSetter, PlatformChannelError, recordOutlet } from '../../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { developerLog, FakeRingtoneSetter, PlatformChannelError } from '../../platform';
+import { recordOutlet } from '../../test-utils';
 import { MediaItem } from './playerState';
 import { setSoundAs } from './setSoundAs';
 
@@ -7,7 +8,6 @@ let log: ReturnType<typeof recordOutlet>;
 beforeEach(() => {
   log = recordOutlet(developerLog);
 });
-afterEach(() => log.restore());
 
 const network = new MediaItem('https://links.test/Horn.mp3?alt=media', 'Horn', '');
 const asset = new MediaItem('asset:///sounds/a.mp3', 'a', '');

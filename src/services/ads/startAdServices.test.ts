@@ -12,11 +12,11 @@ import {
   FakeConsent,
   debugPrint,
   consolePrint,
-  recordOutlet,
   type ConsentStatus,
   type DeviceInfo,
   type PlatformKind,
 } from '../../platform';
+import { recordOutlet, tick } from '../../test-utils';
 import { RecordingCrashReporter } from '../crash';
 import { pingService, resetPingService } from '../ping';
 import type { InterstitialScheduler } from './InterstitialScheduler';
@@ -77,8 +77,6 @@ beforeEach(() => {
   debug = recordOutlet(debugPrint);
 });
 afterEach(() => {
-  print.restore();
-  debug.restore();
   vi.useRealTimers();
 });
 
@@ -206,7 +204,7 @@ describe('startAdServices', () => {
     arrange(consent);
     const h = harness({ consent });
     await h.run(appConfig());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
     expect(consent.shownForms).toEqual([]);
     expect(h.crash.captured).toEqual([]);
     expect(h.native.units).toHaveLength(1);
@@ -249,7 +247,7 @@ describe('startAdServices', () => {
       nativeRegistry: native,
       bannerRegistry: new BannerAdRegistry(async () => 1),
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
     expect(crash.captured).toEqual([]);
     expect(native.units).toHaveLength(1);
     expect(middleware.interceptors).toHaveLength(1);

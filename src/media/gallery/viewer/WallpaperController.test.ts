@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   debugPrint,
   FakeWallpaperSetter,
   MemoryTemporaryDirectory,
-  recordOutlet,
   SocketError,
   type TemporaryDirectory,
 } from '../../../platform';
+import { recordOutlet } from '../../../test-utils';
 import {
   applyWallpaper,
   SetWallpaperController,
@@ -33,7 +33,6 @@ let debug: ReturnType<typeof recordOutlet>;
 beforeEach(() => {
   debug = recordOutlet(debugPrint);
 });
-afterEach(() => debug.restore());
 
 const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], { type: 'image/jpeg' });
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, FakeFileSharer, recordOutlet } from '../../../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { debugPrint, FakeFileSharer } from '../../../platform';
+import { recordOutlet } from '../../../test-utils';
 import { CachedNetworkImage, GalleryPicture } from '../GalleryPicture';
 import { pictureOnScreen, shareCachedFile, shareOrigin } from './sharePicture';
 
@@ -8,7 +9,6 @@ let debug: ReturnType<typeof recordOutlet>;
 beforeEach(() => {
   debug = recordOutlet(debugPrint);
 });
-afterEach(() => debug.restore());
 
 const pictures = [0, 1, 2, 3, 4].map(
   (i) => new GalleryPicture(new CachedNetworkImage(`https://x.test/${i}.jpg`), `P ${i}.jpg`),
