@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as generated from '../generated';
 import type { SimulatedAndroidDevice } from '../platform/simulated';
@@ -9,9 +8,7 @@ import { installCrashReporter, RecordingCrashReporter, resetAnalyticsHost } from
 import { main, pagePorts } from './main';
 import { attachSimulatedPhoneTools } from './simulatedPhone';
 import type { StartupPorts } from './startup';
-import { settle } from '../test-utils';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act, settle } from '../test-utils';
 
 describe('the page ports', () => {
   afterEach(() => {

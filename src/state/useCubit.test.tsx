@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
-import { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Cubit, useCubitSelector } from '.';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act, render } from '../test-utils';
 
 interface Counts {
   readonly shown: number;
@@ -19,14 +17,11 @@ class CountsCubit extends Cubit<Counts> {
 
 /** Renders `view` (again on `rerender`); `text` is what it draws now. */
 async function mount(view: () => ReactElement) {
-  const container = document.createElement('div');
-  const root = createRoot(container);
-  const rerender = () => act(async () => root.render(view()));
-  await rerender();
+  const { container, rerender, unmount } = await render(view());
   return {
-    rerender,
+    rerender: () => rerender(view()),
     text: () => container.textContent ?? '',
-    unmount: () => act(async () => root.unmount()),
+    unmount,
   };
 }
 
