@@ -1,18 +1,13 @@
 /** Crash reports from the running app to the local receiver, from the first screen on. */
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { envelopeItems } from '../server/crashReceiver.mjs';
 import { loopbackPage } from './browser.mjs';
-import { startBrowser } from './driver';
+import { startBrowserForFile } from './driver';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 
 interface ReceivedEvent {
   readonly timestamp?: number;

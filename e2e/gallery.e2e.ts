@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { demoFileNames } from '../scripts/demo-content.mjs';
 import { loopbackPage } from './browser.mjs';
@@ -7,7 +7,7 @@ import {
   clearStorageFaults,
   mainDashboardRoute,
   setStorageFaults,
-  startBrowser,
+  startBrowserForFile,
   tapTileFor,
   topRoute,
   uncaughtErrors,
@@ -89,12 +89,7 @@ async function deviceState<T>(page: Page, read: string): Promise<T> {
 }
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 afterEach(async () => {
   await clearStorageFaults();
 });
