@@ -17,6 +17,7 @@ import {
   largeTitleThemeBuilder,
   mainDashboardThemeBuilder,
 } from './themes';
+import { mainDashboardRoute, soundDashboardRoute, wallpaperDashboardRoute } from './ids';
 import { generatedActivities, generatedDrawer } from './roots';
 
 const filledSlots = textThemeSlots.filter((slot) => slot !== 'headlineLarge' && slot !== 'labelMedium');
@@ -181,18 +182,14 @@ describe('activity themes', () => {
 
   it('runs the pages under title sizes 20 or 24, only the main dashboard on green', () => {
     const byRoute = new Map(activities.map((a) => [a.config.route, a.config.theme]));
-    const large = [
-      activities[0]?.config.route,
-      '/dashboard_1669239755_3b97138760',
-      '/dashboard_1669238603_353d5d5219',
-    ];
+    const large = [activities[0]?.config.route, wallpaperDashboardRoute, soundDashboardRoute];
     for (const [route, theme] of byRoute) {
       if (route === '/about') {
         expect(theme).toBeNull();
         continue;
       }
       expect(titleSize(theme!)).toBe(large.includes(route) ? 24 : 20);
-      expect(background(theme!)).toBe(route === '/dashboard_1627339563_8047526363' ? 0xff206150 : 0xff000000);
+      expect(background(theme!)).toBe(route === mainDashboardRoute ? 0xff206150 : 0xff000000);
     }
   });
 });

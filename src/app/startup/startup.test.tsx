@@ -357,7 +357,7 @@ describe('buildAppConfig', () => {
       featureFlagA: true,
       featureFlagB: false,
       featureFlagC: false,
-      initialRoute: '/dashboard_1627339563_8047526363',
+      initialRoute: standIn.mainDashboardRoute,
       auxSettings: { valueA: 0, valueB: 0, flag: false },
       languageSettings: null,
       appName: account.appName,
