@@ -1,15 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Outlet } from './platform';
-import { recordOutlet } from './test-utils';
+import { recordOutlet, recordOutletInEachTest } from './test-utils';
 
 const written: string[] = [];
 const outlet = new Outlet('probe', (message) => written.push(message));
 
-describe('an outlet recording', () => {
-  let outer: ReturnType<typeof recordOutlet>;
-  beforeEach(() => {
-    outer = recordOutlet(outlet);
-  });
+describe('outlet recordings', () => {
+  const outer = recordOutletInEachTest(outlet);
 
   it('takes what the outlet receives, a later one in the same test in its place', () => {
     outlet.write('first');

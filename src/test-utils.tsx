@@ -6,7 +6,7 @@
  */
 import { act, cleanup, render as renderInDocument, type RenderOptions } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, onTestFinished } from 'vitest';
 import type { Activity, AppConfig } from './model';
 import { RecordingSink, type Outlet } from './platform';
 import { overrideWith, ProviderScope } from './state';
@@ -83,6 +83,19 @@ export function recordOutlet(outlet: Outlet): OutletRecording {
   outlet.replaceSink(recording.sink);
   onTestFinished(() => outlet.replaceSink(previous));
   return { messages: recording.messages };
+}
+
+/** Records an outlet afresh in each test of the file or block that calls it; `messages` is the running test's. */
+export function recordOutletInEachTest(outlet: Outlet): OutletRecording {
+  let current: OutletRecording = { messages: [] };
+  beforeEach(() => {
+    current = recordOutlet(outlet);
+  });
+  return {
+    get messages() {
+      return current.messages;
+    },
+  };
 }
 
 /** Draws one page inside a navigator and the root providers. */

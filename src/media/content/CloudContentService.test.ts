@@ -9,7 +9,7 @@ import {
   TimeoutError,
   type PreferencesStore,
 } from '../../platform';
-import { recordOutlet, tick } from '../../test-utils';
+import { recordOutletInEachTest, tick } from '../../test-utils';
 import { CloudContentService, downloadLinkCacheKey, listingCacheKey } from './CloudContentService';
 import { FakeBackendError, FakeCloudBackend } from './FakeCloudBackend';
 import { ContentSourceResponse, FirebaseStoragePaginationPayload, PageRequest, StorageItem } from './records';
@@ -31,8 +31,8 @@ const thirty = Array.from({ length: 30 }, (_, i) => `pics/p${String(i).padStart(
 let backend: FakeCloudBackend;
 let store: MemoryPreferencesStore;
 let connectivity: FakeConnectivityMonitor;
-let debug: ReturnType<typeof recordOutlet>;
-let devLog: ReturnType<typeof recordOutlet>;
+const debug = recordOutletInEachTest(debugPrint);
+const devLog = recordOutletInEachTest(developerLog);
 
 function service(extra: { preferences?: () => Promise<PreferencesStore>; listingTimeoutMs?: number } = {}) {
   return new CloudContentService({
@@ -50,8 +50,6 @@ beforeEach(() => {
   backend.folders.set('pics', thirty);
   store = new MemoryPreferencesStore();
   connectivity = new FakeConnectivityMonitor('wifi');
-  debug = recordOutlet(debugPrint);
-  devLog = recordOutlet(developerLog);
 });
 
 afterEach(() => {

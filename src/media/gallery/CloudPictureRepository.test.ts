@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { debugPrint, SocketError } from '../../platform';
-import { recordOutlet } from '../../test-utils';
+import { recordOutletInEachTest } from '../../test-utils';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -15,11 +15,7 @@ import {
   type PictureSource,
 } from './CloudPictureRepository';
 
-let debug: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  debug = recordOutlet(debugPrint);
-});
-
+const debug = recordOutletInEachTest(debugPrint);
 const names = (n: number) => Array.from({ length: n }, (_, i) => `p${i}.jpg`);
 
 /** A source of `n` files whose link lookups the test finishes, in any order. */

@@ -7,7 +7,7 @@ import {
   TimeoutError,
   type FakeConnectivityMonitor,
 } from '../../platform';
-import { recordOutlet } from '../../test-utils';
+import { recordOutletInEachTest } from '../../test-utils';
 import {
   cloudContentSource,
   ContentSourceResponse,
@@ -55,15 +55,13 @@ const picturesFrom = (list: readonly string[]) =>
 let backend: FakeCloudBackend;
 let connectivity: FakeConnectivityMonitor;
 let service: CloudContentService<FakeApp>;
-let debug: ReturnType<typeof recordOutlet>;
-let developer: ReturnType<typeof recordOutlet>;
+const debug = recordOutletInEachTest(debugPrint);
+const developer = recordOutletInEachTest(developerLog);
 let internet: () => Promise<boolean>;
 
 beforeEach(() => {
   ({ backend, connectivity, service } = fakeContentService());
   backend.folders.set(folder, paths(30));
-  debug = recordOutlet(debugPrint);
-  developer = recordOutlet(developerLog);
   internet = async () => true;
 });
 

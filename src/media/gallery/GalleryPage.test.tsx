@@ -7,7 +7,7 @@ import {
   PictureCache,
   resetPictureCache,
 } from '../../platform';
-import { click, render, renderPage, settle, recordOutlet } from '../../test-utils';
+import { click, render, renderPage, settle, recordOutletInEachTest } from '../../test-utils';
 import { galleryConfig } from '../../shell/testFixtures';
 import {
   ContentSourceResponse,
@@ -27,10 +27,9 @@ import { buildGalleryBody, GalleryPage, onGalleryState } from './GalleryPage';
 import { GalleryScrollController } from './GalleryScrollController';
 import type { Notice } from './BottomNotice';
 
-let debug: ReturnType<typeof recordOutlet>;
+const debug = recordOutletInEachTest(debugPrint);
 let downloads: string[];
 beforeEach(() => {
-  debug = recordOutlet(debugPrint);
   downloads = [];
   resetPictureCache(
     new PictureCache(new MemoryPictureStore(), async (address) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { debugPrint } from '../../platform';
-import { flush, recordOutlet } from '../../test-utils';
+import { flush, recordOutletInEachTest } from '../../test-utils';
 import { AudioPlayerCubit, trackImageFileName } from './AudioPlayerCubit';
 import { MediaItem } from './playerState';
 import { defaultArtworkBytes, fakeSoundBoard, tracks, type FakeSoundBoard } from './testPorts';
@@ -9,10 +9,9 @@ const route = '/audioplayerfirebase_1669432650_80a394f2f3';
 const otherRoute = '/audioplayerfirebase_1669432651_0000000000';
 
 let board: FakeSoundBoard;
-let debug: ReturnType<typeof recordOutlet>;
+const debug = recordOutletInEachTest(debugPrint);
 beforeEach(() => {
   board = fakeSoundBoard();
-  debug = recordOutlet(debugPrint);
 });
 
 /** A holder of `forRoute` whose tracks are loaded. */

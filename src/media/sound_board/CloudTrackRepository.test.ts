@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { debugPrint, SocketError, TimeoutError } from '../../platform';
-import { recordOutlet } from '../../test-utils';
+import { recordOutletInEachTest } from '../../test-utils';
 import { ContentSourceResponse, FakeBackendError, StorageItem } from '../content';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import {
@@ -12,11 +12,7 @@ import {
 import type { AudioPlayerState } from './playerState';
 import { fakeSoundBoard } from './testPorts';
 
-let debug: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  debug = recordOutlet(debugPrint);
-});
-
+const debug = recordOutletInEachTest(debugPrint);
 /** A source of the named files whose links answer after `delays[name]` ms, or fail with `failures[name]`. */
 function source(
   names: readonly string[],

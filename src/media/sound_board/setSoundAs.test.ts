@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { developerLog, FakeRingtoneSetter, PlatformChannelError } from '../../platform';
-import { recordOutlet } from '../../test-utils';
+import { recordOutletInEachTest } from '../../test-utils';
 import { MediaItem } from './playerState';
 import { setSoundAs } from './setSoundAs';
 
-let log: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  log = recordOutlet(developerLog);
-});
-
+const log = recordOutletInEachTest(developerLog);
 const network = new MediaItem('https://links.test/Horn.mp3?alt=media', 'Horn', '');
 const asset = new MediaItem('asset:///sounds/a.mp3', 'a', '');
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BannerAdUnit,
   InterstitialAdUnit,
@@ -16,7 +16,7 @@ import {
   type DeviceInfo,
   type PlatformKind,
 } from '../../platform';
-import { recordOutlet, tick } from '../../test-utils';
+import { recordOutletInEachTest, tick } from '../../test-utils';
 import { RecordingCrashReporter } from '../crash';
 import { pingService, resetPingService } from '../ping';
 import type { InterstitialScheduler } from './InterstitialScheduler';
@@ -70,12 +70,8 @@ function harness(options: { device?: DeviceInfo; consent?: FakeConsent; ads?: Fa
   return { ads, consent, middleware, crash, native, banner, pings, run, scheduler: () => scheduler! };
 }
 
-let print: ReturnType<typeof recordOutlet>;
-let debug: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  print = recordOutlet(consolePrint);
-  debug = recordOutlet(debugPrint);
-});
+const print = recordOutletInEachTest(consolePrint);
+const debug = recordOutletInEachTest(debugPrint);
 afterEach(() => {
   vi.useRealTimers();
 });

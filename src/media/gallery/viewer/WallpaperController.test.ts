@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   debugPrint,
   FakeWallpaperSetter,
@@ -6,7 +6,7 @@ import {
   SocketError,
   type TemporaryDirectory,
 } from '../../../platform';
-import { recordOutlet } from '../../../test-utils';
+import { recordOutletInEachTest } from '../../../test-utils';
 import {
   applyWallpaper,
   SetWallpaperController,
@@ -29,11 +29,7 @@ import {
   type WallpaperState,
 } from './WallpaperController';
 
-let debug: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  debug = recordOutlet(debugPrint);
-});
-
+const debug = recordOutletInEachTest(debugPrint);
 const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], { type: 'image/jpeg' });
 
 function controllerWith(ports: Partial<WallpaperPorts> = {}) {
