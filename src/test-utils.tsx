@@ -4,7 +4,13 @@
  * recordings that end with their test, and a page drawn inside the root's
  * navigator and providers.
  */
-import { act, cleanup, render as renderInDocument, type RenderOptions } from '@testing-library/react';
+import {
+  act,
+  cleanup,
+  render as renderInDocument,
+  type RenderOptions,
+  type RenderResult,
+} from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, onTestFinished } from 'vitest';
 import type { Activity, AppConfig } from './model';
@@ -47,21 +53,21 @@ export async function click(element: Element | null | undefined): Promise<void> 
   await settle(() => (element as HTMLElement).click());
 }
 
-export interface Rendered {
-  readonly container: HTMLElement;
+/** Testing Library's render result, with a re-render and an unmount that settle inside `act`. */
+export interface Rendered extends Omit<RenderResult, 'rerender' | 'unmount'> {
   rerender(element: ReactElement): Promise<void>;
   unmount(): Promise<void>;
 }
 
 /** Renders into a fresh container in the document; what the first render starts settles inside `act`. */
 export async function render(element: ReactElement, options?: RenderOptions): Promise<Rendered> {
-  let rendered: ReturnType<typeof renderInDocument> | undefined;
+  let rendered: RenderResult | undefined;
   await act(async () => {
     rendered = renderInDocument(element, options);
   });
   const { container, rerender, unmount } = rendered!;
   return {
-    container,
+    ...rendered!,
     rerender: async (next) => {
       await act(async () => rerender(next));
     },
