@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   analyticsEvents,
   eventServiceRequests,
@@ -11,7 +11,7 @@ import {
   openApp,
   routeNames,
   receivedCrashEvents,
-  startBrowser,
+  startBrowserForFile,
   tapTile,
   tapTileFor,
   tileRoutes,
@@ -25,12 +25,7 @@ import {
 } from './driver';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 beforeEach(async () => {
   await resetEventService();
 });

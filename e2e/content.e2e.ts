@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { demoFileNames } from '../scripts/demo-content.mjs';
 import { loopbackPage } from './browser.mjs';
 import {
@@ -10,7 +10,7 @@ import {
   retryPrompt,
   setStorageFaults,
   shownPictures,
-  startBrowser,
+  startBrowserForFile,
   tapTile,
   tapTileFor,
   tileRoutes,
@@ -34,12 +34,7 @@ async function firstPageOf(page: Page, folder: string): Promise<string[]> {
 }
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 afterEach(async () => {
   await clearStorageFaults();
 });

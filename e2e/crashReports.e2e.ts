@@ -1,17 +1,16 @@
 /** Crash reports from the running app to the local receiver, from the first screen on. */
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { loopbackPage } from './browser.mjs';
-import { receivedCrashEvents as receivedEvents, startBrowser, type ReceivedCrashEvent } from './driver';
+import {
+  receivedCrashEvents as receivedEvents,
+  startBrowserForFile,
+  type ReceivedCrashEvent,
+} from './driver';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 
 describe('crash reports', () => {
   it('send an error nobody caught while the app starts, at its own time, with the app’s identity and the console’s lines', async () => {

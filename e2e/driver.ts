@@ -1,6 +1,6 @@
 /** Small drivers for the browser tests: open a dashboard, tap a tile, read what the app logged. */
 import type { Browser, Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { envelopeItems } from '../server/crashReceiver.mjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { launchChromium, loopbackPage } from './browser.mjs';
@@ -38,8 +38,19 @@ export function codeChunk(name: string): RegExp {
   return new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
 }
 
-export async function startBrowser(): Promise<Browser> {
-  return launchChromium();
+/**
+ * Starts one browser before the file's first test, hands it to `receive`, and
+ * closes it after the file's last test.
+ */
+export function startBrowserForFile(receive: (browser: Browser) => void): void {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    receive(browser);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
 }
 
 /** Settings of the simulated phone, given before the app starts (see `SimulatedDeviceSettings`). */

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import defaults from '../config/account.defaults.json';
 import {
@@ -7,18 +7,13 @@ import {
   resetEventService,
   setPageVisibility,
   setPingAnswer,
-  startBrowser,
+  startBrowserForFile,
   uncaughtErrors,
   waitForPings,
 } from './driver';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 beforeEach(async () => {
   await resetEventService();
 });

@@ -11,7 +11,7 @@ import {
   mainDashboardRoute,
   routeNames,
   soundDashboardRoute,
-  startBrowser,
+  startBrowserForFile,
   tapTile,
   waitForNavigationEvents,
   waitForTopRoute,
@@ -22,13 +22,12 @@ import { serveStatic } from './staticServer.mjs';
 let browser: Browser;
 // The same app built for the plain browser host, where no ad ever loads.
 let plainBuild: { dir: string; server: Awaited<ReturnType<typeof serveStatic>> };
+startBrowserForFile((started) => (browser = started));
 beforeAll(async () => {
-  browser = await startBrowser();
   const dir = await buildApp('app-e2e-plain-', { logLevel: 'error' }, 'browser');
   plainBuild = { dir, server: await serveStatic(dir) };
 });
 afterAll(async () => {
-  await browser?.close();
   await plainBuild?.server.close();
   if (plainBuild !== undefined) await rm(plainBuild.dir, { recursive: true, force: true });
 });

@@ -1,7 +1,7 @@
 /** The frame and the dashboards as their themes draw them, measured in Chromium at phone sizes. */
 import { PNG } from 'pngjs';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { catalogueRows, dashboardButtonRows } from '../src/generated/catalogueRows.mjs';
 import { loopbackPage } from './browser.mjs';
@@ -10,19 +10,14 @@ import {
   mainDashboardRoute,
   retryPrompt,
   setStorageFaults,
-  startBrowser,
+  startBrowserForFile,
   soundDashboardRoute as soundDashboard,
   waitForTilePictures,
   wallpaperDashboardRoute as wallpaperDashboard,
 } from './driver';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 afterEach(async () => {
   await clearStorageFaults();
 });

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { demoFileNames } from '../scripts/demo-content.mjs';
 import { loopbackPage } from './browser.mjs';
@@ -10,7 +10,7 @@ import {
   iconGlyphsDrawn,
   mainDashboardRoute,
   setStorageFaults,
-  startBrowser,
+  startBrowserForFile,
   storageRequests,
   tapTile,
   tapTileFor,
@@ -110,12 +110,7 @@ async function deviceState<T>(page: Page, read: string): Promise<T> {
 }
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 afterEach(async () => {
   await clearStorageFaults();
 });

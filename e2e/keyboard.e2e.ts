@@ -1,6 +1,6 @@
 /** The app with a keyboard: Tab shows where it is on every control, and Escape is the keyboard's Back. */
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import {
   listedSounds,
@@ -9,7 +9,7 @@ import {
   openDashboard,
   routeNames,
   routeOfFolder,
-  startBrowser,
+  startBrowserForFile,
   tapTile,
   topRoute,
   uncaughtErrors,
@@ -23,12 +23,7 @@ import { expectTwoToneRing, focusRingOf } from './focusRing';
 import { row, skipTutorial } from './soundDriver';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 
 const gallery = routeOfFolder('3D');
 const soundBoard = catalogueRows.find((r) => r[0] === 'soundBoard')![3];

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   adCardsNearView,
   mainDashboardRoute,
@@ -7,7 +7,7 @@ import {
   openDashboard,
   routeNames,
   uncaughtErrors,
-  startBrowser,
+  startBrowserForFile,
   tapTile,
   tapTileFor,
   tileRoutes,
@@ -20,12 +20,7 @@ import {
 } from './driver';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 
 /** Waits until `route` is on top, then checks that the address is the one of that page. */
 async function expectInStep(page: Page, route: string): Promise<void> {

@@ -1,19 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   openActivity,
-  startBrowser,
+  startBrowserForFile,
   uncaughtErrors,
   wallpaperDashboardRoute as wallpaperDashboard,
 } from './driver';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 
 /** Scrolls the top dashboard's grid to `top` (no scroll again when it is there) and gives where its header stands. */
 async function scrollDashboard(page: Page, top: number) {

@@ -7,7 +7,7 @@ import { inject } from 'vitest';
 import { PNG } from 'pngjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { startPromotionPage } from '../server/promotionPage.mjs';
-import { openActivity, startBrowser, uncaughtErrors } from './driver';
+import { openActivity, startBrowserForFile, uncaughtErrors } from './driver';
 import { focusRingOf } from './focusRing';
 import { framingRefusalPaths, framingRefusals, serveStatic } from './staticServer.mjs';
 
@@ -111,8 +111,8 @@ let browser: Browser;
 let otherOrigin: { url: string; close: () => Promise<void> };
 let otherDir: string;
 
+startBrowserForFile((started) => (browser = started));
 beforeAll(async () => {
-  browser = await startBrowser();
   otherDir = await mkdtemp(join(tmpdir(), 'promotion-other-'));
   // A page of another origin that calls the close handler as soon as it loads.
   await writeFile(
@@ -127,7 +127,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await otherOrigin?.close();
   await rm(otherDir, { recursive: true, force: true });
-  await browser?.close();
 });
 
 describe('promotion', () => {

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { loopbackPage } from './browser.mjs';
 import { demoFileNames } from '../scripts/demo-content.mjs';
 import {
@@ -11,7 +11,7 @@ import {
   retryPrompt,
   routeNames,
   setStorageFaults,
-  startBrowser,
+  startBrowserForFile,
   tapTileFor,
   uncaughtErrors,
   waitForTopRoute,
@@ -44,12 +44,7 @@ const board = routeOf(folder);
 const files = demoFileNames('sounds', folder);
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 afterEach(async () => {
   await clearStorageFaults();
 });

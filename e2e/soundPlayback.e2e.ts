@@ -4,7 +4,7 @@
  * cannot load, and the notification's artwork.
  */
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { demoFileNames } from '../scripts/demo-content.mjs';
 import {
   clearStorageFaults,
@@ -14,7 +14,7 @@ import {
   routeOfFolder,
   setStorageFaults,
   soundDashboardRoute,
-  startBrowser,
+  startBrowserForFile,
   storageRequests,
   tapTileFor,
   tileRoutes,
@@ -46,12 +46,7 @@ const titleOf = (file: string) => file.replace('.mp3', '');
 const trackError = 'An error has occurred while trying to play audio tack';
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 afterEach(async () => {
   await clearStorageFaults();
 });

@@ -1,6 +1,6 @@
 /** Taps on dashboard tiles while the grid moves under the finger. */
 import type { Browser, Locator, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { loopbackPage } from './browser.mjs';
 import {
   adCardsNearView,
@@ -8,7 +8,7 @@ import {
   routeNames,
   routeOfFolder,
   soundDashboardRoute,
-  startBrowser,
+  startBrowserForFile,
   tapTileFor,
   tileButtonFor,
   tiles,
@@ -20,12 +20,7 @@ import {
 const board = routeOfFolder('siren and alarm');
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await startBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+startBrowserForFile((started) => (browser = started));
 
 /**
  * Holds the code of the dashboards' native ad cards until `release`: until then every card

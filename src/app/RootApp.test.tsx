@@ -30,7 +30,7 @@ import {
   mainRoute,
   soundRoute,
 } from '../shell/testFixtures';
-import { click, render, settle, type Rendered } from '../shell/testRender';
+import { click, render, type Rendered, settle } from '../test-utils';
 import type { AdCardTile } from '../model';
 import { overrideWith, ProviderContainer, ProviderScope, type Provider } from '../state';
 import { provideContentSourceFor } from './routes/placeholderPages';

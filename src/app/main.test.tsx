@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as generated from '../generated';
 import type { SimulatedAndroidDevice } from '../platform/simulated';
@@ -9,8 +8,7 @@ import { installCrashReporter, RecordingCrashReporter, resetAnalyticsHost } from
 import { main, pagePorts } from './main';
 import { attachSimulatedPhoneTools } from './simulatedPhone';
 import type { StartupPorts } from './startup';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act, settle } from '../test-utils';
 
 describe('the page ports', () => {
   afterEach(() => {
@@ -70,7 +68,7 @@ describe('the page ports', () => {
       renderRoot: () => callsWhenRendered.push(device.analytics.calls.length),
     };
     await main(() => ports);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     const { packageName, projectId } = generated.accountSettings;
     expect(callsWhenRendered).toEqual([0]);
     expect(device.analytics.calls.map((call) => [call.method, ...call.args])).toEqual([

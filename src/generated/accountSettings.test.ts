@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { developerLog, recordOutlet } from '../platform';
+import { describe, expect, it } from 'vitest';
+import { developerLog } from '../platform';
+import { recordOutlet } from '../test-utils';
 import defaults from '../../config/account.defaults.json';
 import { readAccountSettings, soundProject, wallpaperProject } from './accountSettings';
 
-let restore: (() => void) | undefined;
-afterEach(() => restore?.());
-
 function recordLog(): string[] {
-  const recording = recordOutlet(developerLog);
-  restore = recording.restore;
-  return recording.messages;
+  return recordOutlet(developerLog).messages;
 }
 
 describe('account settings', () => {

@@ -10,11 +10,12 @@ import {
 } from '../model';
 import { pictureAssets } from './catalogueRows.mjs';
 import { accountSettings, soundProject, wallpaperProject } from './accountSettings';
+import { mainDashboardRoute, soundDashboardRoute, wallpaperDashboardRoute } from './ids';
 import { generatedActivities, generatedDrawer } from './roots';
 
-const mainRoute = '/dashboard_1627339563_8047526363';
-const wallpaperRoute = '/dashboard_1669239755_3b97138760';
-const soundRoute = '/dashboard_1669238603_353d5d5219';
+const mainRoute = mainDashboardRoute;
+const wallpaperRoute = wallpaperDashboardRoute;
+const soundRoute = soundDashboardRoute;
 
 const activities = generatedActivities();
 const items = activities.slice(0, 179) as (GalleryActivity | SoundBoardActivity)[];

@@ -12,6 +12,7 @@ import {
   type Activity,
 } from '../model';
 import { accountSettings } from './accountSettings';
+import * as ids from './ids';
 import {
   generatedActivities,
   generatedBannerAdUnits,
@@ -21,11 +22,11 @@ import {
   generatedNativeAdUnits,
 } from './roots';
 
-const mainRoute = '/dashboard_1627339563_8047526363';
-const wallpaperRoute = '/dashboard_1669239755_3b97138760';
-const soundRoute = '/dashboard_1669238603_353d5d5219';
-const wallpaperButton = 'dashboardbutton_1669240236_c19e66d576';
-const soundButton = 'dashboardbutton_1669238672_d081c7744e';
+const mainRoute = ids.mainDashboardRoute;
+const wallpaperRoute = ids.wallpaperDashboardRoute;
+const soundRoute = ids.soundDashboardRoute;
+const [wallpaperButton] = ids.wallpaperButtonRow;
+const [soundButton] = ids.soundButtonRow;
 
 const activities = generatedActivities();
 const [mainActivity, wallpaperActivity, soundActivity, aboutActivity] = activities.slice(179) as [
@@ -78,26 +79,11 @@ describe('dashboard layouts', () => {
   });
 
   it('places the native ad cards of the sound dashboard', () => {
-    expect(cardsOf(sound)).toEqual([
-      [6, 'nativeadcard_1672944176_8fb47c4c17'],
-      [21, 'nativeadcard_1675205470_a7da3b079e'],
-      [36, 'nativeadcard_1675267233_4f7e2ea95e'],
-      [51, 'nativeadcard_1675267269_d726ca8e35'],
-      [66, 'nativeadcard_1675267299_5906227c62'],
-      [80, 'nativeadcard_1675267334_a5bdc04cc6'],
-      [95, 'nativeadcard_1675267363_07bfaf039a'],
-      [110, 'nativeadcard_1675267398_15cacb5131'],
-    ]);
+    expect(cardsOf(sound)).toEqual(ids.soundAdCards);
   });
 
   it('places the native ad cards of the wallpaper dashboard', () => {
-    expect(cardsOf(wallpaper)).toEqual([
-      [6, 'nativeadcard_1675267527_edc45cf38b'],
-      [22, 'nativeadcard_1675267571_d5b5c1ad60'],
-      [37, 'nativeadcard_1673411217_3c3f1321f1'],
-      [52, 'nativeadcard_1675306843_40957d67b7'],
-      [67, 'nativeadcard_1675306871_b1af2a2005'],
-    ]);
+    expect(cardsOf(wallpaper)).toEqual(ids.wallpaperAdCards);
   });
 
   it('lists the sub-dashboard items in catalogue order, without "Moose Sounds" and the start gallery', () => {
@@ -125,7 +111,7 @@ describe('dashboard layouts', () => {
       { route: galleries[0]?.config.route, tileKey: mainRoute },
       { route: wallpaperRoute, tileKey: wallpaperButton },
       { route: soundRoute, tileKey: soundButton },
-      { route: mainRoute, tileKey: 'nativeadcard_1669237668_a586ef1751' },
+      { route: mainRoute, tileKey: ids.mainAdCardKey },
     ]);
     const spans = main.layout.map((entry) => {
       const tile = tileForEntry(activities, entry);
@@ -144,7 +130,7 @@ describe('dashboard layouts', () => {
 
 describe('dashboard activities', () => {
   it('hold their ad cards in layout order, then their button', () => {
-    expect([...mainActivity.tiles.keys()]).toEqual(['nativeadcard_1669237668_a586ef1751']);
+    expect([...mainActivity.tiles.keys()]).toEqual([ids.mainAdCardKey]);
     expect([...wallpaperActivity.tiles.keys()]).toEqual([
       ...cardsOf(wallpaper).map(([, k]) => k),
       wallpaperButton,

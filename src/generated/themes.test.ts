@@ -17,6 +17,7 @@ import {
   largeTitleThemeBuilder,
   mainDashboardThemeBuilder,
 } from './themes';
+import { mainDashboardRoute, soundDashboardRoute, wallpaperDashboardRoute } from './ids';
 import { generatedActivities, generatedDrawer } from './roots';
 
 const filledSlots = textThemeSlots.filter((slot) => slot !== 'headlineLarge' && slot !== 'labelMedium');
@@ -50,23 +51,7 @@ describe('colour schemes', () => {
   });
 
   it('gives the drawer the light scheme', () => {
-    expect(generatedDrawer().colorScheme).toEqual({
-      brightness: 'light',
-      primary: 0xff206150,
-      onPrimary: 0xffffffff,
-      primaryContainer: 0xff15473a,
-      secondary: 0xff265795,
-      onSecondary: 0xff000000,
-      secondaryContainer: 0xff1e4478,
-      error: 0xffb00020,
-      onError: 0xffffffff,
-      background: 0xfff1f7f5,
-      onBackground: 0xff000000,
-      surface: 0xffb5daea,
-      onSurface: 0xff000000,
-      primaryVariant: 0xff15473a,
-      secondaryVariant: 0xff1e4478,
-    });
+    expect(generatedDrawer().colorScheme).toEqual(buildLightColorScheme());
   });
 });
 
@@ -181,18 +166,14 @@ describe('activity themes', () => {
 
   it('runs the pages under title sizes 20 or 24, only the main dashboard on green', () => {
     const byRoute = new Map(activities.map((a) => [a.config.route, a.config.theme]));
-    const large = [
-      activities[0]?.config.route,
-      '/dashboard_1669239755_3b97138760',
-      '/dashboard_1669238603_353d5d5219',
-    ];
+    const large = [activities[0]?.config.route, wallpaperDashboardRoute, soundDashboardRoute];
     for (const [route, theme] of byRoute) {
       if (route === '/about') {
         expect(theme).toBeNull();
         continue;
       }
       expect(titleSize(theme!)).toBe(large.includes(route) ? 24 : 20);
-      expect(background(theme!)).toBe(route === '/dashboard_1627339563_8047526363' ? 0xff206150 : 0xff000000);
+      expect(background(theme!)).toBe(route === mainDashboardRoute ? 0xff206150 : 0xff000000);
     }
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FutureCubit, type AsyncValue } from './FutureCubit';
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { tick } from '../test-utils';
 
 describe('FutureCubit', () => {
   it('is loading until the query answers, then holds the value', async () => {

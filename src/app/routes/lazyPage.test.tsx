@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideWith, ProviderScope } from '../../state';
 import { soundBoardConfig } from '../../shell/testFixtures';
-import { renderPage } from '../../shell/testPage';
-import { click, settle } from '../../shell/testRender';
+import { click, renderPage, settle } from '../../test-utils';
 import { LazyPage, pageCode, provideDocumentReload } from './lazyPage';
 
 let cleanup: (() => Promise<void>) | undefined;

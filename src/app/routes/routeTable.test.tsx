@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { developerLog, recordOutlet } from '../../platform';
+import { developerLog } from '../../platform';
 import { DashboardActivity, GalleryActivity, type Activity } from '../../model';
 import { dashboardConfig, galleryConfig } from '../../shell/testFixtures';
-import { renderPage } from '../../shell/testPage';
+import { renderPage, recordOutlet } from '../../test-utils';
 import { buildRouteTable, pageConfigFor, routeBuilders } from './routeTable';
 import { DashboardConfig, GalleryConfig } from '../../model';
 
@@ -80,7 +80,6 @@ describe('route table', () => {
     expect(built.container.querySelector('[role="alert"]')?.textContent).toBe(
       'This page could not be shown.',
     );
-    log.restore();
     expect(log.messages).toEqual([
       'Page /page failed to build: TypeError: DashboardConfig of /shared is not a GalleryConfig',
     ]);

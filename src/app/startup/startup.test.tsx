@@ -9,11 +9,11 @@ import {
   debugPrint,
   developerLog,
   ignoreMessage,
-  recordOutlet,
   sharedPreferences,
   type PlatformHost,
   RecordingBackgroundWorkers,
 } from '../../platform';
+import { recordOutlet, tick } from '../../test-utils';
 import { SimulatedAndroidDevice, createSimulatedAndroidHost } from '../../platform/simulated';
 import {
   AnalyticsService,
@@ -53,8 +53,6 @@ function deferred<T>(): Deferred<T> {
   });
   return { promise, resolve, reject };
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 class FakeCrashClient implements CrashClient {
   options: BrowserOptions | undefined;
@@ -156,12 +154,12 @@ describe('launch', () => {
     const h = harness();
     await launch(h.ports);
     expect(h.stages.stages).toEqual(untilCrashStarted);
-    await settle();
+    await tick();
     expect(h.rendered).toEqual([]);
     expect(h.launched).toEqual([]);
 
     h.ads.resolve();
-    await settle();
+    await tick();
     expect(h.stages.stages).toEqual([
       ...untilCrashStarted,
       'servicesStarted',
@@ -174,7 +172,7 @@ describe('launch', () => {
     expect(h.middleware.interceptors).toEqual([]);
 
     h.backend.resolve({});
-    await settle();
+    await tick();
     expect(h.stages.stages.at(-1)).toBe('analyticsJoined');
   });
 
@@ -214,7 +212,7 @@ describe('launch', () => {
     const h = harness();
     await launch(h.ports);
     h.ads.resolve();
-    await settle();
+    await tick();
     const [{ view } = { view: null }] = h.rendered;
     const overrides = (view?.props as { overrides: readonly Override[] }).overrides;
     expect(overrides).toHaveLength(1);
@@ -234,7 +232,7 @@ describe('launch', () => {
     await launch(h.ports);
     h.ads.resolve();
     h.backend.resolve({});
-    await settle();
+    await tick();
     expect(h.middleware.interceptors).toHaveLength(2);
     expect(h.middleware.interceptors[0]).toBe(first);
     expect(h.middleware.interceptors[1]).toBeInstanceOf(AnalyticsService);
@@ -242,36 +240,28 @@ describe('launch', () => {
 
   it('with the backend unavailable starts normally and logs the failure in two entries', async () => {
     const log = recordOutlet(developerLog);
-    try {
-      const h = harness();
-      await launch(h.ports);
-      h.ads.resolve();
-      h.backend.reject(new Error('No cloud backend project settings'));
-      await settle();
-      expect(log.messages).toEqual([
-        'Firebase init(analytics) failed',
-        'Error: No cloud backend project settings',
-      ]);
-      expect(h.middleware.interceptors).toEqual([]);
-      expect(h.rendered).toHaveLength(1);
-      expect(h.stages.stages).toContain('launchEventLogged');
-    } finally {
-      log.restore();
-    }
+    const h = harness();
+    await launch(h.ports);
+    h.ads.resolve();
+    h.backend.reject(new Error('No cloud backend project settings'));
+    await tick();
+    expect(log.messages).toEqual([
+      'Firebase init(analytics) failed',
+      'Error: No cloud backend project settings',
+    ]);
+    expect(h.middleware.interceptors).toEqual([]);
+    expect(h.rendered).toHaveLength(1);
+    expect(h.stages.stages).toContain('launchEventLogged');
   });
 
   it('still runs the root view when the services start-up fails', async () => {
     const log = recordOutlet(developerLog);
-    try {
-      const h = harness();
-      await launch(h.ports);
-      h.ads.reject(new Error('ads broke'));
-      await settle();
-      expect(h.rendered).toHaveLength(1);
-      expect(log.messages).toEqual(['Error: ads broke']);
-    } finally {
-      log.restore();
-    }
+    const h = harness();
+    await launch(h.ports);
+    h.ads.reject(new Error('ads broke'));
+    await tick();
+    expect(h.rendered).toHaveLength(1);
+    expect(log.messages).toEqual(['Error: ads broke']);
   });
 
   it.each<[string, Partial<StartupPorts>, string, number]>([
@@ -299,7 +289,7 @@ describe('launch', () => {
     const failing = harness(change);
     await launch(failing.ports);
     failing.ads.resolve();
-    await settle();
+    await tick();
     expect(failing.reporter.captured).toEqual([{ error: expect.any(Error), hint: { exception: hint } }]);
     expect(failing.stages.stages.slice(-3)).toEqual([
       'backendInitStarted',
@@ -312,21 +302,17 @@ describe('launch', () => {
 
   it('takes a backend start that throws at once for a failed initialisation', async () => {
     const log = recordOutlet(developerLog);
-    try {
-      const h = harness({
-        startBackend: () => {
-          throw new Error('no SDK');
-        },
-      });
-      await launch(h.ports);
-      h.ads.resolve();
-      await settle();
-      expect(log.messages).toEqual(['Firebase init(analytics) failed', 'Error: no SDK']);
-      expect(h.rendered).toHaveLength(1);
-      expect(h.launched).toHaveLength(1);
-    } finally {
-      log.restore();
-    }
+    const h = harness({
+      startBackend: () => {
+        throw new Error('no SDK');
+      },
+    });
+    await launch(h.ports);
+    h.ads.resolve();
+    await tick();
+    expect(log.messages).toEqual(['Firebase init(analytics) failed', 'Error: no SDK']);
+    expect(h.rendered).toHaveLength(1);
+    expect(h.launched).toHaveLength(1);
   });
 
   it('runs the app when the crash client fails to start, and reports the failure', async () => {
@@ -334,7 +320,7 @@ describe('launch', () => {
     h.crash.start = () => Promise.reject(new Error('crash client broke'));
     await launch(h.ports);
     h.ads.resolve();
-    await settle();
+    await tick();
     expect(h.reporter.captured).toEqual([
       { error: expect.any(Error), hint: { exception: 'Error when starting the crash client' } },
     ]);
@@ -371,7 +357,7 @@ describe('buildAppConfig', () => {
       featureFlagA: true,
       featureFlagB: false,
       featureFlagC: false,
-      initialRoute: '/dashboard_1627339563_8047526363',
+      initialRoute: standIn.mainDashboardRoute,
       auxSettings: { valueA: 0, valueB: 0, flag: false },
       languageSettings: null,
       appName: account.appName,

@@ -5,11 +5,11 @@ import {
   developerLog,
   FakeConnectivityMonitor,
   MemoryPreferencesStore,
-  recordOutlet,
   SocketError,
   TimeoutError,
   type PreferencesStore,
 } from '../../platform';
+import { recordOutletInEachTest, tick } from '../../test-utils';
 import { CloudContentService, downloadLinkCacheKey, listingCacheKey } from './CloudContentService';
 import { FakeBackendError, FakeCloudBackend } from './FakeCloudBackend';
 import { ContentSourceResponse, FirebaseStoragePaginationPayload, PageRequest, StorageItem } from './records';
@@ -31,8 +31,8 @@ const thirty = Array.from({ length: 30 }, (_, i) => `pics/p${String(i).padStart(
 let backend: FakeCloudBackend;
 let store: MemoryPreferencesStore;
 let connectivity: FakeConnectivityMonitor;
-let debug: ReturnType<typeof recordOutlet>;
-let devLog: ReturnType<typeof recordOutlet>;
+const debug = recordOutletInEachTest(debugPrint);
+const devLog = recordOutletInEachTest(developerLog);
 
 function service(extra: { preferences?: () => Promise<PreferencesStore>; listingTimeoutMs?: number } = {}) {
   return new CloudContentService({
@@ -50,13 +50,9 @@ beforeEach(() => {
   backend.folders.set('pics', thirty);
   store = new MemoryPreferencesStore();
   connectivity = new FakeConnectivityMonitor('wifi');
-  debug = recordOutlet(debugPrint);
-  devLog = recordOutlet(developerLog);
 });
 
 afterEach(() => {
-  debug.restore();
-  devLog.restore();
   vi.useRealTimers();
 });
 
@@ -155,7 +151,7 @@ describe('listSourceFiles', () => {
     await s.listSourceFiles(source);
     let written = false;
     const done = s.whenCacheWritten().then(() => (written = true));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
     expect(written).toBe(false);
     finishWrite();
     await done;

@@ -10,10 +10,10 @@ import {
   developerLog,
   FakeConnectivityMonitor,
   MemoryPreferencesStore,
-  recordOutlet,
   SocketError,
   TimeoutError,
 } from '../../platform';
+import { recordOutletInEachTest } from '../../test-utils';
 import { CloudContentService } from './CloudContentService';
 import { firebaseBackend } from './firebaseBackend';
 import { PageRequest, StorageItem, type ContentSourceResponse } from './records';
@@ -21,8 +21,8 @@ import { PageRequest, StorageItem, type ContentSourceResponse } from './records'
 let server: StorageServer;
 let store: MemoryPreferencesStore;
 let connectivity: FakeConnectivityMonitor;
-let debug: ReturnType<typeof recordOutlet>;
-let devLog: ReturnType<typeof recordOutlet>;
+const debug = recordOutletInEachTest(debugPrint);
+const devLog = recordOutletInEachTest(developerLog);
 let nextSender = 100;
 
 /** A source of a project seen for the first time in this process (a fresh sender number). */
@@ -66,13 +66,9 @@ afterAll(async () => {
 beforeEach(() => {
   store = new MemoryPreferencesStore();
   connectivity = new FakeConnectivityMonitor('wifi');
-  debug = recordOutlet(debugPrint);
-  devLog = recordOutlet(developerLog);
 });
 
 afterEach(async () => {
-  debug.restore();
-  devLog.restore();
   server.clearFaults();
   server.clearRequests();
   // Deleting the apps cancels whatever the SDK still retries in the background.

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, recordOutlet, SocketError } from '../../platform';
+import { describe, expect, it } from 'vitest';
+import { debugPrint, SocketError } from '../../platform';
+import { recordOutletInEachTest } from '../../test-utils';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -14,12 +15,7 @@ import {
   type PictureSource,
 } from './CloudPictureRepository';
 
-let debug: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  debug = recordOutlet(debugPrint);
-});
-afterEach(() => debug.restore());
-
+const debug = recordOutletInEachTest(debugPrint);
 const names = (n: number) => Array.from({ length: n }, (_, i) => `p${i}.jpg`);
 
 /** A source of `n` files whose link lookups the test finishes, in any order. */

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudStorageSource } from '../../model';
 import {
   debugPrint,
   developerLog,
-  recordOutlet,
   SocketError,
   TimeoutError,
   type FakeConnectivityMonitor,
 } from '../../platform';
+import { recordOutletInEachTest } from '../../test-utils';
 import {
   cloudContentSource,
   ContentSourceResponse,
@@ -55,20 +55,14 @@ const picturesFrom = (list: readonly string[]) =>
 let backend: FakeCloudBackend;
 let connectivity: FakeConnectivityMonitor;
 let service: CloudContentService<FakeApp>;
-let debug: ReturnType<typeof recordOutlet>;
-let developer: ReturnType<typeof recordOutlet>;
+const debug = recordOutletInEachTest(debugPrint);
+const developer = recordOutletInEachTest(developerLog);
 let internet: () => Promise<boolean>;
 
 beforeEach(() => {
   ({ backend, connectivity, service } = fakeContentService());
   backend.folders.set(folder, paths(30));
-  debug = recordOutlet(debugPrint);
-  developer = recordOutlet(developerLog);
   internet = async () => true;
-});
-afterEach(() => {
-  debug.restore();
-  developer.restore();
 });
 
 function cubitOver(source: PictureSource = cloudContentSource(gallery, service)): {

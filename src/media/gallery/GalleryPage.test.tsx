@@ -6,12 +6,10 @@ import {
   MemoryPictureStore,
   PictureCache,
   pictureCache,
-  recordOutlet,
   resetPictureCache,
 } from '../../platform';
-import { renderPage } from '../../shell/testPage';
+import { click, render, renderPage, settle, recordOutletInEachTest } from '../../test-utils';
 import { galleryConfig } from '../../shell/testFixtures';
-import { click, render, settle } from '../../shell/testRender';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
@@ -30,10 +28,9 @@ import { buildGalleryBody, GalleryPage, onGalleryState } from './GalleryPage';
 import { GalleryScrollController } from './GalleryScrollController';
 import type { Notice } from './BottomNotice';
 
-let debug: ReturnType<typeof recordOutlet>;
+const debug = recordOutletInEachTest(debugPrint);
 let downloads: string[];
 beforeEach(() => {
-  debug = recordOutlet(debugPrint);
   downloads = [];
   resetPictureCache(
     new PictureCache(
@@ -48,7 +45,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  debug.restore();
   resetPictureCache();
 });
 

@@ -3,7 +3,7 @@ import { AudioPlayerError, ConcatenatingAudioSource, FakeMediaElement, PlaylistP
 import { PlaybackStatusController } from '../../shell';
 import { AppAudioHandler, AudioHandlerHolder } from './AppAudioHandler';
 import { MediaItem, type PlayerMessage } from './playerState';
-import { flush } from './testPorts';
+import { flush } from '../../test-utils';
 
 interface HandlerOptions {
   readonly initialIndex?: number;

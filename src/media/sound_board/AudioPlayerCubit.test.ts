@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, recordOutlet } from '../../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { debugPrint } from '../../platform';
+import { flush, recordOutletInEachTest } from '../../test-utils';
 import { AudioPlayerCubit, trackImageFileName } from './AudioPlayerCubit';
 import { MediaItem } from './playerState';
-import { defaultArtworkBytes, fakeSoundBoard, flush, tracks, type FakeSoundBoard } from './testPorts';
+import { defaultArtworkBytes, fakeSoundBoard, tracks, type FakeSoundBoard } from './testPorts';
 
 const route = '/audioplayerfirebase_1669432650_80a394f2f3';
 const otherRoute = '/audioplayerfirebase_1669432651_0000000000';
 
 let board: FakeSoundBoard;
-let debug: ReturnType<typeof recordOutlet>;
+const debug = recordOutletInEachTest(debugPrint);
 beforeEach(() => {
   board = fakeSoundBoard();
-  debug = recordOutlet(debugPrint);
 });
-afterEach(() => debug.restore());
 
 /** A holder of `forRoute` whose tracks are loaded. */
 function loadedCubit(names: readonly string[], forRoute = route): AudioPlayerCubit {

@@ -4,7 +4,7 @@ import { PlaybackStatusController } from '../../shell';
 import { AppAudioHandler } from './AppAudioHandler';
 import { AudioService, audioServiceConfig } from './AudioService';
 import { MediaItem } from './playerState';
-import { flush } from './testPorts';
+import { flush } from '../../test-utils';
 
 const defaultQueue = [0, 1].map(
   (i) => new MediaItem(`https://s.test/${i}.mp3`, `Sound ${i}`, 'Board', 'Lumeval'),

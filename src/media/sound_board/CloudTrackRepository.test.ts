@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, recordOutlet, SocketError, TimeoutError } from '../../platform';
+import { describe, expect, it } from 'vitest';
+import { debugPrint, SocketError, TimeoutError } from '../../platform';
+import { recordOutletInEachTest } from '../../test-utils';
 import { ContentSourceResponse, FakeBackendError, StorageItem } from '../content';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import {
@@ -11,12 +12,7 @@ import {
 import type { AudioPlayerState } from './playerState';
 import { fakeSoundBoard } from './testPorts';
 
-let debug: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  debug = recordOutlet(debugPrint);
-});
-afterEach(() => debug.restore());
-
+const debug = recordOutletInEachTest(debugPrint);
 /** A source of the named files whose links answer after `delays[name]` ms, or fail with `failures[name]`. */
 function source(
   names: readonly string[],

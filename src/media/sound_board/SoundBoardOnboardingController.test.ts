@@ -7,6 +7,7 @@ import {
   SoundBoardOnboardingController,
   type CoachMarkSpec,
 } from './SoundBoardOnboardingController';
+import { tick } from '../../test-utils';
 
 function controller(store: MemoryPreferencesStore, loaded: Promise<void> = Promise.resolve()) {
   const shown: string[] = [];
@@ -27,8 +28,6 @@ function controller(store: MemoryPreferencesStore, loaded: Promise<void> = Promi
   );
   return { tutorial, shown, waits, specs };
 }
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('SoundBoardOnboardingController', () => {
   it.each([

@@ -12,8 +12,7 @@ import {
 import { NameText } from '../../shell';
 import type * as NameTextModule from '../../shell/text/NameText';
 import { soundBoardConfig } from '../../shell/testFixtures';
-import { renderPage } from '../../shell/testPage';
-import { click, settle } from '../../shell/testRender';
+import { click, renderPage, settle } from '../../test-utils';
 import { overrideWith, ProviderScope } from '../../state';
 import { ContentSourceResponse, StorageItem, type CloudContentSource } from '../content';
 import { onboardingPreferenceKey } from './SoundBoardOnboardingController';

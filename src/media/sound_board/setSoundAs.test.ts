@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { developerLog, FakeRingtoneSetter, PlatformChannelError, recordOutlet } from '../../platform';
+import { describe, expect, it } from 'vitest';
+import { developerLog, FakeRingtoneSetter, PlatformChannelError } from '../../platform';
+import { recordOutletInEachTest } from '../../test-utils';
 import { MediaItem } from './playerState';
 import { setSoundAs } from './setSoundAs';
 
-let log: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  log = recordOutlet(developerLog);
-});
-afterEach(() => log.restore());
-
+const log = recordOutletInEachTest(developerLog);
 const network = new MediaItem('https://links.test/Horn.mp3?alt=media', 'Horn', '');
 const asset = new MediaItem('asset:///sounds/a.mp3', 'a', '');
 

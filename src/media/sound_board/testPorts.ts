@@ -81,8 +81,3 @@ export function tracks(board: FakeSoundBoard, names: readonly string[], duration
     return new MediaItem(id, name, '');
   });
 }
-
-/** Lets every pending promise and timer-free continuation run. */
-export async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
-}

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AudioPlayerError, ConcatenatingAudioSource, UriAudioSource } from './AudioPlayer';
 import { fakeAudioPlayer } from './FakeMediaElement';
 import type { PlaylistPlayer } from './PlaylistPlayer';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { tick } from '../../test-utils';
 
 function playlistOf(count: number, durationMs: number | 'fail' = 1_000) {
   const { player, element } = fakeAudioPlayer<string>();
@@ -51,7 +50,7 @@ describe('PlaylistPlayer', () => {
     await player.setLoopMode(mode);
     await player.play();
     element.emit({ type: 'ended' });
-    await flush();
+    await tick();
     expect(player.currentIndex).toBe(next);
     expect(element.playing).toBe(playing);
     if (!playing) expect(player.playbackEvent.processingState).toBe('completed');
@@ -104,7 +103,7 @@ describe('PlaylistPlayer', () => {
     await played;
     expect([player.playing, element.playing]).toEqual([true, false]);
     await player.setAudioSource(playlist, { initialIndex: 0 });
-    await flush();
+    await tick();
     expect([player.playing, element.playing, element.uri]).toEqual([true, true, 'https://s.test/0.mp3']);
   });
 

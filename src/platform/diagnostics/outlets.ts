@@ -40,11 +40,3 @@ export class RecordingSink {
     this.messages.push(m);
   };
 }
-
-/** Records what an outlet receives until the returned function restores its sink. */
-export function recordOutlet(outlet: Outlet): { messages: string[]; restore: () => void } {
-  const previous = outlet.sink;
-  const recording = new RecordingSink();
-  outlet.replaceSink(recording.sink);
-  return { messages: recording.messages, restore: () => outlet.replaceSink(previous) };
-}

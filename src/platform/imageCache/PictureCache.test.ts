@@ -7,6 +7,7 @@ import {
   PictureDownloadError,
   type DownloadProgress,
 } from './PictureCache';
+import { tick } from '../../test-utils';
 
 const address = 'https://files.test/a.jpg';
 const bytes = (n: number) => new Uint8Array(n).map((_, i) => i % 251);
@@ -70,7 +71,7 @@ describe('PictureCache', () => {
     const { cache, calls } = cacheWith(() => new Promise((resolve) => (release = resolve)));
     const first = cache.fileFor(address);
     const second = cache.fileFor(address);
-    await new Promise((r) => setTimeout(r, 0));
+    await tick();
     release(answer([bytes(3)]));
     expect((await first).size).toBe(3);
     expect((await second).size).toBe(3);
@@ -148,7 +149,7 @@ describe('PictureCache', () => {
     const b = new AbortController();
     const first = cache.fileFor(address, { signal: a.signal });
     const second = cache.fileFor(address, { signal: b.signal });
-    await new Promise((r) => setTimeout(r, 0));
+    await tick();
     a.abort();
     await expect(first).rejects.toBeDefined();
     expect(signal?.aborted).toBe(false);

@@ -1,6 +1,4 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bannerAdSize, defaultAdRequest, type InterstitialAd } from '../ads/AdSdk';
 import { OutdatedConsentChannel } from '../consent/ConsentSdk';
@@ -10,8 +8,7 @@ import { SimulatedAdSdk } from './SimulatedAdSdk';
 import { createSimulatedConsent } from './SimulatedConsent';
 import { SimulatedAndroidDevice, type SimulatedDeviceSettings } from './SimulatedAndroidDevice';
 import { argbTextToCss } from './testAdViews';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act, render } from '../../test-utils';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -193,10 +190,7 @@ describe('the simulated consent', () => {
 
   it('lets the panel set the consent status and the failing delete', async () => {
     const device = new SimulatedAndroidDevice();
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    await act(async () => root.render(<DevicePanel device={device} />));
+    const { container: host, unmount } = await render(<DevicePanel device={device} />);
     await act(async () => host.querySelector<HTMLButtonElement>('button')!.click());
     expect(host.querySelector('[aria-label="Ads and consent"] [data-testid="device-ads"]')).not.toBeNull();
     const select = host.querySelector<HTMLSelectElement>('select')!;
@@ -207,6 +201,6 @@ describe('the simulated consent', () => {
     expect(device.state.consentStatus).toBe('required');
     await act(async () => host.querySelector<HTMLInputElement>('input[type="checkbox"]')!.click());
     expect(device.state.deleteTCStringFails).toBe(true);
-    act(() => root.unmount());
+    await unmount();
   });
 });

@@ -1,11 +1,9 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Root } from 'react-dom/client';
 import { mountDevicePanel } from './DevicePanel';
 import { SimulatedAndroidDevice } from './SimulatedAndroidDevice';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from '../../test-utils';
 
 describe("the device panel's system sounds", () => {
   let root: Root | undefined;

@@ -9,6 +9,7 @@ import {
   type WebViewCallbacks,
   type WebViewPorts,
 } from './IframeWebView';
+import { tick } from '../../test-utils';
 
 type Listener = (event: unknown) => void;
 
@@ -102,14 +103,13 @@ function harness() {
     calls.push([...args]);
     return 'closed';
   });
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const post = (data: unknown, fields: { origin?: string; source?: unknown } = {}) =>
     frame.ownerDocument.defaultView.fire('message', {
       data,
       origin: fields.origin ?? pageOrigin,
       source: 'source' in fields ? fields.source : frame.contentWindow,
     });
-  return { frame, timing, controller, events, calls, settle, post };
+  return { frame, timing, controller, events, calls, settle: tick, post };
 }
 
 const call = (handler: string, args: unknown[] = []) => ({ type: bridgeCallType, id: 3, handler, args });

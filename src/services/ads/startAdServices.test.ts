@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   BannerAdUnit,
   InterstitialAdUnit,
@@ -12,11 +12,11 @@ import {
   FakeConsent,
   debugPrint,
   consolePrint,
-  recordOutlet,
   type ConsentStatus,
   type DeviceInfo,
   type PlatformKind,
 } from '../../platform';
+import { recordOutletInEachTest, tick } from '../../test-utils';
 import { RecordingCrashReporter } from '../crash';
 import { pingService, resetPingService } from '../ping';
 import type { InterstitialScheduler } from './InterstitialScheduler';
@@ -70,15 +70,9 @@ function harness(options: { device?: DeviceInfo; consent?: FakeConsent; ads?: Fa
   return { ads, consent, middleware, crash, native, banner, pings, run, scheduler: () => scheduler! };
 }
 
-let print: ReturnType<typeof recordOutlet>;
-let debug: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  print = recordOutlet(consolePrint);
-  debug = recordOutlet(debugPrint);
-});
+const print = recordOutletInEachTest(consolePrint);
+const debug = recordOutletInEachTest(debugPrint);
 afterEach(() => {
-  print.restore();
-  debug.restore();
   vi.useRealTimers();
 });
 
@@ -206,7 +200,7 @@ describe('startAdServices', () => {
     arrange(consent);
     const h = harness({ consent });
     await h.run(appConfig());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
     expect(consent.shownForms).toEqual([]);
     expect(h.crash.captured).toEqual([]);
     expect(h.native.units).toHaveLength(1);
@@ -249,7 +243,7 @@ describe('startAdServices', () => {
       nativeRegistry: native,
       bannerRegistry: new BannerAdRegistry(async () => 1),
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
     expect(crash.captured).toEqual([]);
     expect(native.units).toHaveLength(1);
     expect(middleware.interceptors).toHaveLength(1);

@@ -4,12 +4,12 @@ import {
   RecordingAnalyticsSdk,
   installPreferencesLoader,
   sharedPreferences,
-  recordOutlet,
   consolePrint,
   developerLog,
   type AnalyticsSdkChannel,
   type PlatformKind,
 } from '../../platform';
+import { recordOutlet } from '../../test-utils';
 import type { AppConfig } from '../../model';
 import {
   AnalyticsSdkBuilder,
@@ -115,11 +115,7 @@ describe('analytics on iOS', () => {
   it('builds with the iOS key and only prints a notice for location reporting', () => {
     const sdk = onPlatform('ios') as RecordingAnalyticsSdk;
     const printed = recordOutlet(consolePrint);
-    try {
-      logLaunchAnalytics(config);
-    } finally {
-      printed.restore();
-    }
+    logLaunchAnalytics(config);
     expect(sdk.calls.map((c) => c.method)).toEqual([
       'createBuilder',
       'build',
@@ -174,14 +170,10 @@ describe('AnalyticsService', () => {
 
     const log = recordOutlet(developerLog);
     const mistyped = new AnalyticsService();
-    try {
-      await initAnalyticsService(
-        mistyped,
-        async () => new MemoryPreferencesStore({ FIREBASE_ANALYTICS_ENABLED: 'no' }),
-      );
-    } finally {
-      log.restore();
-    }
+    await initAnalyticsService(
+      mistyped,
+      async () => new MemoryPreferencesStore({ FIREBASE_ANALYTICS_ENABLED: 'no' }),
+    );
     expect(mistyped.enabled).toBe(true);
     expect(log.messages).toEqual([expect.stringContaining('FIREBASE_ANALYTICS_ENABLED')]);
   });

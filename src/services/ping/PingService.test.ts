@@ -13,6 +13,7 @@ import {
 } from './PingService';
 import { signEventText } from './signEventText';
 import { randomIntInRange } from './randomIntInRange';
+import { tick } from '../../test-utils';
 
 const config: EventServiceConfig = {
   baseUrl: 'http://events.example.test:8080/some/path',
@@ -62,8 +63,7 @@ function harness(
       print: (m) => printed.push(m),
     },
   );
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { service, scheduler, requests, printed, timers, lifecycle, settle };
+  return { service, scheduler, requests, printed, timers, lifecycle, settle: tick };
 }
 
 const query = (url: string) => [...new URL(url).searchParams.entries()];

@@ -4,7 +4,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startCrashReceiver, type CrashReceiver } from '../../../server/crashReceiver.mjs';
 import { startEventService, type EventService } from '../../../server/eventService.mjs';
 import type { EventServiceConfig } from '../../model';
-import { AppLifecycle, consolePrint, debugPrint, developerLog, recordOutlet } from '../../platform';
+import { AppLifecycle, consolePrint, debugPrint, developerLog } from '../../platform';
+import { recordOutlet } from '../../test-utils';
 import {
   configureCrashReporterOptions,
   configureCrashScope,
@@ -71,25 +72,21 @@ describe('the signing key', () => {
       });
       return recording;
     });
-    try {
-      const local = { host: '127.0.0.1', port: events.port };
-      const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, config, {
-        createHttpClient: () => new EmulatorHttpClient(local, new FetchHttpClient()),
-        lifecycle: new AppLifecycle(),
-        timers: { setTimeout: () => 0, clearTimeout: () => {} },
-      });
-      for (const fault of [undefined, { kind: 'malformed' as const }, { kind: 'drop' as const }]) {
-        events.setFaults(fault === undefined ? [] : [fault]);
-        await service.ping();
-        await service.reportImpressionEvent();
-      }
-      vi.spyOn(Math, 'random').mockReturnValue(0.05);
-      await new SentryCrashReporter(2000).captureException(new Error('after the event service'), {
-        exception: 'test',
-      });
-    } finally {
-      for (const recording of outlets) recording.restore();
+    const local = { host: '127.0.0.1', port: events.port };
+    const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, config, {
+      createHttpClient: () => new EmulatorHttpClient(local, new FetchHttpClient()),
+      lifecycle: new AppLifecycle(),
+      timers: { setTimeout: () => 0, clearTimeout: () => {} },
+    });
+    for (const fault of [undefined, { kind: 'malformed' as const }, { kind: 'drop' as const }]) {
+      events.setFaults(fault === undefined ? [] : [fault]);
+      await service.ping();
+      await service.reportImpressionEvent();
     }
+    vi.spyOn(Math, 'random').mockReturnValue(0.05);
+    await new SentryCrashReporter(2000).captureException(new Error('after the event service'), {
+      exception: 'test',
+    });
     const printed = outlets.flatMap((recording) => recording.messages);
     expect(printed).toContainEqual(expect.stringMatching(/^Report url -> /));
     expect(printed).toContainEqual(expect.stringMatching(/SyntaxError/));

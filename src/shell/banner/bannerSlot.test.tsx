@@ -7,12 +7,11 @@ import {
   developerLog,
   FakeAdSdk,
   PlatformHostContext,
-  recordOutlet,
   type FakeBannerAd,
 } from '../../platform';
 import { attachBannerRegistry, bannerAdRegistry, BannerAdRegistry } from '../../services';
 import { galleryConfig } from '../testFixtures';
-import { render, settle, type Rendered } from '../testRender';
+import { render, type Rendered, settle, recordOutlet } from '../../test-utils';
 import { bannerSlotFor, pickBannerAdView } from './bannerSlotFor';
 
 const route = '/photogalleryfirebase_1669239001_aaaaaaaaaa';
@@ -37,7 +36,6 @@ let log: ReturnType<typeof recordOutlet> | undefined;
 afterEach(async () => {
   await mounted?.unmount();
   mounted = undefined;
-  log?.restore();
   registry.units.length = 0;
   events.length = 0;
 });

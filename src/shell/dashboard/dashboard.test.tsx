@@ -18,8 +18,7 @@ import {
   galleryConfig,
   mainRoute,
 } from '../testFixtures';
-import { renderPage } from '../testPage';
-import { click, settle } from '../testRender';
+import { click, renderPage, settle } from '../../test-utils';
 import { useState } from 'react';
 import { DashboardPage } from './DashboardPage';
 import { dashboardTiles } from './dashboardTiles';

@@ -25,13 +25,11 @@ import {
   galleryConfig,
   mainRoute,
 } from '../testFixtures';
-import { renderPage } from '../testPage';
-import { settle } from '../testRender';
+import { render, type Rendered, renderPage, settle } from '../../test-utils';
 import { DashboardPage } from './DashboardPage';
 import { NativeAdCardTile } from './NativeAdCard';
 import { PageTheme } from '../frame/PageTheme';
 import { fixtureTheme } from '../testFixtures';
-import { render, type Rendered } from '../testRender';
 import { colorText, nativeAdCustomOptions } from './NativeAdView';
 
 const galleryRoute = '/photogalleryfirebase_1669239001_aaaaaaaaaa';

@@ -19,8 +19,7 @@ import {
   galleryConfig,
   soundBoardConfig,
 } from '../testFixtures';
-import { renderPage } from '../testPage';
-import { click, settle } from '../testRender';
+import { click, renderPage, settle } from '../../test-utils';
 import { drawerTheme, material2018Slots } from './drawerTheme';
 
 let cleanup: (() => Promise<void>) | undefined;

@@ -2,8 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cssColor, type AppBarAction, type TextStyle } from '../../model';
 import { galleryConfig, pageTheme } from '../testFixtures';
-import { renderPage } from '../testPage';
-import { render } from '../testRender';
+import { render, renderPage } from '../../test-utils';
 import { muiThemeFor } from '../theme/muiTheme';
 import { ActivityScaffold } from './ActivityScaffold';
 import { AppLanguageContext, barLabelsFor } from './barLabels';

@@ -3,8 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../state';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 import { fixtureAppConfig, fixtureCatalogue, soundBoardConfig } from '../testFixtures';
-import { renderPage } from '../testPage';
-import { click, settle } from '../testRender';
+import { click, renderPage, settle, tick } from '../../test-utils';
 import { AppLanguageRepository } from './AppLanguageRepository';
 import { languageSettingsOverride, languageSettingsSource } from './languageSettingsSource';
 import {
@@ -21,8 +20,6 @@ afterEach(async () => {
   cleanup = undefined;
   vi.restoreAllMocks();
 });
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the language sources', () => {
   it("give no settings unless start-up overrides them with the configuration's", () => {

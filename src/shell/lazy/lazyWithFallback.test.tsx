@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { render, settle } from '../testRender';
+import { render, settle } from '../../test-utils';
 import { lazyWithFallback } from './lazyWithFallback';
 
 function Loaded(props: { readonly name: string }) {

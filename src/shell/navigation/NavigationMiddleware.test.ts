@@ -11,6 +11,7 @@ import {
 import { galleryConfig, soundBoardConfig } from '../testFixtures';
 import type { NavigationInterceptor } from '../../model';
 import { NavigationMiddleware } from './NavigationMiddleware';
+import { tick } from '../../test-utils';
 
 function recordingMiddleware(reporter = new RecordingCrashReporter()) {
   const events: { name: string; parameters: AnalyticsParameters }[] = [];
@@ -43,8 +44,6 @@ class FakeInterceptor implements NavigationInterceptor {
     this.after.push(config.kindName);
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('NavigationMiddleware', () => {
   it('without interceptors logs "v3-navigation" with the kind and runs the continuation at once', async () => {
@@ -111,7 +110,7 @@ describe('NavigationMiddleware', () => {
     expect(reporter.captured).toHaveLength(1);
     expect(pushed).toEqual([]);
     scheduler.held!();
-    await flush();
+    await tick();
     expect(pushed).toEqual(['/s']);
     expect(events.map((e) => e.parameters.to)).toEqual(['SoundBoardConfig']);
   });
@@ -162,7 +161,7 @@ describe('NavigationMiddleware', () => {
     });
     const pushed: string[] = [];
     await middleware.navigateWithInterceptors(galleryConfig('/g'), () => pushed.push('/g'));
-    await flush();
+    await tick();
     expect(pushed).toEqual(['/g']);
   });
 });

@@ -13,8 +13,7 @@ import {
   pageTheme,
   soundBoardConfig,
 } from '../testFixtures';
-import { renderPage } from '../testPage';
-import { click, settle } from '../testRender';
+import { click, renderPage, settle } from '../../test-utils';
 import { bindEscapeToBack } from './escapeAsBack';
 
 let cleanup: (() => Promise<void>) | undefined;

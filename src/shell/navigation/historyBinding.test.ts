@@ -4,6 +4,7 @@ import { ScreenCoverStack } from '../../platform';
 import { AppNavigator, UnknownRouteError } from './AppNavigator';
 import { recordedStack, routeNameFromPath, startWithHistory, type RouteOpener } from './historyBinding';
 import { MemoryHistory } from './MemoryHistory';
+import { tick } from '../../test-utils';
 
 const page = () => createElement('div');
 const table = new Map([
@@ -50,7 +51,7 @@ function reloaded(history: MemoryHistory, stop: () => void, open?: RouteOpener) 
   return { navigator, stop: startWithHistory(navigator, history, '/main', '/', open) };
 }
 
-const moved = () => new Promise((resolve) => setTimeout(resolve, 0));
+const moved = tick;
 
 describe('startWithHistory', () => {
   it('starts with the initial route at the base path', () => {

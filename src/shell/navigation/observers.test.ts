@@ -9,6 +9,7 @@ import { AppNavigator } from './AppNavigator';
 import type { NavigationInterceptor } from '../../model';
 import { NavigationMiddleware } from './NavigationMiddleware';
 import { ActivityRouteObserver, CrashNavigationObserver, OrientationObserver } from './observers';
+import { tick } from '../../test-utils';
 
 class CountingInterceptor implements NavigationInterceptor {
   readonly asked: string[] = [];
@@ -23,7 +24,6 @@ class CountingInterceptor implements NavigationInterceptor {
 }
 
 const page = () => createElement('div');
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp() {
   const { activities } = fixtureCatalogue();
@@ -66,12 +66,12 @@ describe('ActivityRouteObserver', () => {
   it('passes an activity through the middleware when it opens and again when it is left', async () => {
     const { navigator, middleware, events, interceptor, gallery } = setUp();
     await middleware.openActivity(gallery, navigator);
-    await flush();
+    await tick();
     expect(navigator.top?.name).toBe(galleryRoute);
     expect(events).toEqual(['v3-navigation:GalleryConfig']);
 
     expect(navigator.pop()).toBe(true);
-    await flush();
+    await tick();
     expect(navigator.top?.name).toBe(mainRoute);
     expect(events).toEqual(['v3-navigation:GalleryConfig', 'v3-navigation:GalleryConfig']);
     expect(interceptor.asked).toEqual(['GalleryConfig', 'GalleryConfig']);
@@ -83,7 +83,7 @@ describe('ActivityRouteObserver', () => {
     expect(navigator.pop()).toBe(false);
     // Even when told of a pop with no route below, it runs nothing.
     routeObserver.didPop(navigator.top!, null);
-    await flush();
+    await tick();
     expect(events).toEqual([]);
     expect(interceptor.asked).toEqual([]);
   });
@@ -94,10 +94,10 @@ describe('ActivityRouteObserver', () => {
     navigator.push('page', page);
     navigator.push('dialog', page);
     navigator.pop();
-    await flush();
+    await tick();
     expect(events).toEqual([]);
     navigator.pop();
-    await flush();
+    await tick();
     expect(events).toEqual(['v3-navigation:GalleryConfig']);
   });
 

@@ -11,8 +11,7 @@ import { createSimulatedAndroidHost, SimulatedAndroidDevice } from '../../platfo
 import { HeaderBarSlot } from '../dashboard/HeaderBarSlot';
 import { PageTheme } from '../frame/PageTheme';
 import { aboutConfig, fixtureAppConfig, fixtureCatalogue, pageTheme } from '../testFixtures';
-import { renderPage } from '../testPage';
-import { click, settle } from '../testRender';
+import { click, renderPage, settle } from '../../test-utils';
 import { aboutVersionLine } from './AboutBody';
 import { AboutPage } from './AboutPage';
 

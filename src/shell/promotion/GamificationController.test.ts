@@ -3,11 +3,11 @@ import {
   AppLifecycle,
   developerLog,
   installPreferencesLoader,
-  recordOutlet,
   MemoryPreferencesStore,
   type BackgroundWorkers,
   type RunningWorker,
 } from '../../platform';
+import { recordOutlet } from '../../test-utils';
 import { initPingService, pingService, resetPingService, type PingScheduler } from '../../services';
 import { BackgroundTicker, timerAlreadyRunning } from './BackgroundTicker';
 import { backgroundTickerEntry } from './backgroundTickerEntry';
@@ -512,19 +512,15 @@ describe('GamificationController', () => {
   it('shows the promotion where no ping service exists yet, telling the developer log once', async () => {
     resetPingService();
     const log = recordOutlet(developerLog);
-    try {
-      const { controller, states } = controllerWith(answering({ body: JSON.stringify(records.banner) }));
-      await deliver();
-      await tick();
-      await tick();
-      expect(states.map((s) => s.kindName)).toEqual(['PromotionShown']);
-      expect(log.messages).toEqual([
-        "GamificationController: no interstitial exclusions: Field 'pingService' has not been initialized.",
-      ]);
-      await controller.closeGamificationController();
-    } finally {
-      log.restore();
-    }
+    const { controller, states } = controllerWith(answering({ body: JSON.stringify(records.banner) }));
+    await deliver();
+    await tick();
+    await tick();
+    expect(states.map((s) => s.kindName)).toEqual(['PromotionShown']);
+    expect(log.messages).toEqual([
+      "GamificationController: no interstitial exclusions: Field 'pingService' has not been initialized.",
+    ]);
+    await controller.closeGamificationController();
   });
 
   it("answers the host's own record in place of the demo banner, as the simulated phone offers", async () => {

@@ -11,7 +11,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { bindEscapeToBack } from '../navigation/escapeAsBack';
 import { NavigatorView } from '../navigation/NavigatorView';
 import { createGamificationController } from '../root/rootProviders';
-import { click, render, settle, type Rendered } from '../testRender';
+import { click, render, type Rendered, settle } from '../../test-utils';
 import { GamificationController, PromotionHidden, PromotionShown } from './GamificationController';
 import { GamificationRepository } from './GamificationRepository';
 import { mockPromotionRecords, type PromotionHttpClient } from './MockPromotionClient';

@@ -8,8 +8,7 @@ import { bindEscapeToBack } from '../navigation/escapeAsBack';
 import type { NavigationMiddleware } from '../navigation/NavigationMiddleware';
 import { NavigationMiddlewareContext } from '../navigation/NavigationMiddlewareContext';
 import { galleryConfig, pageTheme } from '../testFixtures';
-import { renderPage } from '../testPage';
-import { click, settle } from '../testRender';
+import { click, renderPage, settle } from '../../test-utils';
 import { SearchBarSlot } from './SearchBarSlot';
 import {
   CloseSearch,

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ActivityTile, edgeInsetsAll } from '../../model';
 import { DashboardTileView } from '../dashboard/DashboardTileView';
 import { galleryConfig } from '../testFixtures';
-import { render, type Rendered } from '../testRender';
+import { render, type Rendered } from '../../test-utils';
 import { NameText, plainName } from './NameText';
 
 let rendered: Rendered | undefined;

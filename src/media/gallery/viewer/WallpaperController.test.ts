@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   debugPrint,
   FakeWallpaperSetter,
   MemoryTemporaryDirectory,
-  recordOutlet,
   SocketError,
   TimeoutError,
   type TemporaryDirectory,
 } from '../../../platform';
+import { recordOutletInEachTest } from '../../../test-utils';
 import {
   applyWallpaper,
   SetWallpaperController,
@@ -30,12 +30,7 @@ import {
   type WallpaperState,
 } from './WallpaperController';
 
-let debug: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  debug = recordOutlet(debugPrint);
-});
-afterEach(() => debug.restore());
-
+const debug = recordOutletInEachTest(debugPrint);
 const picture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3])], { type: 'image/jpeg' });
 
 function controllerWith(ports: Partial<WallpaperPorts> = {}) {

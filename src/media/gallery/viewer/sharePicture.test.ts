@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, FakeFileSharer, recordOutlet, SocketError, TimeoutError } from '../../../platform';
+import { describe, expect, it } from 'vitest';
+import { debugPrint, FakeFileSharer, SocketError, TimeoutError } from '../../../platform';
+import { recordOutletInEachTest } from '../../../test-utils';
 import { CachedNetworkImage, GalleryPicture } from '../GalleryPicture';
 import { pictureOnScreen, shareCachedFile, shareOrigin } from './sharePicture';
 
-let debug: ReturnType<typeof recordOutlet>;
-beforeEach(() => {
-  debug = recordOutlet(debugPrint);
-});
-afterEach(() => debug.restore());
-
+const debug = recordOutletInEachTest(debugPrint);
 const pictures = [0, 1, 2, 3, 4].map(
   (i) => new GalleryPicture(new CachedNetworkImage(`https://x.test/${i}.jpg`), `P ${i}.jpg`),
 );
