@@ -65,7 +65,7 @@ export class PingService {
   readonly eventPath = '/v3/event/';
   readonly splashDelays = new SingleSubscriptionStream<number>();
   readonly scheduler: PingScheduler;
-  readonly networkSwitches = new Map<string, boolean>();
+  readonly networkSwitches: ReadonlyMap<string, boolean> = new Map<string, boolean>();
   readonly config: EventServiceConfig;
 
   /** Set until the first ping after start has sent it. */
