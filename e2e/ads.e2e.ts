@@ -10,6 +10,7 @@ import {
   navigationEvents,
   openApp,
   routeNames,
+  receivedCrashEvents,
   startBrowser,
   tapTile,
   tapTileFor,
@@ -164,10 +165,21 @@ describe('ads on the simulated phone', () => {
   });
 
   it('sets up no ads when "deleteTCString" fails, and the app still starts', async () => {
-    const app = await openWithAds({ consentStatus: 'unknown', deleteTCStringFails: true, noFillFormats: [] });
+    // A draw of 0.05 lets the crash report of the failed start-up through the one-in-ten sample.
+    const app = await openWithAds(
+      { consentStatus: 'unknown', deleteTCStringFails: true, noFillFormats: [] },
+      { randomDraw: 0.05 },
+    );
     await waitForTopRoute(app, mainDashboardRoute);
     await expect.poll(() => tiles(app).count()).toBe(4);
-    await app.waitForTimeout(500);
+    // The ads' start-up has ended: its failure reached the crash receiver.
+    await expect
+      .poll(async () =>
+        (await receivedCrashEvents()).some((event) =>
+          event.exception?.values?.some((v) => v.value?.includes('deleteTCString failed')),
+        ),
+      )
+      .toBe(true);
     expect(await adEvents(app)).toEqual([]);
     expect(await app.locator('[data-consent-form]').count()).toBe(0);
     await app.context().close();

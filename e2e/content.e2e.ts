@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { demoFileNames } from '../scripts/demo-content.mjs';
+import { loopbackPage } from './browser.mjs';
 import {
   clearStorageFaults,
   listedSounds,
@@ -107,15 +108,13 @@ describe('galleries', () => {
     await page.goto(inject('baseUrl') + '/');
     await page.waitForSelector(`[data-route="${mainDashboardRoute}"] [aria-label="Dashboard page"]`);
     // The app asks for the storage code once it is idle; that attempt fails.
-    await expect.poll(() => blocked.length, { timeout: 8000 }).toBeGreaterThan(0);
+    await expect.poll(() => blocked.length).toBeGreaterThan(0);
     // The gallery's own code arrives (it is fetched at the same time), so only the storage code is missing.
     await expect
-      .poll(
-        () =>
-          page.evaluate(() =>
-            performance.getEntriesByType('resource').some((entry) => /\/gallery-[^/]*\.js$/.test(entry.name)),
-          ),
-        { timeout: 8000 },
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((entry) => /\/gallery-[^/]*\.js$/.test(entry.name)),
+        ),
       )
       .toBe(true);
     await page.context().setOffline(true);
@@ -135,6 +134,27 @@ describe('galleries', () => {
       ),
     );
     expect(names).toEqual(expected);
+    await page.context().close();
+  });
+
+  it('lists a gallery from the storage once the storage code that failed to load can be fetched', async () => {
+    const page = await loopbackPage(browser);
+    const storageCode = /firebaseBackend[^/]*\.js(\?.*)?$/;
+    let blocked = 0;
+    await page.route(storageCode, (route) => {
+      blocked++;
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(inject('baseUrl') + '/');
+    await page.waitForSelector(`[data-route="${mainDashboardRoute}"] [aria-label="Dashboard page"]`);
+    // The app asks for the storage code once it is idle; that attempt fails.
+    await expect.poll(() => blocked, { timeout: 8000 }).toBeGreaterThan(0);
+
+    await page.unroute(storageCode);
+    await tapTile(page, 0);
+    await page.waitForSelector('[aria-label="Gallery page"]');
+    expect(await shownPictures(page)).toEqual(await firstPageOf(page, folderOf(await topRoute(page))));
+    expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
 

@@ -2,9 +2,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
-import { envelopeItems } from '../server/crashReceiver.mjs';
 import { loopbackPage } from './browser.mjs';
-import { startBrowser } from './driver';
+import { receivedCrashEvents as receivedEvents, startBrowser, type ReceivedCrashEvent } from './driver';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,19 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-interface ReceivedEvent {
-  readonly timestamp?: number;
-  readonly release?: string;
-  readonly tags?: Record<string, string>;
-  readonly exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
-  readonly breadcrumbs?: { category?: string; message?: string }[];
-}
-
-async function receivedEvents(): Promise<ReceivedEvent[]> {
-  const bodies = (await (await fetch(`${inject('crashUrl')}/__envelopes`)).json()) as string[];
-  return envelopeItems(bodies, 'event') as ReceivedEvent[];
-}
 
 describe('crash reports', () => {
   it('send an error nobody caught while the app starts, at its own time, with the app’s identity and the console’s lines', async () => {
@@ -48,7 +34,7 @@ describe('crash reports', () => {
       }).observe(document, { childList: true, subtree: true });
     }, message);
     await app.goto(`${inject('baseUrl')}/`);
-    let event: ReceivedEvent | undefined;
+    let event: ReceivedCrashEvent | undefined;
     await expect
       .poll(
         async () => {

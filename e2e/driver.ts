@@ -1,6 +1,7 @@
 /** Small drivers for the browser tests: open a dashboard, tap a tile, read what the app logged. */
 import type { Browser, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { envelopeItems } from '../server/crashReceiver.mjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { launchChromium, loopbackPage } from './browser.mjs';
 
@@ -28,6 +29,14 @@ export interface AnalyticsCall {
 }
 
 const errorsByPage = new WeakMap<Page, string[]>();
+
+/**
+ * The address of a chunk of the app's built code, `name` followed by its hash, whatever query the
+ * app asks for it with (it asks again with another query after a failed fetch).
+ */
+export function codeChunk(name: string): RegExp {
+  return new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`);
+}
 
 export async function startBrowser(): Promise<Browser> {
   return launchChromium();
@@ -268,7 +277,7 @@ export async function retryPrompt(page: Page): Promise<{ title: string; text: st
 export interface StorageFault {
   readonly op?: 'list' | 'metadata' | 'media' | '*';
   readonly path?: string;
-  readonly kind: 'latency' | 'status' | 'drop' | 'malformed' | 'hang' | 'empty';
+  readonly kind: 'latency' | 'status' | 'drop' | 'malformed' | 'hang' | 'empty' | 'html';
   readonly status?: number;
   readonly ms?: number;
   readonly times?: number;
@@ -293,17 +302,63 @@ export function clearStorageFaults(): Promise<void> {
   return controlFaults('DELETE');
 }
 
-/** A request the local storage server received, as its /__control/requests endpoint lists it. */
+/** A request the local storage server received. */
 export interface StorageRequest {
-  readonly op: 'list' | 'metadata' | 'media';
+  readonly op: 'list' | 'metadata' | 'media' | 'other';
   readonly path: string;
+  readonly query: Readonly<Record<string, string>>;
 }
 
-/** The requests the local storage server received so far, in order. */
+/** What the local storage server received so far, in order. */
 export async function storageRequests(): Promise<StorageRequest[]> {
   const response = await fetch(`${inject('storageUrl')}/__control/requests`);
   if (!response.ok) throw new Error(`Storage request log answered ${response.status}`);
   return (await response.json()) as StorageRequest[];
+}
+
+/** Where the simulated phone's device strip begins, from the top of the window. */
+export async function deviceStripTop(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document.getElementById('simulated-device-panel')?.firstElementChild?.getBoundingClientRect().top ??
+      window.innerHeight,
+  );
+}
+
+/**
+ * The glyphs drawn in the icon font on the page now (as hexadecimal code
+ * points), each with whether the font drew any ink for it: a glyph missing
+ * from the cut font draws nothing.
+ */
+export async function iconGlyphsDrawn(page: Page): Promise<{ codePoint: string; inked: boolean }[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const texts = new Set<string>();
+    for (const element of document.querySelectorAll('body *')) {
+      if (!getComputedStyle(element).fontFamily.includes('Font Awesome 5 Free')) continue;
+      for (const node of element.childNodes) {
+        const text = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '').trim() : '';
+        if (text !== '') texts.add(text);
+      }
+    }
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const font = '900 40px "Font Awesome 5 Free"';
+    const drawn: { codePoint: string; inked: boolean }[] = [];
+    for (const text of texts) {
+      await document.fonts.load(font, text);
+      context.clearRect(0, 0, 64, 64);
+      context.font = font;
+      context.textBaseline = 'middle';
+      context.fillText(text, 8, 32);
+      const { data } = context.getImageData(0, 0, 64, 64);
+      let inked = false;
+      for (let alpha = 3; alpha < data.length && !inked; alpha += 4) inked = data[alpha]! > 0;
+      drawn.push({ codePoint: text.codePointAt(0)!.toString(16), inked });
+    }
+    return drawn;
+  });
 }
 
 /** What the local event service received, in order. */
@@ -326,11 +381,14 @@ export async function eventServiceRequests(): Promise<EventServiceRequest[]> {
 
 /** Waits until the local event service has received `count` pings, and gives their queries. */
 export async function waitForPings(count: number): Promise<Record<string, string>[]> {
-  for (;;) {
-    const pings = (await eventServiceRequests()).filter((r) => r.endpoint === 'ping');
-    if (pings.length >= count) return pings.map((r) => Object.fromEntries(r.query));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  let pings: EventServiceRequest[] = [];
+  await expect
+    .poll(async () => {
+      pings = (await eventServiceRequests()).filter((r) => r.endpoint === 'ping');
+      return pings.length;
+    })
+    .toBeGreaterThanOrEqual(count);
+  return pings.map((r) => Object.fromEntries(r.query));
 }
 
 /** Forgets what the local event service received and gives it back its default answer. */
@@ -342,6 +400,21 @@ export async function resetEventService(): Promise<void> {
 /** The local event service's ping answer from now on. */
 export async function setPingAnswer(answer: unknown): Promise<void> {
   await eventServiceControl('answer', { method: 'PUT', body: JSON.stringify(answer) });
+}
+
+/** An error event as the local crash receiver got it. */
+export interface ReceivedCrashEvent {
+  readonly timestamp?: number;
+  readonly release?: string;
+  readonly tags?: Record<string, string>;
+  readonly exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
+  readonly breadcrumbs?: { category?: string; message?: string }[];
+}
+
+/** The error events the local crash receiver got so far, from every test of the run. */
+export async function receivedCrashEvents(): Promise<ReceivedCrashEvent[]> {
+  const bodies = (await (await fetch(`${inject('crashUrl')}/__envelopes`)).json()) as string[];
+  return envelopeItems(bodies, 'event') as ReceivedCrashEvent[];
 }
 
 /** Hides the page or shows it again, as switching to another app and back does. */

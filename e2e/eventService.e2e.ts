@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import defaults from '../config/account.defaults.json';
 import {
-  eventServiceRequests,
   openDashboard,
   resetEventService,
   setPageVisibility,
@@ -40,11 +39,10 @@ describe('the event service client', () => {
     expect(Number(first?._cb)).toBeGreaterThan(Date.now() - 60_000);
 
     await setPageVisibility(page, 'hidden');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect((await eventServiceRequests()).filter((r) => r.endpoint === 'ping')).toHaveLength(1);
-
     await setPageVisibility(page, 'visible');
+    // Hiding the page sent nothing: the next ping is the one of showing it again.
     const pings = await waitForPings(2);
+    expect(pings).toHaveLength(2);
     expect(pings[1]).toMatchObject({ l: '0', f: '1' });
     // The address is built for the real service's host and only then sent to the local one.
     const host = new URL(defaults.eventService.baseUrl).host;

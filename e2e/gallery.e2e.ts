@@ -5,9 +5,14 @@ import { demoFileNames } from '../scripts/demo-content.mjs';
 import { loopbackPage } from './browser.mjs';
 import {
   clearStorageFaults,
+  codeChunk,
+  deviceStripTop,
+  iconGlyphsDrawn,
   mainDashboardRoute,
   setStorageFaults,
   startBrowser,
+  storageRequests,
+  tapTile,
   tapTileFor,
   topRoute,
   uncaughtErrors,
@@ -28,8 +33,10 @@ const networkText =
 
 const gallery = routeOf(folder);
 
-async function openGallery(browser: Browser): Promise<Page> {
+/** Opens the gallery once its grid shows; `before` readies the page before the app starts. */
+async function openGallery(browser: Browser, before?: (page: Page) => Promise<unknown>): Promise<Page> {
   const page = await loopbackPage(browser, viewport);
+  await before?.(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   (page as Page & { galleryErrors?: string[] }).galleryErrors = errors;
@@ -63,14 +70,23 @@ async function gridCount(page: Page): Promise<number> {
   return Number(await page.locator(top('[data-gallery-grid]')).getAttribute('data-item-count'));
 }
 
-/** Scrolls to the end, as a user does until more shows, until the grid holds `count` pictures. */
+/**
+ * Scrolls to the end, as a user does until more shows, until the grid holds `count` pictures.
+ * The count is read and the scroll made in one task of the page, so no page that arrives in
+ * between is scrolled past.
+ */
 async function scrollUntil(page: Page, count: number): Promise<void> {
   await expect
-    .poll(async () => {
-      const shown = await gridCount(page);
-      if (shown < count) await scrollGridToEnd(page);
-      return shown;
-    }, pollLimits)
+    .poll(
+      () =>
+        // Counted and scrolled in one step: a page that arrives in between is not scrolled past.
+        page.locator(top('[data-gallery-grid]')).evaluate((grid, wanted) => {
+          const shown = Number(grid.getAttribute('data-item-count'));
+          if (shown < wanted) grid.scrollTop = grid.scrollHeight;
+          return shown;
+        }, count),
+      pollLimits,
+    )
     .toBe(count);
 }
 
@@ -78,6 +94,11 @@ async function noticeText(page: Page): Promise<string> {
   const message = page.locator('.MuiSnackbarContent-message').last();
   await message.waitFor();
   return (await message.innerText()).trim();
+}
+
+/** How many listings of the gallery's folder the storage server got so far. */
+async function folderListings(): Promise<number> {
+  return (await storageRequests()).filter((r) => r.op === 'list' && r.path.startsWith(folder)).length;
 }
 
 async function deviceState<T>(page: Page, read: string): Promise<T> {
@@ -101,6 +122,7 @@ afterEach(async () => {
 
 describe('gallery grid', () => {
   it('pages through the folder as the grid reaches its end, then reloads from the first page on a pull', async () => {
+    const listedBefore = await folderListings();
     const page = await openGallery(browser);
     expect(await lastTileIndex(page)).toBe(pageSize - 1);
     await waitForDecodedPictures(page);
@@ -109,7 +131,6 @@ describe('gallery grid', () => {
     // The last page was short: the end of the grid asks for nothing more.
     await scrollGridToEnd(page);
     await expect.poll(() => lastTileIndex(page)).toBe(pictures.length - 1);
-    await page.waitForTimeout(300);
     expect(await gridCount(page)).toBe(pictures.length);
 
     // Pull down at the top with the mouse.
@@ -124,6 +145,8 @@ describe('gallery grid', () => {
     await page.mouse.up();
     await expect.poll(() => gridCount(page), pollLimits).toBe(pageSize);
     expect(await grid.evaluate((g) => g.scrollTop)).toBe(0);
+    // Three pages and the pull's first page: nothing was listed between the end and the pull.
+    expect((await folderListings()) - listedBefore).toBe(4);
     expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });
@@ -181,19 +204,19 @@ describe('gallery grid', () => {
     const page = await loopbackPage(browser, viewport);
     await page.goto(inject('baseUrl') + gallery);
     await waitForTopRoute(page, gallery);
-    const asked = async (): Promise<number> => {
-      const requests = (await (await fetch(`${inject('storageUrl')}/__control/requests`)).json()) as {
-        op: string;
-        path: string;
-      }[];
-      return requests.filter((r) => r.op !== 'list' && r.path.startsWith(`${folder}/`)).length;
-    };
+    const asked = async (): Promise<number> =>
+      (await storageRequests()).filter((r) => r.op !== 'list' && r.path.startsWith(`${folder}/`)).length;
     const before = await asked();
     await expect.poll(asked, pollLimits).toBeGreaterThan(before);
     await page.goBack();
-    await page.waitForTimeout(400);
+    await waitForTopRoute(page, mainDashboardRoute);
+    // The start gallery's lookups wait as long: by the time its first page shows, and again once it
+    // has paged on, a gallery still at work after it was left would have asked for more.
+    await tapTile(page, 0);
+    await waitForDecodedPictures(page);
     const afterLeaving = await asked();
-    await page.waitForTimeout(1_000);
+    await scrollUntil(page, 2 * pageSize);
+    await waitForDecodedPictures(page);
     expect(await asked()).toBe(afterLeaving);
     expect(afterLeaving - before).toBeLessThan(pageSize);
     await page.context().close();
@@ -341,6 +364,387 @@ describe('picture viewer', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('button', { name: 'Home screen' }).count()).toBe(0);
     expect(await deviceState<unknown[]>(page, 'state.wallpapers')).toEqual([]);
+    await page.context().close();
+  });
+});
+
+/** The viewer's title and the picture its pager shows. */
+async function viewerShows(page: Page): Promise<{ title: string; picture: string }> {
+  await page.locator(top('[data-viewer="pager"]')).waitFor();
+  const title = await page.locator(top('h1')).innerText();
+  const at = await page
+    .locator(top('[data-photo-pager]'))
+    .evaluate((pager) => Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth));
+  return { title, picture: pictures[at] ?? '' };
+}
+
+async function swipeViewerTo(page: Page, index: number): Promise<void> {
+  await page.locator(top('[data-photo-pager]')).evaluate((pager, at) => {
+    pager.scrollLeft = at * pager.clientWidth;
+  }, index);
+  await expect.poll(() => page.locator(top('h1')).innerText(), pollLimits).toBe(pictures[index]);
+}
+
+/** The zoom of the viewer's page `index`. */
+function viewerScale(page: Page, index: number): Promise<number> {
+  return page
+    .locator(top(`[data-hero-tag="${index}"] .react-transform-component`))
+    .evaluate((c) => new DOMMatrix(getComputedStyle(c).transform).a);
+}
+
+/** The names of the pictures the simulated phone was given to share, in order. */
+async function sharedNames(page: Page): Promise<string[]> {
+  return (await deviceState<{ name: string }[]>(page, 'state.shares')).map((share) => share.name);
+}
+
+/** The state of every tile the grid has built, once none is loading and every drawn picture is decoded. */
+async function settledTiles(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll('[data-route]:last-child [data-picture-state]')];
+    return (
+      tiles.length > 0 &&
+      tiles.every((tile) => {
+        const state = tile.getAttribute('data-picture-state');
+        const image = tile.querySelector('img');
+        return state === 'failed' || (state === 'loaded' && image !== null && image.complete);
+      })
+    );
+  });
+  return page
+    .locator(top('[data-picture-state]'))
+    .evaluateAll((tiles) =>
+      tiles.map((tile) =>
+        tile.getAttribute('data-picture-state') === 'loaded' &&
+        (tile.querySelector('img')?.naturalWidth ?? 0) > 0
+          ? 'decoded'
+          : 'failed',
+      ),
+    );
+}
+
+/** The contrast ratio of a CSS colour drawn over an opaque one (both as the browser computes them). */
+function contrast(foreground: string, background: string): number {
+  const parse = (css: string): number[] => {
+    const parts = /rgba?\(([^)]+)\)/
+      .exec(css)?.[1]
+      ?.split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    if (parts === undefined || parts.length < 3) throw new Error(`Not a colour: ${css}`);
+    return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
+  };
+  const [br, bg, bb] = parse(background);
+  const [fr, fg, fb, fa] = parse(foreground);
+  const blend = (f: number, b: number): number => f * fa! + b * (1 - fa!);
+  const luminance = (rgb: number[]): number => {
+    const [r, g, b] = rgb.map((c) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const front = luminance([blend(fr!, br!), blend(fg!, bg!), blend(fb!, bb!)]);
+  const back = luminance([br!, bg!, bb!]);
+  return (Math.max(front, back) + 0.05) / (Math.min(front, back) + 0.05);
+}
+
+const pictureViewerCode = codeChunk('PictureViewerPage');
+const cropViewCode = codeChunk('CropView');
+const downloadFailed = 'Could not download the wallpaper. Please, check the internet connection.';
+
+/** Opens the viewer from the tile at `index`, once it shows that picture. */
+async function openViewerAt(page: Page, index: number): Promise<void> {
+  await page.locator(top(`[data-picture-index="${index}"]`)).click();
+  await page.locator(top(`[data-viewer-picture="loaded"][data-hero-tag="${index}"]`)).waitFor();
+}
+
+describe('gallery and viewer under rough use', () => {
+  it("keeps the gallery usable when the viewer's code cannot be fetched, and opens the viewer from the same tile once it can", async () => {
+    // The viewer's code never arrives, not even ahead of the first tap.
+    const page = await openGallery(browser, (p) =>
+      p.route(pictureViewerCode, (route) => route.abort('internetdisconnected')),
+    );
+    await page.locator(top('[data-picture-index="2"]')).click();
+    expect(await noticeText(page)).toBe(networkText);
+    expect(await topRoute(page)).toBe(gallery);
+    expect(await page.locator(top('[data-gallery-content="loaded"]')).count()).toBe(1);
+    expect(await page.getByText('This page could not be shown.').count()).toBe(0);
+
+    await page.unroute(pictureViewerCode);
+    await page.locator(top('[data-picture-index="2"]')).click();
+    expect(await viewerShows(page)).toEqual({ title: pictures[2], picture: pictures[2] });
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("opens the viewer once back online when the gallery went offline before the viewer's code was fetched", async () => {
+    // The page is never idle, so the viewer's code is not fetched ahead of the first tap.
+    const page = await openGallery(browser, (p) =>
+      p.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      }),
+    );
+    await page.context().setOffline(true);
+    await page.locator(top('[data-picture-index="2"]')).click();
+    expect(await noticeText(page)).toBe(networkText);
+    expect(await topRoute(page)).toBe(gallery);
+
+    await page.context().setOffline(false);
+    await page.locator(top('[data-picture-index="2"]')).click();
+    expect(await viewerShows(page)).toEqual({ title: pictures[2], picture: pictures[2] });
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("opens no viewer over another page when the gallery was left while the viewer's code was on its way", async () => {
+    let release = (): void => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The page is never idle, so the viewer's code is fetched on the tap, and held until released.
+    const page = await openGallery(browser, async (p) => {
+      await p.addInitScript(() => {
+        window.requestIdleCallback = () => 0;
+      });
+      await p.route(pictureViewerCode, async (route) => {
+        await released;
+        await route.continue();
+      });
+    });
+    const asked = page.waitForEvent('request', (request) => pictureViewerCode.test(request.url()));
+    await page.locator(top('[data-picture-index="2"]')).click();
+    const viewerAddress = (await asked).url();
+    await page.goBack();
+    await page.waitForFunction((route) => {
+      const routes = document.querySelectorAll('[data-route]');
+      return routes[routes.length - 1]?.getAttribute('data-route') !== route;
+    }, gallery);
+    const left = await topRoute(page);
+
+    release();
+    // Once the code has arrived and run, the app has had its chance to open the viewer.
+    await page.evaluate(`import(${JSON.stringify(viewerAddress)}).then(() => undefined)`);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    expect(await topRoute(page)).toBe(left);
+    expect(await page.locator('[data-viewer="pager"]').count()).toBe(0);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('tells the network is back even when the code of its internet check could not be fetched the first time', async () => {
+    const lookupCode = codeChunk('HostLookup');
+    const page = await openGallery(browser, (p) =>
+      p.route(lookupCode, (route) => route.abort('internetdisconnected')),
+    );
+    await page.context().setOffline(true);
+    await scrollGridToEnd(page);
+    expect(await noticeText(page)).toBe(networkText);
+
+    const lookupFailed = page.waitForEvent('requestfailed', (request) => lookupCode.test(request.url()));
+    await page.context().setOffline(false);
+    await lookupFailed;
+    expect(await page.getByText('Network connection restored').count()).toBe(0);
+
+    await page.unroute(lookupCode);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await page.getByText('Network connection restored').waitFor();
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("keeps the viewer usable when the crop screen's code cannot be fetched, and crops from the same button once it can", async () => {
+    const page = await openGallery(browser, (p) =>
+      p.route(cropViewCode, (route) => route.abort('internetdisconnected')),
+    );
+    await openViewerAt(page, 1);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    expect(await noticeText(page)).toBe(downloadFailed);
+    expect(await viewerShows(page)).toEqual({ title: pictures[1], picture: pictures[1] });
+    expect(await page.getByText('This page could not be shown.').count()).toBe(0);
+
+    await page.unroute(cropViewCode);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(top('[data-crop-view] img')).waitFor();
+    expect(await page.locator(top('h1')).innerText()).toBe(pictures[1]);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('comes back from the crop screen on the picture the user was on, whose name, share and crop agree', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 2);
+    await swipeViewerTo(page, 4);
+    const toCrop = async (): Promise<void> => {
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await page.locator(top('[data-crop-view] img')).waitFor();
+      expect(await page.locator(top('h1')).innerText()).toBe(pictures[4]);
+    };
+
+    // Back from the crop screen by its back button.
+    await toCrop();
+    await page.getByRole('button', { name: 'Back to the picture' }).click();
+    expect(await viewerShows(page)).toEqual({ title: pictures[4], picture: pictures[4] });
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => sharedNames(page), pollLimits).toEqual([pictures[4]]);
+    await expect.poll(() => page.getByText('Sharing').count()).toBe(0);
+
+    // Back after a wallpaper was set.
+    await toCrop();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('button', { name: 'Home screen' }).click();
+    expect(await noticeText(page)).toBe('Wallpaper set');
+    expect(await viewerShows(page)).toEqual({ title: pictures[4], picture: pictures[4] });
+    await swipeViewerTo(page, 3);
+    expect(await viewerShows(page)).toEqual({ title: pictures[3], picture: pictures[3] });
+    await page.context().close();
+  });
+
+  it('takes a press on "Crop and set as wallpaper" the moment it shows to the location dialog', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 0);
+    // Pressed in the same moment the button is drawn, before the crop view has measured its picture.
+    await page.evaluate(() => {
+      const press = (): boolean => {
+        const button = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent?.trim() === 'Crop and set as wallpaper',
+        );
+        button?.click();
+        return button !== undefined;
+      };
+      const observer = new MutationObserver(() => {
+        if (press()) observer.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Both' }).waitFor();
+    expect(await page.locator('.MuiSnackbarContent-message').count()).toBe(0);
+    await page.getByRole('button', { name: 'Both' }).click();
+    expect(await noticeText(page)).toBe('Wallpaper set');
+    await page.context().close();
+  });
+
+  it('draws every icon glyph it shows, the crop handle too, from the cut icon font', async () => {
+    const page = await openGallery(browser);
+    const glyphs = [...(await iconGlyphsDrawn(page))];
+    await page.locator(top('[data-picture-index="0"]')).click();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(top('[data-crop-handle]')).waitFor();
+    glyphs.push(...(await iconGlyphsDrawn(page)));
+    expect(glyphs.map((g) => g.codePoint)).toEqual(expect.arrayContaining(['f060', 'f338']));
+    expect(glyphs.filter((g) => !g.inked)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('zooms with the zoom button after a swipe away from a zoomed picture', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 2);
+    await page.locator(top('[data-hero-tag="2"]')).dblclick();
+    // Until the zoom has come to rest on the covering scale.
+    let seen = 0;
+    await expect
+      .poll(async () => {
+        const [before, now] = [seen, (seen = await viewerScale(page, 2))];
+        return now > 1.5 && now === before;
+      }, pollLimits)
+      .toBe(true);
+    await page.locator(top('[data-photo-pager]')).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => page.locator(top('h1')).innerText(), pollLimits).toBe(pictures[3]);
+    await page.locator(top('[data-viewer-picture="loaded"][data-hero-tag="3"]')).waitFor();
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await expect.poll(() => viewerScale(page, 3), pollLimits).toBeGreaterThan(1.5);
+    await page.context().close();
+  });
+
+  it('ends a stalled download after its time limit: the tile shows its error, crop and share end with a notice', async () => {
+    const stalled = pictures[1]!;
+    await setStorageFaults([{ op: 'media', path: stalled, kind: 'hang' }]);
+    const page = await openGallery(browser, (p) => p.clock.install());
+    const downloadsAsked = async (): Promise<number> =>
+      (await storageRequests()).filter((r) => r.op === 'media' && r.path.endsWith(stalled)).length;
+    /** Waits until the storage server has been asked for the stalled picture `count` times, then lets its time limit pass. */
+    const stallPast = async (count: number): Promise<void> => {
+      await expect.poll(downloadsAsked, pollLimits).toBeGreaterThanOrEqual(count);
+      await page.clock.fastForward(20_000);
+    };
+    const tile = page.locator(top('[data-picture-index="1"]'));
+    await tile.locator('[data-picture-state="loading"]').waitFor();
+    await stallPast(1);
+    await tile.locator('[data-picture-state="failed"]').waitFor();
+
+    await tile.click();
+    await page.locator(top('[data-viewer="pager"]')).waitFor();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(top('[data-viewer-busy]')).waitFor();
+    await stallPast(2);
+    expect(await noticeText(page)).toBe(downloadFailed);
+    await expect.poll(() => page.locator(top('[data-viewer-busy]')).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Sharing').waitFor();
+    await stallPast(3);
+    await expect.poll(() => page.getByText('Sharing').count()).toBe(0);
+    expect(await noticeText(page)).toBe(networkText);
+    expect(await sharedNames(page)).toEqual([]);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('draws its pull indicator and notice action readably, and its notices and dialogs above the device strip', async () => {
+    const page = await openGallery(browser);
+    const stripTop = await deviceStripTop(page);
+
+    const grid = page.locator(top('[data-gallery-grid]'));
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
+    const indicator = page.locator(top('[data-refresh-indicator]'));
+    await indicator.waitFor();
+    const [arc, disc] = await indicator.evaluate((disc) => [
+      getComputedStyle(disc.querySelector('circle')!).stroke,
+      getComputedStyle(disc).backgroundColor,
+    ]);
+    expect(contrast(arc!, disc!)).toBeGreaterThanOrEqual(3);
+    await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 5 });
+    await page.mouse.up();
+
+    await page.context().setOffline(true);
+    await scrollGridToEnd(page);
+    expect(await noticeText(page)).toBe(networkText);
+    await page.context().setOffline(false);
+    const refresh = page.getByRole('button', { name: 'REFRESH', exact: true });
+    await refresh.waitFor();
+    const [action, bar] = await refresh.evaluate((button) => [
+      getComputedStyle(button).color,
+      getComputedStyle(button.closest('.MuiSnackbarContent-root')!).backgroundColor,
+    ]);
+    expect(contrast(action!, bar!)).toBeGreaterThanOrEqual(4.5);
+    const notice = (await page.locator('.MuiSnackbarContent-root').boundingBox())!;
+    expect(notice.y + notice.height).toBeLessThanOrEqual(stripTop);
+
+    await page.locator(top('[data-picture-index="0"]')).click();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(top('[data-crop-view] img')).waitFor();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('button', { name: 'Home screen' }).waitFor();
+    const dialog = (await page.locator('.MuiDialog-root').boundingBox())!;
+    expect(dialog.y + dialog.height).toBeLessThanOrEqual(stripTop);
+    await page.context().close();
+  });
+
+  it('fetches again a picture the storage once answered with a web page', async () => {
+    await setStorageFaults([{ op: 'media', path: `${folder}/`, kind: 'html' }]);
+    const page = await openGallery(browser);
+    expect(new Set(await settledTiles(page))).toEqual(new Set(['failed']));
+
+    await clearStorageFaults();
+    await page.reload();
+    await page.locator(top('[data-gallery-content="loaded"]')).waitFor();
+    expect(new Set(await settledTiles(page))).toEqual(new Set(['decoded']));
+    expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });
 });

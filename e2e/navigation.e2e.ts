@@ -31,8 +31,13 @@ afterAll(async () => {
 async function expectInStep(page: Page, route: string): Promise<void> {
   await waitForTopRoute(page, route);
   await expect.poll(() => new URL(page.url()).pathname).toBe(route === mainDashboardRoute ? '/' : route);
-  // The address stays with the page (no late move of the history).
-  await page.waitForTimeout(100);
+  // The address stays with the page: the history has settled on the entry of the stack on screen,
+  // so no move of the history is still to come.
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+    const recorded = (history.state as { navRoutes?: (string | null)[] } | null)?.navRoutes ?? [];
+    return shown.length === recorded.length && shown.every((name, i) => name === (recorded[i] ?? ''));
+  });
   expect(new URL(page.url()).pathname).toBe(route === mainDashboardRoute ? '/' : route);
   expect(await topRoute(page)).toBe(route);
 }

@@ -15,14 +15,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Scrolls the top dashboard's grid to `top` and gives where its header then stands. */
+/** Scrolls the top dashboard's grid to `top` (no scroll again when it is there) and gives where its header stands. */
 async function scrollDashboard(page: Page, top: number) {
-  return page.evaluate(async (offset) => {
+  return page.evaluate((offset) => {
     const routes = document.querySelectorAll('[data-route]');
     const header = routes[routes.length - 1]!.querySelector<HTMLElement>('[data-dashboard-header]')!;
     const scroller = header.parentElement!;
     scroller.scrollTop = offset;
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const rect = header.getBoundingClientRect();
     const toolbar = header.querySelector<HTMLElement>('.MuiToolbar-root')!;
     return {
@@ -37,13 +36,14 @@ describe('the sub-dashboard header', () => {
   it('scrolls away with the grid, fades over 56 pixels and floats back on the first upward scroll', async () => {
     const page = await openActivity(browser, wallpaperDashboard);
     await page.waitForSelector('[data-dashboard-header] header');
-    expect(await scrollDashboard(page, 0)).toEqual({ top: 0, bottom: 56, opacity: 1 });
-    expect(await scrollDashboard(page, 28)).toEqual({ top: -28, bottom: 28, opacity: 0.5 });
-    expect(await scrollDashboard(page, 600)).toMatchObject({ opacity: 0 });
+    // Each scroll is followed until the header has taken it in.
+    await expect.poll(() => scrollDashboard(page, 0)).toEqual({ top: 0, bottom: 56, opacity: 1 });
+    await expect.poll(() => scrollDashboard(page, 28)).toEqual({ top: -28, bottom: 28, opacity: 0.5 });
+    await expect.poll(() => scrollDashboard(page, 600)).toMatchObject({ opacity: 0 });
     expect((await scrollDashboard(page, 600)).bottom).toBeLessThanOrEqual(0);
     // Scrolling back up by 28 brings half of it back, far from the grid's top.
-    expect(await scrollDashboard(page, 572)).toEqual({ top: -28, bottom: 28, opacity: 0.5 });
-    expect(await scrollDashboard(page, 500)).toEqual({ top: 0, bottom: 56, opacity: 1 });
+    await expect.poll(() => scrollDashboard(page, 572)).toEqual({ top: -28, bottom: 28, opacity: 0.5 });
+    await expect.poll(() => scrollDashboard(page, 500)).toEqual({ top: 0, bottom: 56, opacity: 1 });
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });

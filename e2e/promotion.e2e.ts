@@ -54,11 +54,11 @@ function iconRecord(imageUrl: string, url: string) {
   };
 }
 
-/** Makes the simulated promotion service answer `record`, and fires the ticker's timer. */
-async function showPromotion(page: Page, record: object): Promise<void> {
+/** Makes the simulated promotion service answer `record` (null: its own answer), and fires the ticker's timer. */
+async function showPromotion(page: Page, record: object | null): Promise<void> {
   const sent = await page.evaluate((r) => {
     const device = window.__simulatedDevice!;
-    device.setPromotionRecord(r as Record<string, unknown>);
+    device.setPromotionRecord(r as Record<string, unknown> | null);
     return device.fireWorkerTimers();
   }, record);
   expect(sent).toBe(1);
@@ -362,13 +362,9 @@ describe('promotion', () => {
     const page = await openActivity(browser, pageRoute);
     await showPromotion(page, bannerRecord(`${inject('promotionPageUrl')}/index.html`));
     await banner(page).waitFor();
-    // The service's own answer replaces the one shown, and names no page.
-    const sent = await page.evaluate(() => {
-      window.__simulatedDevice!.setPromotionRecord(null);
-      return window.__simulatedDevice!.fireWorkerTimers();
-    });
-    expect(sent).toBe(1);
-    await banner(page).waitFor({ state: 'detached' });
+    // The service's own answer: once handled, no banner is left anywhere on the page.
+    await showPromotion(page, null);
+    await page.locator('[data-promotion="banner"]').waitFor({ state: 'detached' });
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });

@@ -4,9 +4,12 @@ import { loopbackPage } from './browser.mjs';
 import { demoFileNames } from '../scripts/demo-content.mjs';
 import {
   clearStorageFaults,
+  codeChunk,
   listedSounds,
+  mainDashboardRoute,
   openActivity,
   retryPrompt,
+  routeNames,
   setStorageFaults,
   startBrowser,
   tapTileFor,
@@ -213,7 +216,7 @@ describe('a sound board whose code never loaded', () => {
   it('shows the network prompt offline, and its sounds after "Try again" once back online', async () => {
     const page = await loopbackPage(browser);
     // The board's code cannot be fetched, not even ahead of the first board.
-    const boardCode = '**/assets/sound_board-*.js';
+    const boardCode = codeChunk('sound_board');
     await page.route(boardCode, (route) => route.abort('internetdisconnected'));
     await page.goto(`${inject('baseUrl')}${soundDashboard}`);
     await waitForTopRoute(page, soundDashboard);
@@ -224,9 +227,22 @@ describe('a sound board whose code never loaded', () => {
       text: 'Failed to get audio tracks. Is the device online?.',
     });
 
+    // Still offline, "Try again" shows the prompt again on the same page.
+    await page.context().setOffline(true);
+    await page.evaluate(() => {
+      (window as { __samePage?: boolean }).__samePage = true;
+      document.querySelector('[data-route]:last-child [role="alert"]')!.setAttribute('data-earlier', '');
+    });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('[data-route]:last-child [role="alert"]:not([data-earlier])').waitFor();
+    expect(await retryPrompt(page)).toMatchObject({ title: 'Network error' });
+    expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true);
+
+    await page.context().setOffline(false);
     await page.unroute(boardCode);
     await page.getByRole('button', { name: 'Try again' }).click();
     expect(await listedSounds(page)).toHaveLength(files.length);
+    expect(await routeNames(page)).toEqual([mainDashboardRoute, soundDashboard, board]);
     expect(uncaughtErrors(page)).toEqual([]);
     await page.context().close();
   });
@@ -243,7 +259,8 @@ describe('sound board set-as menu and tutorial', () => {
     await skipTutorial(page);
     await page.reload();
     await listedSounds(page);
-    await page.waitForTimeout(300);
+    // A tutorial would show 50 ms after the list; a long press takes longer and finds the row free.
+    await longPress(page, 0);
     expect(await coachMark.count()).toBe(0);
     await page.context().close();
   });

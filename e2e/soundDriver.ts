@@ -111,9 +111,11 @@ const menu = '[data-set-as-menu]';
 
 /** Opens the set-as menu of a row by holding the mouse on it until the menu shows. */
 export async function longPress(page: Page, index: number): Promise<void> {
-  const box = await row(page, index).boundingBox();
+  const target = row(page, index);
+  // Over the row once it stands still and nothing lies over it.
+  const box = await target.boundingBox();
   if (box === null) throw new Error(`Row ${index} is not on screen`);
-  await page.mouse.move(box.x + box.width / 3, box.y + box.height / 2);
+  await target.hover({ position: { x: box.width / 3, y: box.height / 2 } });
   await page.mouse.down();
   await page.locator(menu).waitFor();
   await page.mouse.up();

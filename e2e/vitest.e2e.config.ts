@@ -9,5 +9,7 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 30_000,
     hookTimeout: 120_000,
+    // A state the page reaches is waited for as long as a page wait (10 s), also on a busy machine.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

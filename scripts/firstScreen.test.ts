@@ -169,6 +169,16 @@ describe('icon font subset', () => {
     expect(iconCodePoints(srcDir)).toEqual(expect.arrayContaining([0xf001, 0xf302, 0xf060, 0xf0c9, 0xf142]));
   });
 
+  it('holds every glyph drawn, because only the icon glyph view draws from a code point or in the icon font', () => {
+    const glyphView = join(srcDir, 'shell', 'theme', 'IconGlyph.tsx');
+    const drawnElsewhere = [...sources(srcDir)]
+      .filter((file) => file !== glyphView)
+      .filter((file) =>
+        /String\.fromCodePoint|iconFontFamily|Font Awesome 5 Free/.test(readFileSync(file, 'utf8')),
+      );
+    expect(drawnElsewhere).toEqual([]);
+  });
+
   it('is a small inlined woff2 face of the family the glyphs use', async () => {
     const css = await iconFontCss(srcDir);
     expect(css).toContain("font-family: 'Font Awesome 5 Free'");

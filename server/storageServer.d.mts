@@ -15,8 +15,11 @@ export interface Fault {
   readonly op?: Operation | '*';
   /** Applies only when the object path or listing prefix contains this text. */
   readonly path?: string;
-  /** "empty" answers as if the folder or object did not exist. */
-  readonly kind: 'latency' | 'status' | 'drop' | 'malformed' | 'hang' | 'empty';
+  /**
+   * "empty" answers as if the folder or object did not exist; "html" answers 200 with a web
+   * page in place of the answer, as a captive portal or a broken proxy does.
+   */
+  readonly kind: 'latency' | 'status' | 'drop' | 'malformed' | 'hang' | 'empty' | 'html';
   readonly ms?: number;
   readonly status?: number;
   /** How many requests it applies to (every one when absent). */

@@ -43,8 +43,9 @@ import {
  * @typedef {object} Fault
  * @property {Operation | '*'} [op] the operation it applies to (every one when absent or "*")
  * @property {string} [path] applies only when the object path or listing prefix contains this text
- * @property {'latency' | 'status' | 'drop' | 'malformed' | 'hang' | 'empty'} kind
- *   "empty" answers as if the folder or object did not exist
+ * @property {'latency' | 'status' | 'drop' | 'malformed' | 'hang' | 'empty' | 'html'} kind
+ *   "empty" answers as if the folder or object did not exist; "html" answers 200 with a web
+ *   page in place of the answer, as a captive portal or a broken proxy does
  * @property {number} [ms] the delay of a latency fault
  * @property {number} [status] the status code of a status fault
  * @property {number} [times] how many requests it applies to (every one when absent)
@@ -69,7 +70,7 @@ export { maxDelayMs };
 
 /** @type {import('./control.mjs').FaultShape} */
 const faultShape = {
-  kinds: ['latency', 'status', 'drop', 'malformed', 'hang', 'empty'],
+  kinds: ['latency', 'status', 'drop', 'malformed', 'hang', 'empty', 'html'],
   ops: ['list', 'metadata', 'media'],
   more: (f) => f.path === undefined || typeof f.path === 'string',
 };
@@ -172,6 +173,10 @@ export async function startStorageServer(options) {
         case 'malformed':
           res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
           res.end(op === 'media' ? 'not the media you asked for' : '{"items": [{"name": ');
+          return;
+        case 'html':
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8' });
+          res.end('<!doctype html><title>Sign in to the network</title><p>Sign in to go on.</p>');
           return;
       }
     }

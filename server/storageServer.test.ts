@@ -321,6 +321,15 @@ describe('faults', () => {
     await expect(res.json()).rejects.toThrow();
   });
 
+  it('answers a web page in place of the media', async () => {
+    server.setFaults([{ op: 'media', kind: 'html', times: 1 }]);
+    const url = mediaUrl(wallpaperBucket, `3D/${demoFileNames('pictures', '3D')[0]}`);
+    const page = await fetch(url);
+    expect([page.status, page.headers.get('Content-Type')]).toEqual([200, 'text/html; charset=UTF-8']);
+    expect(await page.text()).toContain('<!doctype html>');
+    expect((await fetch(url)).headers.get('Content-Type')).toBe('image/jpeg');
+  });
+
   it('never answers a hanging request until the client gives up', async () => {
     server.setFaults([{ op: 'list', kind: 'hang' }]);
     const controller = new AbortController();

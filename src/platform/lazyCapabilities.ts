@@ -1,26 +1,32 @@
 /**
  * Capabilities whose code loads on first use, so the first screen does not
- * carry it: the host-name lookup and the share sheet of the browser.
+ * carry it: the host-name lookup and the share sheet of the browser. Code
+ * that could not be fetched is fetched again by the next use.
  */
+import { loadModuleOnce } from './code';
 import type { HostLookup } from './hostLookup/HostLookup';
 import type { FileSharer } from './share/FileSharer';
 
 export function lazyHostLookup(): HostLookup {
-  let made: Promise<HostLookup> | null = null;
+  const code = loadModuleOnce(() => import('./hostLookup/HostLookup'));
+  let made: HostLookup | null = null;
   return {
     lookup: async (host) => {
-      made ??= import('./hostLookup/HostLookup').then((m) => new m.RequestHostLookup());
-      return (await made).lookup(host);
+      const { RequestHostLookup } = await code();
+      made ??= new RequestHostLookup();
+      return made.lookup(host);
     },
   };
 }
 
 export function lazyBrowserFileSharer(): FileSharer {
-  let made: Promise<FileSharer> | null = null;
+  const code = loadModuleOnce(() => import('./share/FileSharer'));
+  let made: FileSharer | null = null;
   return {
     shareFile: async (file, origin) => {
-      made ??= import('./share/FileSharer').then((m) => new m.BrowserFileSharer());
-      return (await made).shareFile(file, origin);
+      const { BrowserFileSharer } = await code();
+      made ??= new BrowserFileSharer();
+      return made.shareFile(file, origin);
     },
   };
 }

@@ -27,6 +27,9 @@ export { FirstScreenView, firstScreenAttribute } from './dashboard/FirstScreenVi
 export * from './dashboard/NativeAdFailedNotification';
 export { NativeAdCardViewContext } from './dashboard/NativeAdCard';
 export { AboutPage } from './pages/AboutPage';
-export { iconFontFamily } from './theme/IconGlyph';
+export { IconGlyph } from './theme/IconGlyph';
+export { muiColor } from './theme/muiTheme';
 export { textStyleCss } from './theme/textStyleCss';
+export { graphicContrast, readableOn, textContrast } from './theme/readableColour';
 export { MemoryHistory } from './navigation/MemoryHistory';
+export { pageCode, type PageCode } from './lazy/pageCode';

@@ -1,5 +1,4 @@
-/** What stops one subscription. */
-export type Stop = () => void;
+import type { Unsubscribe } from '../platform';
 
 /**
  * The subscriptions a holder keeps, each in a named slot. Putting a
@@ -9,11 +8,11 @@ export type Stop = () => void;
  * A holder closes its bag in its own `close`.
  */
 export class SubscriptionBag<Slot extends string> {
-  readonly #slots = new Map<Slot, Stop>();
+  readonly #slots = new Map<Slot, Unsubscribe>();
   #closed = false;
 
   /** Keeps `stop` in `slot`, stopping what the slot held before. */
-  set(slot: Slot, stop: Stop): void {
+  set(slot: Slot, stop: Unsubscribe): void {
     this.cancel(slot);
     if (this.#closed) {
       stop();

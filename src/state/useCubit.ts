@@ -1,14 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { Cubit } from './Cubit';
-
-/** The current state of a holder, re-rendering on every emitted state. */
-export function useCubitState<S>(cubit: Cubit<S>): S {
-  return useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
-}
 
 /**
  * What the owning hook needs of a holder. Structural, because a `Cubit<S>`
- * is not a `Cubit<unknown>` (its private listener set is invariant in S).
+ * is not a `Cubit<unknown>` (its private fields are invariant in S).
  */
 type OwnedHolder = Pick<Cubit<unknown>, 'isClosed' | 'close'>;
 
@@ -30,48 +25,4 @@ export function useOwnedCubit<C extends OwnedHolder>(create: () => C): C {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);
   return cubit;
-}
-
-/**
- * The holder's state as last taken by the view: a new state is taken only
- * when `rebuild(shown, next)` says so, so the view re-renders for the
- * changes it draws and not for every state.
- */
-export function useCubitStateWhen<S>(cubit: Cubit<S>, rebuild: (shown: S, next: S) => boolean): S {
-  const shown = useRef<{ cubit: Cubit<S>; state: S } | null>(null);
-  const snapshot = (): S => {
-    const next = cubit.getSnapshot();
-    const held = shown.current;
-    if (held === null || held.cubit !== cubit || (held.state !== next && rebuild(held.state, next))) {
-      shown.current = { cubit, state: next };
-      return next;
-    }
-    return held.state;
-  };
-  return useSyncExternalStore(cubit.subscribe, snapshot, snapshot);
-}
-
-/**
- * One slice of the holder's state: the view re-renders only when the slice
- * changes under `equal` (identity unless told), so a part of a large view
- * (one row of a long list, say) follows only what it draws.
- */
-export function useCubitSelector<S, T>(
-  cubit: Cubit<S>,
-  select: (state: S) => T,
-  equal: (a: T, b: T) => boolean = Object.is,
-): T {
-  const held = useRef<{ cubit: Cubit<S>; select: (state: S) => T; state: S; value: T } | null>(null);
-  const snapshot = (): T => {
-    const state = cubit.getSnapshot();
-    const last = held.current;
-    const same = last !== null && last.cubit === cubit;
-    if (same && last.state === state && last.select === select) return last.value;
-    const value = select(state);
-    // An equal slice keeps the value the view already has, so it does not re-render.
-    const kept = same && equal(last.value, value) ? last.value : value;
-    held.current = { cubit, select, state, value: kept };
-    return kept;
-  };
-  return useSyncExternalStore(cubit.subscribe, snapshot, snapshot);
 }

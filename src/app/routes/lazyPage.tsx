@@ -3,30 +3,35 @@
  * such page once the app is idle, or when one opens. Code that cannot be
  * fetched (offline before it ever loaded) is a network failure with a retry,
  * like any other failed first load; the next attempt fetches it again.
+ *
+ * A browser may keep a module whose fetch failed as failed for the rest of
+ * the document, without asking the network again. The loader fetches the
+ * failed address afresh; where that still fails while the app's own server
+ * answers (a module the failed one needs stays failed), the retry loads the
+ * app anew: its history entry brings the same stack back, and the new
+ * document fetches the code. A server that does not answer leaves the
+ * prompt on screen.
  */
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../model';
-import { cacheUntilFailure } from '../../platform';
-import { ActivityScaffold, RetryPrompt } from '../../shell';
+import { appServerAnswers, hostLookupTimeoutMs } from '../../platform';
+import { ActivityScaffold, RetryPrompt, type PageCode } from '../../shell';
+import { Provider, useProvider } from '../../state';
 
-export interface PageCode<M> {
-  /** The module, loaded once; a load that failed is tried again by the next call. */
-  load(): Promise<M>;
-  /** Loads it ahead of the first page that needs it. */
-  preload(): void;
+/** What a retry needs to load the app anew; tests override it. */
+export interface DocumentReload {
+  /** Whether the server the app's code comes from answers within the lookup's time (any answer counts). */
+  serverAnswers(): Promise<boolean>;
+  /** Loads the document anew. */
+  reload(): void;
 }
 
-export function pageCode<M>(importModule: () => Promise<M>): PageCode<M> {
-  const load = cacheUntilFailure(importModule);
-  return {
-    load,
-    preload: () => {
-      load().catch(() => {
-        // Loaded again when a page needs it.
-      });
-    },
-  };
-}
+export const provideDocumentReload = new Provider<DocumentReload>('documentReload', () => ({
+  serverAnswers: () => appServerAnswers(hostLookupTimeoutMs),
+  reload: () => window.location.reload(),
+}));
+
+export { pageCode, type PageCode } from '../../shell';
 
 /** What the page shows when its code could not be fetched. */
 export interface PageCodeFailure {
@@ -43,18 +48,25 @@ export function LazyPage<M>(props: {
   readonly failure: PageCodeFailure;
 }): ReactElement {
   const { code } = props;
+  const documentReload = useProvider(provideDocumentReload);
   const [module, setModule] = useState<{ readonly loaded: M } | 'failed' | null>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let current = true;
     code.load().then(
       (loaded) => current && setModule({ loaded }),
-      () => current && setModule('failed'),
+      async () => {
+        // The spinner stays until the new document is there.
+        if (attempt > 0 && current && (await documentReload.serverAnswers()) && current) {
+          return documentReload.reload();
+        }
+        if (current) setModule('failed');
+      },
     );
     return () => {
       current = false;
     };
-  }, [code, attempt]);
+  }, [code, attempt, documentReload]);
 
   if (module !== null && module !== 'failed') return props.render(module.loaded);
   return (

@@ -4,6 +4,7 @@ import {
   cacheUntilFailure,
   connectivityMonitor,
   consolePrint,
+  loadModuleOnce,
   sharedPreferences,
   SocketError,
 } from '../../platform';
@@ -28,8 +29,9 @@ export function storageEmulatorSetting(): StorageEmulator | undefined {
  * it once it is idle, `preloadContentService`). Code that cannot be fetched
  * is a failed connection, and the next call tries again.
  */
+const firebaseBackendCode = loadModuleOnce(() => import('./firebaseBackend'));
 const loadFirebaseBackend: () => Promise<CloudBackend<FirebaseApp>> = cacheUntilFailure(async () => {
-  const { firebaseBackend } = await import('./firebaseBackend').catch((error: unknown) => {
+  const { firebaseBackend } = await firebaseBackendCode().catch((error: unknown) => {
     throw new SocketError(`The storage client could not be loaded: ${String(error)}`, { cause: error });
   });
   return firebaseBackend(storageEmulatorSetting());

@@ -22,3 +22,4 @@ export {
 } from './defaultService';
 export { FakeCloudBackend, FakeBackendError, type FakeApp } from './FakeCloudBackend';
 export { fakeContentService, testProjectOptions, type FakeContent } from './fakeContent';
+export { lookUpAll, lookUpEach, type LookUpOutcome } from './lookUpEach';

@@ -6,9 +6,10 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useCallback, useState, type ReactElement } from 'react';
-import { cssColor, type ThemeData } from '../../model';
-import { textStyleCss } from '../../shell';
+import { emphasize, useTheme } from '@mui/material/styles';
+import { useCallback, useState, type CSSProperties, type ReactElement } from 'react';
+import type { ThemeData } from '../../model';
+import { muiColor, readableOn, textContrast, textStyleCss } from '../../shell';
 
 /** How long a notice shows: 4 s, or 20 s for the restored connection. */
 export const noticeMs = 4_000;
@@ -29,16 +30,27 @@ export function useBottomNotice(theme: ThemeData): [ReactElement, (notice: Notic
     setShown((before) => ({ notice, key: (before?.key ?? 0) + 1 }));
     setOpen(true);
   }, []);
+  const mui = useTheme();
   const notice = shown?.notice;
   const scheme = theme.colorScheme;
-  const style =
+  // The toolkit's own bar, as MUI paints it, given here so that the action is judged on what is drawn.
+  const plainBar = emphasize(mui.palette.background.default, mui.palette.mode === 'light' ? 0.8 : 0.98);
+  const bar =
+    notice?.colours === 'error'
+      ? muiColor(scheme.error)
+      : notice?.colours === 'primary'
+        ? muiColor(scheme.primary)
+        : plainBar;
+  const style: CSSProperties =
     notice === undefined || notice.colours === 'plain'
-      ? undefined
+      ? { color: mui.palette.getContrastText(plainBar), background: plainBar }
       : {
           ...textStyleCss(theme.textTheme.titleMedium),
-          color: cssColor(notice.colours === 'error' ? scheme.onError : scheme.onPrimary),
-          background: cssColor(notice.colours === 'error' ? scheme.error : scheme.primary),
+          color: muiColor(notice.colours === 'error' ? scheme.onError : scheme.onPrimary),
+          background: bar,
         };
+  // The action in the secondary colour, or (where that is unreadable on the bar) the theme's contrasting colour.
+  const actionColour = readableOn(mui, mui.palette.secondary.main, bar, textContrast);
   const element = (
     <Snackbar
       key={shown?.key}
@@ -55,8 +67,8 @@ export function useBottomNotice(theme: ThemeData): [ReactElement, (notice: Notic
         action={
           notice?.action === undefined ? undefined : (
             <Button
-              color="secondary"
               size="small"
+              style={{ color: actionColour }}
               onClick={() => {
                 setOpen(false);
                 notice.action?.run();

@@ -5,12 +5,13 @@
  * keeps its place and shows the error icon.
  */
 import { debugPrint, isSocketError } from '../../platform';
+import { plainName } from '../../shell';
 import {
   ContentSourceResponse,
+  lookUpEach,
   type CloudContentSource,
   type FirebaseStoragePaginationPayload,
   type PageRequest,
-  type StorageItem,
 } from '../content';
 import { CachedNetworkImage, GalleryPicture } from './GalleryPicture';
 
@@ -58,9 +59,11 @@ export class CloudPictureRepository {
         if (!signal?.aborted) this.prefetch?.(link, signal);
         return link;
       },
-      signal,
+      { atOnce: linkLookupsAtOnce, signal },
     );
+    if (signal?.aborted) throw new PageLoadCancelled('The gallery was closed while its page loaded');
     const pictures = listing.data.map((item, i) => {
+      // Every lookup was started, since the load was not cancelled.
       const link = links[i]!;
       let url: string;
       if (link.ok) {
@@ -70,34 +73,9 @@ export class CloudPictureRepository {
         if (!isSocketError(link.error)) debugPrint.write(String(link.error));
         url = unavailablePictureAddress;
       }
-      return new GalleryPicture(new CachedNetworkImage(url, 1), item.name);
+      // Drawn plain everywhere (tile, viewer title, notices, shared file): no override can reorder it.
+      return new GalleryPicture(new CachedNetworkImage(url, 1), plainName(item.name));
     });
     return new ContentSourceResponse(pictures, listing.meta);
   }
-}
-
-type Outcome =
-  { readonly ok: true; readonly value: string } | { readonly ok: false; readonly error: unknown };
-
-async function lookUpEach(
-  items: readonly StorageItem[],
-  lookUp: (item: StorageItem) => Promise<string>,
-  signal: AbortSignal | undefined,
-): Promise<Outcome[]> {
-  const outcomes: Outcome[] = new Array<Outcome>(items.length);
-  let next = 0;
-  const worker = async (): Promise<void> => {
-    while (next < items.length) {
-      if (signal?.aborted) return;
-      const at = next++;
-      try {
-        outcomes[at] = { ok: true, value: await lookUp(items[at]!) };
-      } catch (error) {
-        outcomes[at] = { ok: false, error };
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(linkLookupsAtOnce, items.length) }, worker));
-  if (signal?.aborted) throw new PageLoadCancelled('The gallery was closed while its page loaded');
-  return outcomes;
 }

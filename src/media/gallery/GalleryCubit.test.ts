@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudStorageSource } from '../../model';
 import {
   debugPrint,
@@ -391,6 +391,92 @@ describe('GalleryCubit reload', () => {
     await cubit.refreshGallery();
     expect(cubit.state).toBeInstanceOf(GalleryFailure);
   });
+});
+
+describe('GalleryCubit pages that answer late', () => {
+  const small = { width: 300, height: 300 }; // pages of 12
+  const tall = { width: 300, height: 900 }; // pages of 30
+
+  /** A listing of the folder's 30 files whose answers the test releases, one request at a time. */
+  function heldListing() {
+    const names = paths(30);
+    const held: (() => void)[] = [];
+    const requests: PageRequest[] = [];
+    const source = listingSource(
+      (request) =>
+        new Promise((resolve) => {
+          requests.push(request);
+          const start = request.pageToken === null ? 0 : Number(request.pageToken);
+          const end = Math.min(names.length, start + request.pageSize);
+          const items = names.slice(start, end).map((path) => new StorageItem(path));
+          const token = end < names.length ? String(end) : null;
+          held.push(() =>
+            resolve(new ContentSourceResponse(items, new FirebaseStoragePaginationPayload(token))),
+          );
+        }),
+    );
+    const answer = async (request: number, load: Promise<void>): Promise<void> => {
+      held[request]!();
+      await load;
+    };
+    const answerAll = async (...loads: Promise<void>[]): Promise<void> => {
+      for (const release of held) release();
+      await Promise.all(loads);
+    };
+    return { source, answer, answerAll, asked: () => held.length, requests };
+  }
+
+  it.each([
+    ['a further page (the screen grew)', 'next', (cubit: GalleryCubit) => cubit.loadFirstPage(tall)],
+    ['a further page (a pull)', 'next', (cubit: GalleryCubit) => cubit.refreshGallery()],
+    ['a first page (the screen grew)', 'first', (cubit: GalleryCubit) => cubit.loadFirstPage(tall)],
+  ] as const)('drops %s that answers after a newer first page was asked for', async (_case, late, newer) => {
+    const { source, answer } = heldListing();
+    const { cubit } = cubitOver(source);
+    let stale: Promise<void>;
+    if (late === 'next') {
+      await answer(0, cubit.loadFirstPage(small));
+      stale = cubit.loadNextPage();
+    } else {
+      stale = cubit.loadFirstPage(small);
+    }
+    const fresh = newer(cubit);
+    await answer(late === 'next' ? 2 : 1, fresh);
+    const expected = picturesOf(cubit.state);
+    await answer(late === 'next' ? 1 : 0, stale);
+
+    expect(cubit.state).toEqual(new GalleryLoaded(expected));
+    const names = picturesOf(cubit.state).map((p) => p.name);
+    expect(new Set(names).size).toBe(names.length);
+    // The holder goes on from the pictures shown, not from the dropped answer's.
+    void cubit.refreshGallery();
+    expect(cubit.state).toEqual(new GalleryReloading(expected));
+  });
+
+  it.each([
+    ['a pull', (cubit: GalleryCubit) => cubit.refreshGallery()],
+    ['the screen grew', (cubit: GalleryCubit) => cubit.loadFirstPage(small)],
+  ] as const)(
+    'asks a further page asked while a first page loads (%s) once that page answered, and adds no page twice',
+    async (_case, newer) => {
+      const { source, answer, answerAll, asked, requests } = heldListing();
+      const { cubit } = cubitOver(source);
+      await answer(0, cubit.loadFirstPage(small));
+      const first = newer(cubit);
+      const during = cubit.loadNextPage();
+      expect(asked()).toBe(2);
+      await answer(1, first);
+      expect(asked()).toBe(3);
+      const again = cubit.loadNextPage();
+      await answerAll(during, again);
+      await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(GalleryPageLoaded));
+
+      const names = picturesOf(cubit.state).map((p) => p.name);
+      expect(names).toEqual(paths(24).map((p) => p.slice(p.lastIndexOf('/') + 1)));
+      void cubit.loadNextPage();
+      await vi.waitFor(() => expect(requests.at(-1)).toEqual(new PageRequest(2, 12, '24')));
+    },
+  );
 });
 
 it('writes nothing to the developer log by itself', async () => {

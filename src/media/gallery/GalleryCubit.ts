@@ -141,7 +141,7 @@ export interface GalleryPorts {
 }
 
 /** Title and text of a failure, by kind; an error that is not a network failure is written out. */
-function noticeFor(error: unknown): { readonly title: string; readonly text: string } {
+export function failureNotice(error: unknown): { readonly title: string; readonly text: string } {
   if (isNetworkError(error)) return { title: networkErrorTitle, text: networkErrorText };
   debugPrint.write(String(error));
   return { title: errorTitle, text: errorText };
@@ -160,6 +160,18 @@ export class GalleryCubit extends Cubit<GalleryState> {
   readonly #ports: GalleryPorts;
   /** Aborted on close, so no further lookups start for a gallery that was left. */
   readonly #closing = new AbortController();
+  /**
+   * How many first pages were asked for. A page (first or further) that
+   * answers after a newer first page was asked for is dropped: its pictures
+   * belong to a grid that is no longer shown (another page size, a reload).
+   */
+  #firstPagesAsked = 0;
+  /** How many of those answered (or failed): fewer while a first page loads. */
+  #firstPagesSettled = 0;
+  /** The further page loading now, if any; one asked before the latest first page is no longer waited for. */
+  #nextPageLoading: object | null = null;
+  /** Whether the grid reached its end while a first page loaded: the further page is asked once it answered. */
+  #nextPageWanted = false;
 
   constructor(ports: GalleryPorts) {
     super(new GalleryInitial());
@@ -173,24 +185,40 @@ export class GalleryCubit extends Cubit<GalleryState> {
     if (this.isClosed) return;
     this.emit(new GalleryLoading());
     this.#pageSize = pageSizeFor(size);
+    const fetching = this.fetchFirstPage();
+    const asked = this.#firstPagesAsked;
     try {
-      await this.fetchFirstPage();
+      await fetching;
     } catch (error) {
-      if (this.isClosed) return;
-      const { title, text } = noticeFor(error);
+      if (!this.#stillAsked(asked)) return;
+      const { title, text } = failureNotice(error);
       this.emit(new GalleryFailure(title, text));
     }
   }
 
-  /** Page 0 again: replaces the pictures and token on success; fails on a failed load. */
+  /**
+   * Page 0 again: replaces the pictures and token on success; fails on a
+   * failed load. Dropped, with nothing changed, once a newer first page was
+   * asked for before it answered.
+   */
   async fetchFirstPage(): Promise<void> {
+    const asked = ++this.#firstPagesAsked;
+    this.#nextPageLoading = null;
     this.#pageIndex = 0;
     this.#hasMore = true;
-    const page = await this.repository.loadPicturePage(
-      new PageRequest(0, this.#pageSize, null),
-      this.#closing.signal,
-    );
-    if (this.isClosed) return;
+    let page;
+    try {
+      page = await this.repository.loadPicturePage(
+        new PageRequest(0, this.#pageSize, null),
+        this.#closing.signal,
+      );
+    } catch (error) {
+      if (this.#stillAsked(asked)) this.#nextPageWanted = false;
+      throw error;
+    } finally {
+      if (this.#stillAsked(asked)) this.#firstPagesSettled = asked;
+    }
+    if (!this.#stillAsked(asked)) return;
     this.#pictures = page.data;
     this.#nextPageToken = page.meta?.nextPageToken ?? null;
     if (this.#pictures.length === 0) {
@@ -203,31 +231,48 @@ export class GalleryCubit extends Cubit<GalleryState> {
     } else {
       this.emit(new GalleryLoaded(this.#pictures));
     }
+    if (this.#nextPageWanted) {
+      this.#nextPageWanted = false;
+      void this.loadNextPage();
+    }
   }
 
-  /** Appends the next page, unless one is loading, there is no token, or a short page ended the folder. */
+  /**
+   * Appends the next page, unless one is loading, there is no token, or a
+   * short page ended the folder. Asked while a first page loads (whose
+   * pictures the token no longer follows), it is asked once that page answered.
+   */
   async loadNextPage(): Promise<void> {
     if (this.isClosed) return;
-    if (this.state instanceof GalleryPageLoading) return;
+    if (this.#firstPagesSettled !== this.#firstPagesAsked) {
+      this.#nextPageWanted = true;
+      return;
+    }
+    if (this.#nextPageLoading !== null) return;
     if (this.#nextPageToken === null) return;
     if (!(this.#pageIndex === 0 || this.#hasMore)) return;
+    const loading = {};
+    this.#nextPageLoading = loading;
     this.emit(new GalleryPageLoading(this.#pictures));
+    const asked = this.#firstPagesAsked;
     try {
       const page = await this.repository.loadPicturePage(
         new PageRequest(this.#pageIndex + 1, this.#pageSize, this.#nextPageToken),
         this.#closing.signal,
       );
-      if (this.isClosed) return;
+      if (!this.#stillAsked(asked)) return;
       if (page.data.length < this.#pageSize) this.#hasMore = false;
       this.#pictures = [...this.#pictures, ...page.data];
       this.#nextPageToken = page.meta?.nextPageToken ?? null;
       this.#pageIndex += 1;
       this.emit(new GalleryPageLoaded(this.#pictures));
     } catch (error) {
-      if (this.isClosed) return;
-      const { title, text } = noticeFor(error);
+      if (!this.#stillAsked(asked)) return;
+      const { title, text } = failureNotice(error);
       this.emit(new GalleryPageFailure(title, text, this.#pictures));
       if (isNetworkError(error)) this.watchConnectivity();
+    } finally {
+      if (this.#nextPageLoading === loading) this.#nextPageLoading = null;
     }
   }
 
@@ -235,11 +280,13 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async refreshGallery(): Promise<void> {
     if (this.isClosed) return;
     this.emit(new GalleryReloading(this.#pictures));
+    const fetching = this.fetchFirstPage();
+    const asked = this.#firstPagesAsked;
     try {
-      await this.fetchFirstPage();
+      await fetching;
     } catch (error) {
-      if (this.isClosed) return;
-      const { title, text } = noticeFor(error);
+      if (!this.#stillAsked(asked)) return;
+      const { title, text } = failureNotice(error);
       this.emit(new GalleryReloadFailure(title, text, this.#pictures));
       if (isNetworkError(error)) this.watchConnectivity();
     }
@@ -271,6 +318,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
     if (!reachable || this.isClosed) return;
     this.emit(new GalleryConnectionRestored(picturesOf(this.state)));
     this.#subscriptions.cancel('connectivity');
+  }
+
+  /** Whether the holder is open and no first page was asked for since the `asked`-th. */
+  #stillAsked(asked: number): boolean {
+    return !this.isClosed && asked === this.#firstPagesAsked;
   }
 
   /** Ends the connection watch and closes the holder; loads still running stop looking links up. */

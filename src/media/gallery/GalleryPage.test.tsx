@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   debugPrint,
   FakeConnectivityMonitor,
   MemoryPictureStore,
   PictureCache,
+  pictureCache,
   recordOutlet,
   resetPictureCache,
 } from '../../platform';
@@ -35,10 +36,15 @@ beforeEach(() => {
   debug = recordOutlet(debugPrint);
   downloads = [];
   resetPictureCache(
-    new PictureCache(new MemoryPictureStore(), async (address) => {
-      downloads.push(address);
-      return new Response(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/jpeg' } });
-    }),
+    new PictureCache(
+      new MemoryPictureStore(),
+      async (address) => {
+        downloads.push(address);
+        return new Response(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/jpeg' } });
+      },
+      // The three bytes stand for a picture that decodes.
+      { decodes: async () => true },
+    ),
   );
 });
 afterEach(() => {
@@ -47,6 +53,8 @@ afterEach(() => {
 });
 
 const config = galleryConfig('/photogalleryfirebase_1669239755_7f1751f814');
+/** The viewer's code loads on the tap, with the whole suite's files being loaded beside it. */
+const viewerCodeLimits = { timeout: 10_000 };
 
 function sourceOf(names: () => string[]) {
   const requests: PageRequest[] = [];
@@ -110,11 +118,49 @@ describe('GalleryPage', () => {
     const { source } = sourceOf(() => ['a.jpg', 'b.jpg']);
     const page = await renderGallery(source);
     await click(page.container.querySelector('[data-picture-index="1"]'));
+    // Once the viewer's code has loaded.
+    await vi.waitFor(
+      () =>
+        expect(page.navigator.routes.map((r) => [r.name, r.kind])).toEqual([
+          ['/page', 'page'],
+          [null, 'page'],
+        ]),
+      viewerCodeLimits,
+    );
+    await page.unmount();
+  });
+});
+
+describe('names from the folder', () => {
+  it('draws a name with a right-to-left override plain, on its tile and in the viewer title', async () => {
+    const { source } = sourceOf(() => ['RTL \u202Egpj.exe']);
+    const page = await renderGallery(source);
+    const tile = page.container.querySelector('[data-picture-index="0"]');
+    expect(tile?.getAttribute('aria-label')).toBe('RTL gpj.exe');
+    await click(tile);
+    await vi.waitFor(
+      () => expect(page.container.querySelector('[data-route=""] h1')).not.toBeNull(),
+      viewerCodeLimits,
+    );
+    const title = page.container.querySelector('[data-route=""] h1');
+    expect(title?.textContent).toBe('RTL gpj.exe');
+    expect(title?.querySelector('bdi')?.getAttribute('dir')).toBe('auto');
+    expect(page.container.innerHTML).not.toContain('\u202E');
+    await page.unmount();
+  });
+});
+
+describe('a picture its tile cannot draw', () => {
+  it('is dropped from the picture cache, so that the next view fetches it again', async () => {
+    const { source } = sourceOf(() => ['a.jpg']);
+    const page = await renderGallery(source);
+    const address = 'https://files.test/g%2Fa.jpg';
     await settle();
-    expect(page.navigator.routes.map((r) => [r.name, r.kind])).toEqual([
-      ['/page', 'page'],
-      [null, 'page'],
-    ]);
+    const image = page.container.querySelector('[data-picture-index="0"] img');
+    expect(await pictureCache().cachedFile(address)).toBeDefined();
+    await settle(() => image?.dispatchEvent(new Event('error')));
+    expect(page.container.querySelector('[data-picture-state="failed"]')).not.toBeNull();
+    expect(await pictureCache().cachedFile(address)).toBeUndefined();
     await page.unmount();
   });
 });

@@ -6,7 +6,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { GalleryConfig } from '../../model';
 import {
   connectivityMonitor,
@@ -15,11 +15,13 @@ import {
   pictureCache,
   usePlatformHost,
   type ConnectivityMonitor,
+  useObservable,
 } from '../../platform';
-import { useCubitState, useOwnedCubit } from '../../state';
+import { useOwnedCubit } from '../../state';
 import {
   ActivityScaffold,
   RetryPrompt,
+  useCurrentRoute,
   useNavigationMiddleware,
   useNavigator,
   usePageTheme,
@@ -27,6 +29,7 @@ import {
 import { connectionRestoredNoticeMs, noticeMs, useBottomNotice } from './BottomNotice';
 import { CloudPictureRepository, type PictureSource } from './CloudPictureRepository';
 import {
+  failureNotice,
   GalleryConnectionRestored,
   GalleryCubit,
   GalleryFailure,
@@ -129,11 +132,26 @@ function GalleryBody(props: {
   readonly retry: () => void;
 }): ReactElement {
   const { cubit, scrollController, config } = props;
-  const state = useCubitState(cubit);
+  const state = useObservable(cubit);
   const theme = usePageTheme();
   const [notice, showNotice] = useBottomNotice(theme);
   const navigator = useNavigator();
+  const route = useCurrentRoute();
   const middleware = useNavigationMiddleware();
+  // One viewer at a time: taps while its code is on its way open nothing more.
+  const opening = useRef(false);
+  const openViewer = (pictures: readonly GalleryPicture[], index: number, tile: HTMLElement): void => {
+    if (opening.current) return;
+    opening.current = true;
+    const stillShown = (): boolean => navigator.top === route;
+    openPictureViewer({ navigator, middleware, config, pictures, index, tile, stillShown })
+      .catch((error: unknown) =>
+        showNotice({ message: failureNotice(error).text, durationMs: noticeMs, colours: 'error' }),
+      )
+      .finally(() => {
+        opening.current = false;
+      });
+  };
 
   // Once pictures show, the viewer's code is fetched while the page is idle, so a tap opens it at
   // once (offline too) without slowing the first page.
@@ -174,9 +192,7 @@ function GalleryBody(props: {
             config={config}
             flagA
             flagB
-            onOpen={(at, tile) =>
-              openPictureViewer({ navigator, middleware, config, pictures, index: at, tile })
-            }
+            onOpen={(at, tile) => openViewer(pictures, at, tile)}
           />
         ),
       })}

@@ -7,7 +7,9 @@
  */
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -16,6 +18,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useResizeEffect } from '../../platform';
+import { graphicContrast, readableOn } from '../../shell';
 import type { GalleryScrollController } from './GalleryScrollController';
 
 export const gridGap = 4;
@@ -39,32 +43,33 @@ export function PictureGrid(props: {
   const [viewport, setViewport] = useState({ width: 0, height: 0, top: 0 });
   const pull = usePullToRefresh(scroller, props.onRefresh);
 
+  const measure = useCallback(
+    (element: HTMLDivElement) =>
+      setViewport({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop }),
+    [],
+  );
+
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element === null) return undefined;
     scrollController.attach(element);
-    const measure = (): void =>
-      setViewport({ width: element.clientWidth, height: element.clientHeight, top: element.scrollTop });
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(element);
     let frame = 0;
     const scrolled = (): void => {
       scrollController.scrolled();
       if (frame === 0)
         frame = requestAnimationFrame(() => {
           frame = 0;
-          measure();
+          measure(element);
         });
     };
     element.addEventListener('scroll', scrolled, { passive: true });
     return () => {
-      observer?.disconnect();
       element.removeEventListener('scroll', scrolled);
       cancelAnimationFrame(frame);
       scrollController.attach(null);
     };
-  }, [scrollController]);
+  }, [scrollController, measure]);
+  useResizeEffect(scroller, measure);
 
   const cell = (viewport.width - gridGap * (columns - 1)) / columns;
   const rows = Math.ceil(itemCount / columns);
@@ -146,6 +151,7 @@ function usePullToRefresh(
   readonly indicator: ReactNode;
   readonly refresh: () => void;
 } {
+  const theme = useTheme();
   const [distance, setDistance] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const gesture = useRef<{ startY: number; moved: boolean } | null>(null);
@@ -235,6 +241,8 @@ function usePullToRefresh(
 
   const shown = refreshing || distance > 0;
   const offset = refreshing ? refreshDisplacement : Math.min(distance, refreshDisplacement * 2);
+  // The arc in the primary colour, or (a primary as light as the disc) the theme's contrasting colour.
+  const arc = readableOn(theme, theme.palette.primary.main, refreshDisc, graphicContrast);
   const indicator = shown ? (
     <div
       data-refresh-indicator={refreshing ? 'refreshing' : 'pulling'}
@@ -243,7 +251,7 @@ function usePullToRefresh(
         top: offset - 20,
         left: '50%',
         transform: 'translateX(-50%)',
-        background: '#fff',
+        background: refreshDisc,
         borderRadius: '50%',
         padding: 6,
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
@@ -253,6 +261,7 @@ function usePullToRefresh(
     >
       <CircularProgress
         size={24}
+        style={{ color: arc }}
         thickness={2.5 * (44 / 24)}
         variant={refreshing ? 'indeterminate' : 'determinate'}
         value={refreshing ? undefined : Math.min(100, (100 * distance) / refreshTriggerDistance)}
@@ -261,6 +270,9 @@ function usePullToRefresh(
   ) : null;
   return { handlers: handlers as never, indicator, refresh };
 }
+
+/** The disc the refresh indicator's arc turns on. */
+const refreshDisc = '#fff';
 
 /** The keyboard's way to refresh: out of sight until it takes the focus. */
 function RefreshButton(props: { readonly onClick: () => void }): ReactElement {

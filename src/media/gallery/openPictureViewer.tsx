@@ -1,23 +1,20 @@
 /**
  * Opens the picture viewer as an unnamed page over the gallery, through the
  * navigation middleware like any activity. The viewer's code (zoom, crop)
- * loads on first use, apart from the first screen.
+ * loads apart from the first screen: ahead of the first tap, or on the tap.
+ * When it cannot be fetched, nothing opens and the gallery says why; the
+ * next tap fetches it again.
  */
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, type ReactElement } from 'react';
 import type { GalleryConfig } from '../../model';
 import type { AppNavigator, NavigationMiddleware } from '../../shell';
+import { codeApart } from './codeApart';
 import type { GalleryPicture } from './GalleryPicture';
 import { flyHero, heroInTopRoute } from './heroFlight';
 
-const PictureViewerPage = lazy(() => import('./viewer/PictureViewerPage'));
+const viewerCode = codeApart(() => import('./viewer/PictureViewerPage'));
 
 /** Starts loading the viewer's code ahead of the first tap. */
-export function preloadPictureViewer(): void {
-  void import('./viewer/PictureViewerPage').catch(() => {
-    // Loaded again on the tap.
-  });
-}
+export const preloadPictureViewer = viewerCode.preload;
 
 export interface OpenViewerRequest {
   readonly navigator: AppNavigator;
@@ -27,38 +24,28 @@ export interface OpenViewerRequest {
   readonly index: number;
   /** The tapped tile, where the picture's flight starts. */
   readonly tile: HTMLElement | null;
+  /** Whether the gallery is still the page on top, once the code is there. */
+  readonly stillShown: () => boolean;
 }
 
-export function openPictureViewer(request: OpenViewerRequest): void {
+/**
+ * Opens the viewer once its code is there, unless the gallery was left
+ * meanwhile; fails (opening nothing) when the code cannot be fetched.
+ */
+export async function openPictureViewer(request: OpenViewerRequest): Promise<void> {
   const { navigator, middleware, config, pictures, index, tile } = request;
+  const viewer = await viewerCode.load();
+  if (!request.stillShown()) return;
+  const { default: PictureViewerPage } = viewer;
   const openViewerRoute = (): void => {
     flyHero(
       tile?.querySelector<HTMLElement>('[data-hero-tag]') ?? null,
       () =>
         navigator.push('page', () => (
-          <Suspense fallback={<ViewerLoading />}>
-            <PictureViewerPage pictures={pictures} index={index} config={config} flagA flagB />
-          </Suspense>
+          <PictureViewerPage pictures={pictures} index={index} config={config} flagA flagB />
         )),
       () => heroInTopRoute(String(index)),
     );
   };
-  void middleware.navigateWithInterceptors(config, openViewerRoute);
-}
-
-function ViewerLoading(): ReactElement {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CircularProgress />
-    </div>
-  );
+  await middleware.navigateWithInterceptors(config, openViewerRoute);
 }

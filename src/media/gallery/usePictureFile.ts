@@ -9,7 +9,8 @@ export type PictureFileState =
 
 /**
  * Loads the file of `url` while the calling view is shown; leaving stops a
- * download nobody else waits for, and releases the drawn file.
+ * download nobody else waits for, and releases the drawn file. The second
+ * value marks the file failed when the view cannot draw it.
  */
 export function usePictureFile(url: string): [PictureFileState, () => void] {
   const [state, setState] = useState<{ url: string; file: PictureFileState }>({
@@ -40,7 +41,11 @@ export function usePictureFile(url: string): [PictureFileState, () => void] {
       if (src !== null) URL.revokeObjectURL(src);
     };
   }, [url]);
-  const failed = (): void => setState({ url, file: { status: 'failed' } });
+  // A kept file the view cannot decode is dropped, so that the next view fetches it again.
+  const failed = (): void => {
+    setState({ url, file: { status: 'failed' } });
+    void pictureCache().forget(url);
+  };
   const file: PictureFileState = state.url === url ? state.file : { status: 'loading', progress: null };
   return [file, failed];
 }

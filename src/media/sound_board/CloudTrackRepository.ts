@@ -1,6 +1,6 @@
 /** The board's tracks: its folder's files with their download links, as media items. */
-import type { CloudContentSource, StorageItem } from '../content';
-import { ContentSourceResponse, type NoPayload } from '../content';
+import type { CloudContentSource } from '../content';
+import { ContentSourceResponse, lookUpAll, type NoPayload } from '../content';
 import { MediaItem } from './playerState';
 
 /**
@@ -30,35 +30,12 @@ export class CloudTrackRepository {
    */
   async fetchTrackList(): Promise<ContentSourceResponse<MediaItem, NoPayload>> {
     const listing = await this.source.listSourceFiles();
-    const links = await lookUpInOrder(listing.data, (item) => this.source.getDownloadUrl(item));
+    const links = await lookUpAll(
+      listing.data,
+      (item) => this.source.getDownloadUrl(item),
+      linkLookupConcurrency,
+    );
     const items = listing.data.map((item, i) => new MediaItem(links[i]!.trim(), trackTitle(item.name), ''));
     return new ContentSourceResponse<MediaItem, NoPayload>(items);
   }
-}
-
-async function lookUpInOrder(
-  items: readonly StorageItem[],
-  lookUp: (item: StorageItem) => Promise<string>,
-): Promise<string[]> {
-  const links = new Array<string>(items.length);
-  let next = 0;
-  // The earliest failing index so far; items after it are not started.
-  let failedAt = items.length;
-  let failure: unknown;
-  const worker = async (): Promise<void> => {
-    while (next < failedAt) {
-      const index = next++;
-      try {
-        links[index] = await lookUp(items[index]!);
-      } catch (error) {
-        if (index < failedAt) {
-          failedAt = index;
-          failure = error;
-        }
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(linkLookupConcurrency, items.length) }, worker));
-  if (failedAt < items.length) throw failure;
-  return links;
 }

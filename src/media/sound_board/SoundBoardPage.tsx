@@ -38,7 +38,7 @@ import {
   type CloudStorageSource,
   type ThemeData,
 } from '../../model';
-import { sharedPreferences, usePlatformHost, type RingtoneSetter } from '../../platform';
+import { sharedPreferences, useObservable, usePlatformHost, type RingtoneSetter } from '../../platform';
 import {
   ActivityScaffold,
   createPlaybackStatusController,
@@ -49,7 +49,7 @@ import {
   textStyleCss,
   usePageThemeFor,
 } from '../../shell';
-import { useCubitSelector, useCubitStateWhen, useOwnedCubit, useProvider } from '../../state';
+import { useOwnedCubit, useProvider } from '../../state';
 import type { CloudContentSource } from '../content';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import { driverCoachMark } from './coachMark';
@@ -150,9 +150,11 @@ function SoundBoardHolders(props: {
     });
   }, [cubit, show]);
 
-  const state = useCubitStateWhen(
+  // A change of the active flag alone is drawn by the parts that follow it, not by the whole page.
+  const state = useObservable(
     cubit,
-    (shown, next) => shown.isActive === next.isActive || shown.tracksStatus !== next.tracksStatus,
+    (next) => next,
+    (shown, next) => shown.isActive !== next.isActive && shown.tracksStatus === next.tracksStatus,
   );
   const tutorialKey = newViewKey();
 
@@ -307,7 +309,7 @@ function TrackList(props: {
   readonly theme: ThemeData;
 }): ReactElement {
   const { cubit, route } = props;
-  const shown = useCubitSelector(cubit, shownTracks);
+  const shown = useObservable(cubit, shownTracks);
   const scroller = useRef<HTMLDivElement>(null);
   // The app is not built with the React Compiler; the virtualizer re-renders the list itself as it scrolls.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -416,7 +418,7 @@ const TrackRow = memo(function TrackRow(props: {
   readonly onLongPress: ((index: number) => void) | null;
 }): ReactElement {
   const { index, onLongPress } = props;
-  const playing = useCubitSelector(props.cubit, (state) => rowPlaying(state, index));
+  const playing = useObservable(props.cubit, (state) => rowPlaying(state, index));
   const [pressed, setPressed] = useState(false);
   const press = useLongPress(
     () => props.onTap(index),

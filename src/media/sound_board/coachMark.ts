@@ -5,6 +5,7 @@
  */
 import { driver } from 'driver.js';
 import 'driver.js/dist/driver.css';
+import { watchResize } from '../../platform';
 import type { CoachMark, CoachMarkSpec } from './SoundBoardOnboardingController';
 
 export interface CoachMarkLook {
@@ -105,11 +106,11 @@ export function driverCoachMark(spec: CoachMarkSpec, look: CoachMarkLook): Coach
       document.addEventListener('click', onTap, true);
       stopTargetTap = () => document.removeEventListener('click', onTap, true);
       // The page's box moves when the window or the device strip under the app changes size.
-      const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(fit);
-      resized?.observe(pageOf(target));
+      const resized = watchResize(fit);
+      resized.observe(pageOf(target));
       window.addEventListener('resize', fit);
       stopFitting = () => {
-        resized?.disconnect();
+        resized.disconnect();
         window.removeEventListener('resize', fit);
       };
       tour.drive();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SocketError } from '../network/errors';
+import { SocketError, TimeoutError } from '../network/errors';
 import {
   MemoryPictureStore,
   NotAPictureAddressError,
@@ -12,7 +12,10 @@ const address = 'https://files.test/a.jpg';
 const bytes = (n: number) => new Uint8Array(n).map((_, i) => i % 251);
 
 /** An answer streaming `chunks`, declaring `length` (or none), failing after them when `breakAfter`. */
-function answer(chunks: Uint8Array[], options: { length?: number | null; breakAfter?: boolean } = {}) {
+function answer(
+  chunks: Uint8Array[],
+  options: { length?: number | null; breakAfter?: boolean; type?: string } = {},
+) {
   const total = chunks.reduce((n, c) => n + c.length, 0);
   const length = options.length === undefined ? total : options.length;
   const body = new ReadableStream<Uint8Array>({
@@ -22,7 +25,7 @@ function answer(chunks: Uint8Array[], options: { length?: number | null; breakAf
       else controller.close();
     },
   });
-  const headers: Record<string, string> = { 'Content-Type': 'image/jpeg' };
+  const headers: Record<string, string> = { 'Content-Type': options.type ?? 'image/jpeg' };
   if (length !== null) headers['Content-Length'] = String(length);
   return new Response(body, { headers });
 }
@@ -162,7 +165,7 @@ describe('PictureCache', () => {
       reads.push(a);
       return read(a);
     };
-    const cache = new PictureCache(store, async () => answer([bytes(10)]), 25);
+    const cache = new PictureCache(store, async () => answer([bytes(10)]), { memoryBudget: 25 });
     for (const name of ['a', 'b', 'c']) await cache.fileFor(`https://files.test/${name}.jpg`);
     await cache.whenWritten();
     reads.length = 0;
@@ -176,5 +179,88 @@ describe('PictureCache', () => {
     store.put = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
     const cache = new PictureCache(store, async () => answer([bytes(4)]));
     expect((await cache.fileFor(address)).size).toBe(4);
+  });
+
+  it.each([
+    ['a web page', 'text/html; charset=UTF-8'],
+    ['a JSON answer', 'application/json'],
+  ])('refuses %s in place of a picture, keeps nothing and asks again next time', async (_case, type) => {
+    let served = type;
+    const { cache, store, calls } = cacheWith(async () => answer([bytes(9)], { type: served }));
+    await expect(cache.fileFor(address)).rejects.toBeInstanceOf(PictureDownloadError);
+    await cache.whenWritten();
+    expect(await store.get(address)).toBeUndefined();
+    served = 'image/jpeg';
+    expect((await cache.fileFor(address)).type).toBe('image/jpeg');
+    expect(calls).toEqual([address, address]);
+  });
+
+  it.each([
+    ['decodes', true, 1],
+    ['does not decode', false, 2],
+  ])('keeps a file of a picture type only when it %s', async (_case, decodes, downloads) => {
+    const store = new MemoryPictureStore();
+    const calls: string[] = [];
+    const cache = new PictureCache(
+      store,
+      async (a) => {
+        calls.push(a);
+        return answer([bytes(7)], { type: 'application/octet-stream' });
+      },
+      { decodes: async () => decodes, memoryBudget: 0 },
+    );
+    await cache.fileFor(address);
+    await cache.whenWritten();
+    expect((await store.get(address)) !== undefined).toBe(decodes);
+    await cache.fileFor(address);
+    expect(calls).toHaveLength(downloads);
+  });
+
+  it('fetches again a kept file that is not a picture, or that a view could not decode', async () => {
+    const { cache, store, calls } = cacheWith(async () => answer([bytes(5)]));
+    await store.put(address, new Blob(['<!doctype html>'], { type: 'text/html' }));
+    expect((await cache.fileFor(address)).type).toBe('image/jpeg');
+    await cache.whenWritten();
+    expect(calls).toEqual([address]);
+
+    await cache.forget(address);
+    expect(await store.get(address)).toBeUndefined();
+    expect((await cache.fileFor(address)).size).toBe(5);
+    expect(calls).toEqual([address, address]);
+  });
+
+  it('fails a download that stalls past its time limit with a timeout, and keeps one whose bytes keep coming', async () => {
+    const limits = { stallMs: 40 };
+    let signal: AbortSignal | undefined;
+    const stalled = new PictureCache(
+      new MemoryPictureStore(),
+      (_a, init) =>
+        new Promise((_resolve, reject) => {
+          signal = init.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+      limits,
+    );
+    await expect(stalled.fileFor(address)).rejects.toBeInstanceOf(TimeoutError);
+    expect(signal?.aborted).toBe(true);
+
+    const trickle = new PictureCache(
+      new MemoryPictureStore(),
+      async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            async start(controller) {
+              for (let i = 0; i < 4; i++) {
+                await new Promise((r) => setTimeout(r, 25));
+                controller.enqueue(bytes(2));
+              }
+              controller.close();
+            },
+          }),
+          { headers: { 'Content-Type': 'image/jpeg' } },
+        ),
+      limits,
+    );
+    expect((await trickle.fileFor(address)).size).toBe(8);
   });
 });

@@ -4,9 +4,15 @@
  * once and is there offline afterwards. Files are kept in the browser's
  * Cache Storage (in memory where a browser has none), keyed by address.
  * One download runs per address however many views wait for it, and it is
- * cancelled once every view that waited has given up.
+ * cancelled once every view that waited has given up, or once no byte has
+ * come for `downloadStallMs`.
+ *
+ * Only pictures are kept: an answer of another type (such as the web page
+ * of a captive portal) is refused, a file is written to the store only once
+ * it decodes, and a view that cannot decode a kept file has it forgotten, so
+ * that the next view fetches it again.
  */
-import { SocketError } from '../network/errors';
+import { SocketError, TimeoutError } from '../network/errors';
 
 export interface DownloadProgress {
   readonly loaded: number;
@@ -26,6 +32,7 @@ export interface PictureRequest {
 export interface PictureStore {
   get(address: string): Promise<Blob | undefined>;
   put(address: string, file: Blob): Promise<void>;
+  delete(address: string): Promise<void>;
 }
 
 /** An address that is not a web address of a file (such as the placeholder of a missing link). */
@@ -46,6 +53,9 @@ export class MemoryPictureStore implements PictureStore {
   async put(address: string, file: Blob): Promise<void> {
     this.#files.set(address, file);
   }
+  async delete(address: string): Promise<void> {
+    this.#files.delete(address);
+  }
 }
 
 /** A named cache of the Cache Storage API. */
@@ -62,9 +72,45 @@ export class CacheStoragePictureStore implements PictureStore {
     const headers = { 'Content-Type': file.type || 'application/octet-stream' };
     await (await this.#cache).put(address, new Response(file, { headers }));
   }
+  async delete(address: string): Promise<void> {
+    await (await this.#cache).delete(address);
+  }
 }
 
 type Fetch = (address: string, init: RequestInit) => Promise<Response>;
+
+/** How long a download may go without a byte before it fails with a timeout (as long as a listing may take). */
+export const downloadStallMs = 20_000;
+
+export interface PictureCacheLimits {
+  /** The bytes of the files downloaded last that are also kept in memory. */
+  readonly memoryBudget?: number;
+  /** How long a download may go without a byte. */
+  readonly stallMs?: number;
+  /** Whether a downloaded file decodes as a picture; only those are written to the store. */
+  readonly decodes?: (file: Blob) => Promise<boolean>;
+}
+
+/**
+ * Whether a file of this type may be a picture: a picture type, or a type
+ * that says nothing (a file stored without one); the decoding tells the rest.
+ */
+export function mayBePicture(type: string): boolean {
+  const essence = type.split(';')[0]!.trim().toLowerCase();
+  return essence.startsWith('image/') || genericTypes.has(essence);
+}
+const genericTypes = new Set(['', 'application/octet-stream', 'binary/octet-stream']);
+
+/** Whether the browser decodes the file as a picture; without a decoder (tests), every file passes. */
+async function decodesAsPicture(file: Blob): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    (await createImageBitmap(file)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 interface Download {
   readonly file: Promise<Blob>;
@@ -86,26 +132,49 @@ export class PictureCache {
   readonly #recent = new Map<string, Blob>();
   #recentBytes = 0;
   readonly #memoryBudget: number;
+  readonly #stallMs: number;
+  readonly #decodes: (file: Blob) => Promise<boolean>;
 
   constructor(
     store: PictureStore,
     fetcher: Fetch = (address, init) => globalThis.fetch(address, init),
-    memoryBudget = recentFilesBudget,
+    limits: PictureCacheLimits = {},
   ) {
     this.#store = store;
     this.#fetch = fetcher;
-    this.#memoryBudget = memoryBudget;
+    this.#memoryBudget = limits.memoryBudget ?? recentFilesBudget;
+    this.#stallMs = limits.stallMs ?? downloadStallMs;
+    this.#decodes = limits.decodes ?? decodesAsPicture;
   }
 
   /** The cached file of the address, or undefined; never downloads. */
   async cachedFile(address: string): Promise<Blob | undefined> {
     const written = this.#writing.get(address) ?? this.#recentFile(address);
     if (written !== undefined) return written;
+    let kept: Blob | undefined;
     try {
-      return await this.#store.get(address);
+      kept = await this.#store.get(address);
     } catch {
       // An unreadable cache entry counts as none; a download replaces it.
       return undefined;
+    }
+    if (kept === undefined || mayBePicture(kept.type)) return kept;
+    // Kept before only pictures were: a download replaces it.
+    await this.#store.delete(address).catch(() => undefined);
+    return undefined;
+  }
+
+  /**
+   * Drops the file of the address (a view could not decode it), so that the
+   * next view downloads it again. A download running for it is left alone.
+   */
+  async forget(address: string): Promise<void> {
+    this.#forgetInMemory(address);
+    this.#kept.delete(address);
+    try {
+      await this.#store.delete(address);
+    } catch {
+      // A store that cannot drop it still serves the next view from a new download once written.
     }
   }
 
@@ -134,7 +203,7 @@ export class PictureCache {
       listeners,
       waiting: 0,
       last: null,
-      file: this.#download(address, controller.signal, priority, (progress) => {
+      file: this.#download(address, controller, priority, (progress) => {
         download.last = progress;
         for (const listener of [...listeners]) listener(progress);
       }),
@@ -183,55 +252,79 @@ export class PictureCache {
 
   async #download(
     address: string,
-    signal: AbortSignal,
+    controller: AbortController,
     priority: 'high' | 'low' | 'auto',
     progress: (progress: DownloadProgress) => void,
   ): Promise<Blob> {
-    let answer: Response;
+    const { signal } = controller;
+    const stalled = new TimeoutError(
+      `The download of ${address} got no byte for ${this.#stallMs} ms`,
+      this.#stallMs,
+    );
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const rearm = (): void => {
+      clearTimeout(stall);
+      stall = setTimeout(() => controller.abort(stalled), this.#stallMs);
+    };
+    /** The error a failed transfer is told as: the stall, a lost connection, or (nobody waits) its own. */
+    const transferFailure = (error: unknown, message: string): unknown => {
+      if (signal.aborted) return signal.reason === stalled ? stalled : error;
+      return new SocketError(message, { cause: error });
+    };
+    rearm();
     try {
-      answer = await this.#fetch(address, { signal, priority });
-    } catch (error) {
-      if (signal.aborted) throw error;
-      throw new SocketError(`Could not download ${address}: ${String(error)}`, { cause: error });
-    }
-    if (!answer.ok) throw new PictureDownloadError(`Download of ${address} answered ${answer.status}`);
-    const total = declaredSize(answer);
-    const type = answer.headers.get('Content-Type') ?? '';
-    const chunks: Uint8Array<ArrayBuffer>[] = [];
-    let loaded = 0;
-    progress({ loaded, total });
-    try {
-      if (answer.body === null) {
-        const bytes = new Uint8Array(await answer.arrayBuffer());
-        chunks.push(bytes);
-        loaded = bytes.length;
-      } else {
-        const reader = answer.body.getReader();
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          chunks.push(value);
-          loaded += value.length;
-          progress({ loaded, total });
-        }
+      let answer: Response;
+      try {
+        answer = await this.#fetch(address, { signal, priority });
+      } catch (error) {
+        throw transferFailure(error, `Could not download ${address}: ${String(error)}`);
       }
-    } catch (error) {
-      if (signal.aborted) throw error;
-      throw new SocketError(`The download of ${address} stopped after ${loaded} bytes`, { cause: error });
+      if (!answer.ok) throw new PictureDownloadError(`Download of ${address} answered ${answer.status}`);
+      const type = answer.headers.get('Content-Type') ?? '';
+      if (!mayBePicture(type)) {
+        void answer.body?.cancel().catch(() => undefined);
+        throw new PictureDownloadError(`The answer for ${address} is not a picture but ${type}`);
+      }
+      const total = declaredSize(answer);
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      let loaded = 0;
+      progress({ loaded, total });
+      try {
+        if (answer.body === null) {
+          const bytes = new Uint8Array(await answer.arrayBuffer());
+          chunks.push(bytes);
+          loaded = bytes.length;
+        } else {
+          const reader = answer.body.getReader();
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            rearm();
+            chunks.push(value);
+            loaded += value.length;
+            progress({ loaded, total });
+          }
+        }
+      } catch (error) {
+        throw transferFailure(error, `The download of ${address} stopped after ${loaded} bytes`);
+      }
+      if (total !== null && loaded < total) {
+        throw new SocketError(`The download of ${address} stopped after ${loaded} of ${total} bytes`);
+      }
+      if (loaded === 0) throw new PictureDownloadError(`The file at ${address} is empty`);
+      const file = new Blob(chunks, { type });
+      this.#keep(address, file);
+      return file;
+    } finally {
+      clearTimeout(stall);
     }
-    if (total !== null && loaded < total) {
-      throw new SocketError(`The download of ${address} stopped after ${loaded} of ${total} bytes`);
-    }
-    if (loaded === 0) throw new PictureDownloadError(`The file at ${address} is empty`);
-    const file = new Blob(chunks, { type });
-    this.#keep(address, file);
-    return file;
   }
 
   /**
-   * Writes the file to the store without holding up the views waiting for
-   * it. Keeping it is best effort: a full or refused store still shows the
-   * picture.
+   * Writes the file to the store, once it decodes, without holding up the
+   * views waiting for it. Keeping it is best effort: a full or refused store
+   * still shows the picture. A file that does not decode is not kept, in
+   * memory either.
    */
   #keep(address: string, file: Blob): void {
     this.#remember(address, file);
@@ -239,10 +332,26 @@ export class PictureCache {
     const written = (): void => {
       if (this.#writing.get(address) === file) this.#writing.delete(address);
     };
-    this.#store.put(address, file).then(() => {
-      this.#kept.add(address);
-      written();
-    }, written);
+    void this.#decodes(file)
+      .then(async (decodes) => {
+        if (!decodes) {
+          if (this.#recent.get(address) === file) this.#forgetInMemory(address);
+          return;
+        }
+        await this.#store.put(address, file);
+        this.#kept.add(address);
+      })
+      .catch(() => undefined)
+      .finally(written);
+  }
+
+  #forgetInMemory(address: string): void {
+    const file = this.#recent.get(address);
+    if (file !== undefined) {
+      this.#recent.delete(address);
+      this.#recentBytes -= file.size;
+    }
+    this.#writing.delete(address);
   }
 
   #recentFile(address: string): Blob | undefined {

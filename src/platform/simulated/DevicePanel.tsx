@@ -13,12 +13,13 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { useObservable } from '../observable';
+import { watchResize } from '../resize';
 import { AdsPanelSection } from './AdsPanelSection';
 import { outsideScreenAttribute, stripHeightProperty } from './heldScreen';
 import type { SimulatedAndroidDevice, SimulatedDeviceState } from './SimulatedAndroidDevice';
@@ -120,10 +121,7 @@ export function DevicePanel(props: {
   readonly sections?: readonly DevicePanelSection[];
 }): ReactElement {
   const { device } = props;
-  const state = useSyncExternalStore(
-    (listener) => device.subscribe(listener),
-    () => device.state,
-  );
+  const state = useObservable(device);
   const [open, setOpen] = useState(false);
   return (
     <div style={frame} data-testid="device-panel">
@@ -156,11 +154,10 @@ function dockAbove(app: HTMLElement, panel: HTMLElement): () => void {
     page.style.setProperty(stripHeightProperty, height);
   };
   follow();
-  if (typeof ResizeObserver !== 'function') return () => page.style.removeProperty(stripHeightProperty);
-  const observer = new ResizeObserver(follow);
-  observer.observe(panel);
+  const resized = watchResize(follow);
+  resized.observe(panel);
   return () => {
-    observer.disconnect();
+    resized.disconnect();
     page.style.removeProperty(stripHeightProperty);
   };
 }

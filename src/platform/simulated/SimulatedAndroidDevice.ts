@@ -3,6 +3,7 @@
  * kept as plain state that the app's platform calls read and change, and that
  * the device panel and the browser tests look at.
  */
+import { Observable } from '../observable';
 import { RecordingAnalyticsSdk, type AnalyticsSdkCall } from '../analytics/AnalyticsSdk';
 import type { ConsentStatus } from '../consent/ConsentSdk';
 import { parseLocaleTag, type DeviceInfo, type DeviceLocale } from '../device/PlatformIdentity';
@@ -105,50 +106,51 @@ export class MissingPluginError extends Error {
   override readonly name = 'MissingPluginError';
 }
 
-export class SimulatedAndroidDevice implements DeviceInfo {
+/** The simulated phone: its state is observable, so the device panel and the kept settings follow it. */
+export class SimulatedAndroidDevice extends Observable<SimulatedDeviceState> implements DeviceInfo {
   readonly platform = 'android' as const;
   readonly analytics: RecordingAnalyticsSdk;
   /** What the phone draws over the app's screen (its full-screen ads, the consent form). */
   readonly screenCovers = new ScreenCoverStack();
-  readonly #listeners = new Set<() => void>();
-  #state: SimulatedDeviceState;
 
   constructor(settings: SimulatedDeviceSettings = {}) {
-    this.#state = Object.freeze({
-      sdkLevel: settings.sdkLevel ?? 33,
-      locales: Object.freeze([...(settings.locales ?? ['en-US'])]),
-      analyticsCalls: Object.freeze([]),
-      consentStatus: settings.consentStatus ?? 'unknown',
-      adFill: settings.adFill ?? true,
-      noFillFormats: Object.freeze([...(settings.noFillFormats ?? [])]),
-      outdatedConsentDeletions: 0,
-      adLatencyMs: settings.adLatencyMs ?? 300,
-      adInitLatencyMs: settings.adInitLatencyMs ?? 0,
-      deleteTCStringFails: settings.deleteTCStringFails ?? false,
-      adEvents: Object.freeze([]),
-      wallpapers: Object.freeze([]),
-      systemSounds: Object.freeze([]),
-      openedLinks: Object.freeze([]),
-      storagePermission: 'granted',
-      storagePermissionRequests: 0,
-      writeSettingsGranted: true,
-      wallpaperSetterFails: false,
-      shares: Object.freeze([]),
-      runningWorkers: 0,
-      promotionRecord: null,
-    });
+    super(
+      Object.freeze({
+        sdkLevel: settings.sdkLevel ?? 33,
+        locales: Object.freeze([...(settings.locales ?? ['en-US'])]),
+        analyticsCalls: Object.freeze([]),
+        consentStatus: settings.consentStatus ?? 'unknown',
+        adFill: settings.adFill ?? true,
+        noFillFormats: Object.freeze([...(settings.noFillFormats ?? [])]),
+        outdatedConsentDeletions: 0,
+        adLatencyMs: settings.adLatencyMs ?? 300,
+        adInitLatencyMs: settings.adInitLatencyMs ?? 0,
+        deleteTCStringFails: settings.deleteTCStringFails ?? false,
+        adEvents: Object.freeze([]),
+        wallpapers: Object.freeze([]),
+        systemSounds: Object.freeze([]),
+        openedLinks: Object.freeze([]),
+        storagePermission: 'granted',
+        storagePermissionRequests: 0,
+        writeSettingsGranted: true,
+        wallpaperSetterFails: false,
+        shares: Object.freeze([]),
+        runningWorkers: 0,
+        promotionRecord: null,
+      }),
+    );
     this.analytics = new RecordingAnalyticsSdk((call) =>
-      this.#update({ analyticsCalls: Object.freeze([...this.#state.analyticsCalls, call]) }),
+      this.#update({ analyticsCalls: Object.freeze([...this.state.analyticsCalls, call]) }),
     );
   }
 
   get state(): SimulatedDeviceState {
-    return this.#state;
+    return this.getSnapshot();
   }
 
   /** The analytics events logged so far, in order. */
   get analyticsEvents(): readonly { name: string; parameters: Readonly<Record<string, string>> }[] {
-    return this.#state.analyticsCalls
+    return this.state.analyticsCalls
       .filter((call) => call.method === 'logEvent')
       .map((call) => ({
         name: call.args[0] as string,
@@ -156,23 +158,17 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       }));
   }
 
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
   #update(change: Partial<SimulatedDeviceState>): void {
-    this.#state = Object.freeze({ ...this.#state, ...change });
-    for (const listener of [...this.#listeners]) listener();
+    this.publish(Object.freeze({ ...this.state, ...change }));
   }
 
   // ----- DeviceInfo -----
 
   async sdkLevel(): Promise<number | null> {
-    return this.#state.sdkLevel;
+    return this.state.sdkLevel;
   }
   preferredLocales(): readonly DeviceLocale[] {
-    return this.#state.locales.map(parseLocaleTag);
+    return this.state.locales.map(parseLocaleTag);
   }
 
   // ----- Settings a test or the panel changes -----
@@ -192,9 +188,9 @@ export class SimulatedAndroidDevice implements DeviceInfo {
   }
   /** Whether the network fills a load of this format now. */
   fills(format: SimulatedAdFormat): boolean {
-    return this.#state.adFill && !this.#state.noFillFormats.includes(format);
+    return this.state.adFill && !this.state.noFillFormats.includes(format);
   }
-  setAdLatency(ms: number, initMs: number = this.#state.adInitLatencyMs): void {
+  setAdLatency(ms: number, initMs: number = this.state.adInitLatencyMs): void {
     if (!(ms >= 0) || !(initMs >= 0)) throw new RangeError(`Not a latency: ${ms}, ${initMs}`);
     this.#update({ adLatencyMs: ms, adInitLatencyMs: initMs });
   }
@@ -204,7 +200,7 @@ export class SimulatedAndroidDevice implements DeviceInfo {
 
   /** Adds one entry to the ad network's record. */
   recordAdEvent(event: SimulatedAdEvent): void {
-    this.#update({ adEvents: Object.freeze([...this.#state.adEvents, Object.freeze({ ...event })]) });
+    this.#update({ adEvents: Object.freeze([...this.state.adEvents, Object.freeze({ ...event })]) });
   }
   setStoragePermission(status: PermissionStatus): void {
     this.#update({ storagePermission: status });
@@ -265,13 +261,13 @@ export class SimulatedAndroidDevice implements DeviceInfo {
       if (method !== 'deleteTCString') {
         throw new MissingPluginError(`No implementation found for method ${method} on channel ump_outdate`);
       }
-      if (this.#state.deleteTCStringFails) {
+      if (this.state.deleteTCStringFails) {
         throw new PlatformChannelError(
           'DELETE_FAILED',
           'deleteTCString failed: the stored consent string could not be removed',
         );
       }
-      this.#update({ outdatedConsentDeletions: this.#state.outdatedConsentDeletions + 1 });
+      this.#update({ outdatedConsentDeletions: this.state.outdatedConsentDeletions + 1 });
       return true;
     },
   };
@@ -280,18 +276,18 @@ export class SimulatedAndroidDevice implements DeviceInfo {
   readonly links: ExternalLinkLauncher = {
     canLaunch: async (url) => ['http:', 'https:', 'geo:'].includes(url.protocol),
     launch: async (url) => {
-      this.#update({ openedLinks: Object.freeze([...this.#state.openedLinks, url.href]) });
+      this.#update({ openedLinks: Object.freeze([...this.state.openedLinks, url.href]) });
     },
   };
 
   receiveWallpaper(wallpaper: SimulatedWallpaper): void {
-    this.#update({ wallpapers: Object.freeze([...this.#state.wallpapers, Object.freeze({ ...wallpaper })]) });
+    this.#update({ wallpapers: Object.freeze([...this.state.wallpapers, Object.freeze({ ...wallpaper })]) });
   }
   receiveShare(share: SimulatedShare): void {
-    this.#update({ shares: Object.freeze([...this.#state.shares, Object.freeze({ ...share })]) });
+    this.#update({ shares: Object.freeze([...this.state.shares, Object.freeze({ ...share })]) });
   }
   receiveSystemSound(sound: SimulatedSystemSound): void {
-    this.#update({ systemSounds: Object.freeze([...this.#state.systemSounds, Object.freeze({ ...sound })]) });
+    this.#update({ systemSounds: Object.freeze([...this.state.systemSounds, Object.freeze({ ...sound })]) });
   }
 
   /**
@@ -300,23 +296,23 @@ export class SimulatedAndroidDevice implements DeviceInfo {
    * also needs the storage permission.
    */
   readonly ringtones: RingtoneSetter = {
-    sdkLevel: async () => this.#state.sdkLevel,
+    sdkLevel: async () => this.state.sdkLevel,
     requestStoragePermission: async () => {
-      this.#update({ storagePermissionRequests: this.#state.storagePermissionRequests + 1 });
-      return this.#state.storagePermission;
+      this.#update({ storagePermissionRequests: this.state.storagePermissionRequests + 1 });
+      return this.state.storagePermission;
     },
     setFromAsset: async (kind, path) => this.#setSystemSound(kind, path, `asset:///${path}`),
     setFromNetwork: async (kind, url) => this.#setSystemSound(kind, titleOfAddress(url), url),
   };
 
   #setSystemSound(kind: RingtoneKind, path: string, source: string): boolean {
-    if (!this.#state.writeSettingsGranted) {
+    if (!this.state.writeSettingsGranted) {
       throw new PlatformChannelError(
         'PERMISSION_DENIED',
         'The app was not granted  this permission: android.permission.WRITE_SETTINGS.',
       );
     }
-    if (this.#state.sdkLevel < 29 && this.#state.storagePermission !== 'granted') {
+    if (this.state.sdkLevel < 29 && this.state.storagePermission !== 'granted') {
       throw new PlatformChannelError('PERMISSION_DENIED', 'Storage permission denied');
     }
     const title = path.split('/').pop() ?? path;

@@ -1,7 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EventServiceConfig } from '../../model';
-import { AppLifecycle } from '../../platform';
+import { AppLifecycle, StreamStateError } from '../../platform';
 import type { HttpClient, HttpResponse } from '../http';
 import {
   closePingStream,
@@ -12,7 +12,6 @@ import {
   type PingTimers,
 } from './PingService';
 import { signEventText } from './signEventText';
-import { StreamStateError } from './SingleSubscriptionStream';
 import { randomIntInRange } from './randomIntInRange';
 
 const config: EventServiceConfig = {

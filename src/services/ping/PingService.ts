@@ -7,12 +7,17 @@
  * the ping was under way: nothing is left to run in the background.
  */
 import type { EventServiceConfig } from '../../model';
-import { appLifecycle, consolePrint, type AppLifecycle, type AppLifecycleState } from '../../platform';
+import {
+  appLifecycle,
+  consolePrint,
+  SingleSubscriptionStream,
+  type AppLifecycle,
+  type AppLifecycleState,
+} from '../../platform';
 import { notInitialized } from '../../state';
 import { EmulatorHttpClient, FetchHttpClient, type HttpClient, type ServiceEmulator } from '../http';
 import { randomIntInRange } from './randomIntInRange';
 import { signEventText } from './signEventText';
-import { SingleSubscriptionStream } from './SingleSubscriptionStream';
 
 /** What the ping service, and the promotion through it, need of the interstitial scheduler. */
 export interface PingScheduler {

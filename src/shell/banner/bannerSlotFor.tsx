@@ -6,7 +6,8 @@
 import { Suspense, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig, BannerAdUnit } from '../../model';
 import { bannerAdRegistry, type BannerAdRegistry } from '../../services';
-import { useCubitState, useOwnedCubit } from '../../state';
+import { useObservable } from '../../platform';
+import { useOwnedCubit } from '../../state';
 import { lazyWithFallback } from '../lazy/lazyWithFallback';
 import { createBannerSlotController } from './BannerSlotController';
 
@@ -51,7 +52,7 @@ export function BannerSlot(props: { readonly activity: ActivityConfig }): ReactE
 function BannerSlotBuilder(props: { readonly activity: ActivityConfig }): ReactElement {
   const view = pickBannerAdView(bannerAdRegistry(), props.activity);
   const controller = useOwnedCubit(createBannerSlotController);
-  useCubitState(controller);
+  useObservable(controller);
   return buildBannerFrame(view);
 }
 

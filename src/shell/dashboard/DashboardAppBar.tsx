@@ -7,7 +7,8 @@
  */
 import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import type { AppBarAction } from '../../model';
-import { Cubit, useCubitState } from '../../state';
+import { useObservable } from '../../platform';
+import { Cubit } from '../../state';
 import { ActivityAppBar, appBarBoxHeight, toolbarHeight } from '../frame/ActivityAppBar';
 
 /** The header's layout values at one scroll position (all in logical pixels). */
@@ -113,7 +114,7 @@ export interface DashboardAppBarProps {
  * floating rule brings back.
  */
 export function DashboardAppBar(props: DashboardAppBarProps): ReactElement {
-  const { offset, hidden } = useCubitState(props.scroll);
+  const { offset, hidden } = useObservable(props.scroll);
   const { measureHeader } = props;
   const delegate = new DashboardAppBarDelegate(
     props.headerHeight,

@@ -16,6 +16,7 @@ import {
   type RefObject,
 } from 'react';
 import type { DashboardGridItem } from '../../model';
+import { useResizeEffect } from '../../platform';
 import { DashboardGridItemView } from './DashboardTileView';
 import { takeFirstScreenTap } from './firstScreenTap';
 import { NativeAdFailedContext, type NativeAdFailedNotification } from './NativeAdFailedNotification';
@@ -26,6 +27,7 @@ import {
   tileReachEnd,
   type GridLayout,
 } from './staggeredLayout';
+import { useTapsKeptOnPressedTile } from './pressedTile';
 import { useTilesPaintedMark } from './tilesPaintedMark';
 import { scrollViewAttribute } from './useNearView';
 import { useStoredScrollOffset } from './useStoredScrollOffset';
@@ -76,21 +78,12 @@ function useGridWidth(): [
 ] {
   const [width, setWidth] = useState<number | null>(null);
   const element = useRef<HTMLDivElement | null>(null);
-  const measure = useCallback(() => {
-    const target = element.current;
-    if (target === null) return;
+  const measure = useCallback((target: HTMLDivElement) => {
     const measured = target.getBoundingClientRect().width;
     // A grid not laid out (no width yet) keeps its proportions.
     setWidth(measured > 0 ? measured : null);
   }, []);
-  useLayoutEffect(() => {
-    const target = element.current;
-    measure();
-    if (target === null || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [measure]);
+  useResizeEffect(element, measure);
   const ref = useCallback((target: HTMLDivElement | null) => {
     element.current = target;
   }, []);
@@ -167,8 +160,17 @@ function StaggeredTileGrid(props: GridProps): ReactElement {
   const columns = Math.max(1, Math.floor(props.columns));
   const extent = layout.extent;
   const keys = useMemo(() => occurrenceKeys(copy), [copy]);
-  const [gridRef, gridWidth, gridElement] = useGridWidth();
+  const [measureRef, gridWidth, gridElement] = useGridWidth();
   useFirstScreenTap(gridElement);
+  // Tiles move up when a failed ad card leaves: a tap still opens the tile it went down on.
+  const keepTapsRef = useTapsKeptOnPressedTile();
+  const gridRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      measureRef(element);
+      keepTapsRef(element);
+    },
+    [measureRef, keepTapsRef],
+  );
   // Once the grid's width is known, tiles that meet share their edges exactly; before that (and
   // where nothing can be measured) they are placed in proportions.
   const snapped = useMemo(

@@ -5,13 +5,13 @@
  */
 import {
   useCallback,
-  useLayoutEffect,
   useState,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
   type UIEvent,
 } from 'react';
+import { useResizeEffect } from '../../platform';
 
 interface Thumb {
   readonly top: number;
@@ -45,24 +45,9 @@ export function AlwaysShownScrollbar(props: {
     },
     [scrollRef],
   );
-  useLayoutEffect(() => {
-    if (element === null) return undefined;
-    const update = (): void => setThumb(thumbOf(element));
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    const observeAll = (): void => {
-      resized?.observe(element);
-      for (const child of element.children) resized?.observe(child);
-      update();
-    };
-    // Content that arrives later (a lazily loaded body) is measured too.
-    const added = typeof MutationObserver === 'undefined' ? null : new MutationObserver(observeAll);
-    added?.observe(element, { childList: true });
-    observeAll();
-    return () => {
-      resized?.disconnect();
-      added?.disconnect();
-    };
-  }, [element]);
+  const measureThumb = useCallback((node: HTMLElement) => setThumb(thumbOf(node)), []);
+  // The content's size counts too, content that arrives later (a lazily loaded body) included.
+  useResizeEffect(element, measureThumb, true);
   const scrolled = (event: UIEvent<HTMLElement>): void => {
     setThumb(thumbOf(event.currentTarget));
     onScroll?.(event.currentTarget.scrollTop);

@@ -6,13 +6,8 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useCallback, useId, useLayoutEffect, useState, type ReactElement } from 'react';
 import { cssColor, type ThemeData } from '../../model';
-import {
-  ProviderScope,
-  useCubitState,
-  useProvider,
-  useProviderContainer,
-  type ProviderContainer,
-} from '../../state';
+import { useObservable } from '../../platform';
+import { ProviderScope, useProvider, useProviderContainer, type ProviderContainer } from '../../state';
 import { PageTheme, usePageTheme } from '../frame/PageTheme';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { textStyleCss } from '../theme/textStyleCss';
@@ -167,9 +162,9 @@ export function LanguagePanel(): ReactElement {
 
 export function LanguageSelector(): ReactElement {
   const languages = useProvider(languagesSource);
-  const state = useCubitState(languages);
-  const selected = useCubitState(useProvider(selectedLanguageSource));
-  useCubitState(useProvider(currentLanguageSource));
+  const state = useObservable(languages);
+  const selected = useObservable(useProvider(selectedLanguageSource));
+  useObservable(useProvider(currentLanguageSource));
   const container = useProviderContainer();
   const fieldId = useId();
   if (state.status === 'loading') {

@@ -4,7 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, type ReactElement } from 'react';
 import { cssColor, onPrimarySurfaceColor } from '../../model';
-import { useCubitState, useProvider, useProviderContainer } from '../../state';
+import { useObservable } from '../../platform';
+import { useProvider, useProviderContainer } from '../../state';
 import { usePageTheme } from '../frame/PageTheme';
 import { useNavigator } from '../navigation/NavigatorView';
 import { currentLanguageSource, selectedLanguageSource } from './languageSources';
@@ -65,9 +66,9 @@ export function LanguageStatusIcon(props: { readonly inAppBar: boolean }): React
       ? (theme.appBarTheme.iconTheme?.color ?? onPrimarySurfaceColor(theme.colorScheme))
       : theme.iconTheme.color,
   );
-  const current = useCubitState(useProvider(currentLanguageSource));
+  const current = useObservable(useProvider(currentLanguageSource));
   const selected = useProvider(selectedLanguageSource);
-  useCubitState(selected);
+  useObservable(selected);
   if (current.status === 'loading') {
     return (
       <span

@@ -5,6 +5,7 @@
  * `startWithHistory`; by itself it is pure and synchronous.
  */
 import type { ReactElement } from 'react';
+import { Observable } from '../../platform';
 
 export type RouteKind = 'page' | 'dialog' | 'popup';
 
@@ -48,10 +49,9 @@ export interface NavigatorHistoryListener {
   popped(depth: number): void;
 }
 
-export class AppNavigator {
-  #routes: readonly AppRoute[] = [];
+/** The page stack, observable: a view follows it through `useObservable`. */
+export class AppNavigator extends Observable<readonly AppRoute[]> {
   #nextId = 1;
-  readonly #listeners = new Set<() => void>();
   readonly #observers: readonly NavigatorObserver[];
   #history: NavigatorHistoryListener | null = null;
   readonly #backPressHandlers = new Map<AppRoute, BackPressHandler[]>();
@@ -60,20 +60,21 @@ export class AppNavigator {
     readonly routeTable: RouteTable,
     observers: readonly NavigatorObserver[] = [],
   ) {
+    super([]);
     this.#observers = [...observers];
   }
 
   /** The stack, bottom first. A new array on every change. */
   get routes(): readonly AppRoute[] {
-    return this.#routes;
+    return this.getSnapshot();
   }
 
   get top(): AppRoute | null {
-    return this.#routes[this.#routes.length - 1] ?? null;
+    return this.routes[this.routes.length - 1] ?? null;
   }
 
   canPop(): boolean {
-    return this.#routes.length > 1;
+    return this.routes.length > 1;
   }
 
   /** Pushes the named page route; fails with `UnknownRouteError` for a name the table lacks. */
@@ -91,10 +92,9 @@ export class AppNavigator {
   /** Pops the top route; the last route is never popped (answers false). */
   pop(): boolean {
     if (!this.canPop()) return false;
-    const route = this.#routes[this.#routes.length - 1]!;
-    this.#routes = this.#routes.slice(0, -1);
-    this.#changed();
-    this.#history?.popped(this.#routes.length - 1);
+    const route = this.routes[this.routes.length - 1]!;
+    this.publish(this.routes.slice(0, -1));
+    this.#history?.popped(this.routes.length - 1);
     const previous = this.top;
     for (const observer of this.#observers) observer.didPop?.(route, previous);
     return true;
@@ -106,7 +106,7 @@ export class AppNavigator {
    * route that refuses stays on top. Answers whether the depth was reached.
    */
   popToDepth(depth: number): boolean {
-    while (this.#routes.length > Math.max(1, depth + 1)) {
+    while (this.routes.length > Math.max(1, depth + 1)) {
       if (!this.#backPressAllowsPop()) return false;
       this.pop();
     }
@@ -148,7 +148,7 @@ export class AppNavigator {
 
   /** The route of the first screen; what the address asks for above it opens through `startWithHistory`. */
   start(initialRoute: string): void {
-    if (this.#routes.length > 0) return;
+    if (this.routes.length > 0) return;
     this.pushNamed(initialRoute);
   }
 
@@ -157,26 +157,12 @@ export class AppNavigator {
     this.#history = listener;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): readonly AppRoute[] => this.#routes;
-
   #push(values: Pick<AppRoute, 'name' | 'kind' | 'build'>): AppRoute {
     const route: AppRoute = Object.freeze({ ...values, id: this.#nextId++, storage: new Map() });
     const previous = this.top;
-    this.#routes = [...this.#routes, route];
-    this.#changed();
-    this.#history?.pushed(route, this.#routes.length - 1);
+    this.publish([...this.routes, route]);
+    this.#history?.pushed(route, this.routes.length - 1);
     for (const observer of this.#observers) observer.didPush?.(route, previous);
     return route;
-  }
-
-  #changed(): void {
-    for (const listener of [...this.#listeners]) listener();
   }
 }

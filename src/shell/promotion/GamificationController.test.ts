@@ -482,6 +482,33 @@ describe('GamificationController', () => {
     await controller.closeGamificationController();
   });
 
+  it('keeps the answer of the latest refresh when an earlier one answers after it', async () => {
+    const answers: ((record: object) => void)[] = [];
+    const client: PromotionHttpClient = {
+      get: () =>
+        new Promise((resolve) =>
+          answers.push((record) =>
+            resolve({ status: 200, body: JSON.stringify(record), headers: {}, reasonPhrase: null }),
+          ),
+        ),
+    };
+    const { controller, states } = controllerWith(client);
+    // The install id exists, so the two requests go out in the order of their refreshes.
+    await controller.repository.installUuid();
+    void controller.refreshPromotion();
+    void controller.refreshPromotion();
+    await deliver();
+    expect(answers).toHaveLength(2);
+    answers[1]!({ ...records.banner, activityPaths: ['/newer'] });
+    await deliver();
+    answers[0]!({ ...records.banner, activityPaths: ['/older'] });
+    await deliver();
+    expect(states).toHaveLength(1);
+    expect((states[0] as PromotionShown).promotion.activityPaths).toEqual(['/newer']);
+    expect(scheduler.excludedRoutes).toEqual(['/newer']);
+    await controller.closeGamificationController();
+  });
+
   it('shows the promotion where no ping service exists yet, telling the developer log once', async () => {
     resetPingService();
     const log = recordOutlet(developerLog);

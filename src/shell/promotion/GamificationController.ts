@@ -123,9 +123,17 @@ export class GamificationController extends Cubit<PromotionState> {
     });
   }
 
-  /** One refresh: the answer sets the excluded routes and the state. */
+  /** Counts the refreshes started, so that only the latest one's answer is applied. */
+  #refreshes = 0;
+
+  /**
+   * One refresh: the answer sets the excluded routes and the state. An answer
+   * that arrives after the answer of a later refresh is out of date and is dropped.
+   */
   async refreshPromotion(): Promise<void> {
+    const refresh = ++this.#refreshes;
     const answer = await this.repository.getConfig();
+    if (refresh !== this.#refreshes) return;
     if (answer === null || !answer.isEnabled) {
       this.#suppress([]);
       this.emit(new PromotionHidden());

@@ -4,7 +4,8 @@
  * first screen, on the first promotion shown.
  */
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useCubitState, useProvider } from '../../state';
+import { useObservable } from '../../platform';
+import { useProvider } from '../../state';
 import { createGamificationController } from '../root/rootProviders';
 import { PromotionShown, type PromotionState } from './GamificationController';
 import type { PromotionBannerContent, PromotionIconContent } from './Promotion';
@@ -36,7 +37,7 @@ export function promotionContentFor(state: PromotionState, route: string): Overl
 }
 
 export function PromotionOverlay(props: { readonly route: string }): ReactNode {
-  const state = useCubitState(useProvider(createGamificationController));
+  const state = useObservable(useProvider(createGamificationController));
   const shown = promotionContentFor(state, props.route);
   if (shown?.kind === 'banner') {
     return (

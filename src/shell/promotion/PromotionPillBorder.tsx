@@ -1,5 +1,6 @@
 /** The outline of the icon's title pill: a rounded rectangle with a pointer towards the icon. */
-import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
+import { useResizeEffect } from '../../platform';
 import type { IconLocation } from './Promotion';
 
 const cornerRadius = 6;
@@ -25,21 +26,17 @@ export function PromotionPillBorder(props: {
   readonly location: IconLocation;
   readonly color: string;
 }): ReactElement {
-  const svg = useRef<SVGSVGElement>(null);
+  const [parent, setParent] = useState<HTMLElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  useLayoutEffect(() => {
-    const parent = svg.current?.parentElement;
-    if (parent === null || parent === undefined) return undefined;
-    const measure = (): void => setSize({ width: parent.offsetWidth, height: parent.offsetHeight });
-    measure();
-    if (typeof ResizeObserver !== 'function') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(parent);
-    return () => observer.disconnect();
-  }, []);
+  const attach = useCallback((svg: SVGSVGElement | null) => setParent(svg?.parentElement ?? null), []);
+  const measure = useCallback(
+    (box: HTMLElement) => setSize({ width: box.offsetWidth, height: box.offsetHeight }),
+    [],
+  );
+  useResizeEffect(parent, measure);
   return (
     <svg
-      ref={svg}
+      ref={attach}
       aria-hidden="true"
       data-pill-pointer={props.location}
       width={size.width}

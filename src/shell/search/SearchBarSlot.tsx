@@ -5,7 +5,7 @@
  */
 import { lazy, Suspense, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { cssColor } from '../../model';
-import { useCubitState } from '../../state';
+import { useObservable } from '../../platform';
 import { usePageTheme } from '../frame/PageTheme';
 import { useBackPressHandler } from '../navigation/NavigatorView';
 import { useSearchModeController } from './searchScopes';
@@ -40,7 +40,7 @@ export function SearchBarSlot(props: {
   readonly height: number;
 }): ReactElement {
   const controller = useSearchModeController();
-  const state = useCubitState(controller);
+  const state = useObservable(controller);
   const theme = usePageTheme();
   const lastBuilt = useRef<SearchModeState>(state);
   useEffect(() => {

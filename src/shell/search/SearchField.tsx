@@ -6,14 +6,14 @@ import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { cssColor, withOpacity } from '../../model';
-import { useCubitState } from '../../state';
+import { useObservable } from '../../platform';
 import { TextDirectionContext, usePageTheme } from '../frame/PageTheme';
 import { useSearchModeController } from './searchScopes';
 import { CloseSearch, SearchClosed } from './SearchModeController';
 
 export default function SearchField(props: { readonly onQuery: (query: string) => void }): ReactElement {
   const controller = useSearchModeController();
-  const state = useCubitState(controller);
+  const state = useObservable(controller);
   const scheme = usePageTheme().colorScheme;
   const direction = useContext(TextDirectionContext);
   const [text, setText] = useState('');

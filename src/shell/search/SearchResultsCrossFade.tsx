@@ -4,7 +4,7 @@
  * 200 ms. The hidden child stays mounted but out of focus traversal.
  */
 import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
-import { useCubitState } from '../../state';
+import { useObservable } from '../../platform';
 import { useSearchResultsController } from './searchScopes';
 import { showsSearchResults } from './SearchResultsController';
 import { searchCrossFadeMs } from './searchTimings';
@@ -38,7 +38,7 @@ export function SearchResultsCrossFade(props: { readonly children: ReactNode }):
 
 /** Whether the nearest results state replaces the page body. */
 export function useShowsSearchResults(): boolean {
-  return showsSearchResults(useCubitState(useSearchResultsController()));
+  return showsSearchResults(useObservable(useSearchResultsController()));
 }
 
 /** The page body's layer: in its place in the flow, faded out and out of focus traversal while hidden. */

@@ -8,7 +8,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
-import { useCubitState } from '../../state';
+import { useObservable } from '../../platform';
 import { textStyleCss } from '../theme/textStyleCss';
 import { usePageTheme } from '../frame/PageTheme';
 import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareContext';
@@ -75,7 +75,7 @@ function emptyCase(state: SearchResultsState, textKeepsFocus: boolean): ReactNod
 
 /** The page frame's results. */
 export function SearchResultsView(): ReactElement {
-  const state = useCubitState(useSearchResultsController());
+  const state = useObservable(useSearchResultsController());
   const empty = emptyCase(state, false);
   if (empty !== null) return <>{empty}</>;
   return (
@@ -93,7 +93,7 @@ export function SearchResultsView(): ReactElement {
 
 /** The dashboard's results: rows of 80 under the app bar, a thin bar while loading. */
 export function DashboardSearchResultsView(): ReactElement {
-  const state = useCubitState(useSearchResultsController());
+  const state = useObservable(useSearchResultsController());
   const empty = emptyCase(state, true);
   if (empty !== null) return <>{empty}</>;
   return (

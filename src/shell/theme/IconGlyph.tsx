@@ -2,9 +2,14 @@ import type { CSSProperties, ReactElement } from 'react';
 import { cssColor, type Color, type IconData } from '../../model';
 
 /** The icon font of every glyph of the app: Font Awesome 5 Solid. */
-export const iconFontFamily = '"Font Awesome 5 Free"';
+const iconFontFamily = '"Font Awesome 5 Free"';
 
-/** A Font Awesome 5 Solid glyph drawn from its code point. */
+/**
+ * A Font Awesome 5 Solid glyph drawn from its code point: the one way the
+ * app draws a glyph. The font is cut to the code points the sources name
+ * through `fontAwesomeSolid` with a literal code point, so a glyph drawn any
+ * other way is not in it.
+ */
 export function IconGlyph(props: {
   readonly icon: IconData;
   readonly size?: number;

@@ -6,7 +6,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { createContext, useContext, useState, type ReactElement } from 'react';
 import { IframeWebView, type WebViewCallbacks, type WebViewOptions } from '../../platform/webview';
-import { useCubitState } from '../../state';
+import { useObservable } from '../../platform';
 import {
   loadErrorPage,
   WebPageLoading,
@@ -104,7 +104,7 @@ export function InAppWebPage(props: {
 }): ReactElement {
   const controller = useWebPageLoadController();
   const [options] = useState(buildInAppWebPageOptions);
-  const state = useCubitState(controller);
+  const state = useObservable(controller);
   const callbacks = webPageCallbacks(controller, props.javaScriptHandlers);
   return (
     <div

@@ -4,17 +4,24 @@
  * bottom-right corner, between a dark band above and a taller one below.
  * The crop itself draws the chosen area of the picture into a JPEG.
  */
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import Cropper, { type Area, type Size } from 'react-easy-crop';
-import { cssColor } from '../../../model';
-import { iconFontFamily, usePageTheme } from '../../../shell';
+import { fontAwesomeSolid } from '../../../model';
+import { IconGlyph, usePageTheme } from '../../../shell';
 
 /** The crop view's crop action: the chosen area as JPEG bytes. */
 export type CropAction = () => Promise<Uint8Array>;
 
-/** What the crop button asks of the crop view: its crop action, while it is shown. */
+/** What the crop view offers the crop button while it is shown. */
+export interface CropHandle {
+  /** Settles once the view has measured its picture; a crop asked before then waits for it. */
+  readonly ready: Promise<void>;
+  readonly crop: CropAction;
+}
+
+/** The crop view's handle, while it is shown. */
 export interface CropController {
-  current: CropAction | null;
+  current: CropHandle | null;
 }
 
 const band = 'rgb(0 0 0 / 0.392)'; // alpha 100 of 255
@@ -30,18 +37,20 @@ export default function CropView(props: {
   useEffect(() => () => URL.revokeObjectURL(source), [source]);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  const [area, setArea] = useState<Area | null>(null);
   const [cropSize, setCropSize] = useState<Size | null>(null);
+  const area = useRef<Area | null>(null);
+  const [measured] = useState(whenMeasured);
 
-  useEffect(() => {
-    cropControllerRef.current = async () => {
-      if (area === null) throw new Error('The picture is not drawn yet');
-      return cropToJpeg(bytes, area);
+  // Before the crop button can be pressed: the button is drawn in the same frame as this view.
+  useLayoutEffect(() => {
+    cropControllerRef.current = {
+      ready: measured.area.then(() => undefined),
+      crop: async () => cropToJpeg(bytes, area.current ?? (await measured.area)),
     };
     return () => {
       cropControllerRef.current = null;
     };
-  }, [cropControllerRef, bytes, area]);
+  }, [cropControllerRef, bytes, measured]);
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -56,7 +65,10 @@ export default function CropView(props: {
           showGrid={false}
           onCropChange={setCrop}
           onZoomChange={setZoom}
-          onCropComplete={(_, pixels) => setArea(pixels)}
+          onCropComplete={(_, pixels) => {
+            area.current = pixels;
+            measured.measure(pixels);
+          }}
           onCropSizeChange={setCropSize}
           style={{ containerStyle: { background: '#fff' } }}
         />
@@ -87,16 +99,23 @@ function CropHandle(props: { readonly size: Size }): ReactElement {
         justifyContent: 'center',
         transform: 'translate(-50%, -50%) rotate(-30deg)',
         pointerEvents: 'none',
-        fontFamily: iconFontFamily,
-        fontWeight: 900,
-        fontSize: 20,
-        lineHeight: 1,
-        color: cssColor(scheme.onSecondary),
       }}
     >
-      {String.fromCodePoint(0xf338)}
+      <IconGlyph icon={cropHandleGlyph} size={20} color={scheme.onSecondary} />
     </div>
   );
+}
+
+/** The handle's glyph: the vertical double arrow, which the handle's turn sets along the corner. */
+const cropHandleGlyph = fontAwesomeSolid(0xf338);
+
+/** The first area the crop view measured, for a crop asked before it had. */
+function whenMeasured(): { readonly area: Promise<Area>; readonly measure: (area: Area) => void } {
+  let measure: (area: Area) => void = () => {};
+  const area = new Promise<Area>((resolve) => {
+    measure = resolve;
+  });
+  return { area, measure };
 }
 
 /** The area of the picture, in the picture's pixels, as JPEG bytes. */

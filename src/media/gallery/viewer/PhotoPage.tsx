@@ -3,7 +3,7 @@
  * the screen by a double tap or the zoom button and back by another double
  * tap, at most twice the covering scale; a single tap toggles the app bar.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { ErrorIcon } from '../icons';
 import type { GalleryPicture } from '../GalleryPicture';
@@ -33,6 +33,12 @@ export function PhotoPage(props: {
   const { picture, isCurrent, scaleStateController } = props;
   const [file, failed] = usePictureFile(picture.image.url);
   const zoom = useRef<ReactZoomPanPinchRef>(null);
+  // Whether the page is the one on screen now: a zoom still running on a page swiped away
+  // reports its steps after the page stopped being current, and must not move the shared state.
+  const shown = useRef(isCurrent);
+  useLayoutEffect(() => {
+    shown.current = isCurrent;
+  }, [isCurrent]);
   const box = useRef<HTMLDivElement>(null);
   /** The scale at which the picture covers its page, once the picture is drawn. */
   const [covering, setCovering] = useState(1);
@@ -101,7 +107,7 @@ export function PhotoPage(props: {
           wheel={{ step: 0.1 }}
           onTransform={(_ref, state) => {
             setScale(state.scale);
-            if (isCurrent) scaleStateController.set(scaleStateOf(state.scale, cover()));
+            if (shown.current) scaleStateController.set(scaleStateOf(state.scale, cover()));
           }}
           onPinchStop={springBack}
           onZoomStop={springBack}

@@ -18,21 +18,13 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { cssColor, type GalleryConfig } from '../../../model';
-import { pictureCache, temporaryDirectory, usePlatformHost } from '../../../platform';
-import { useCubitState, useOwnedCubit } from '../../../state';
+import { pictureCache, temporaryDirectory, usePlatformHost, useObservable } from '../../../platform';
+import { useOwnedCubit } from '../../../state';
 import {
   bannerSlotFor,
+  NameText,
   PageTheme,
   useBackPressHandler,
   useNavigator,
@@ -40,9 +32,11 @@ import {
   usePageThemeFor,
 } from '../../../shell';
 import { noticeMs, useBottomNotice } from '../BottomNotice';
+import { codeApart } from '../codeApart';
+import { networkErrorText } from '../GalleryCubit';
 import type { GalleryPicture } from '../GalleryPicture';
 import { flyHero, heroInTopRoute } from '../heroFlight';
-import type { CropAction } from './CropView';
+import type { CropHandle } from './CropView';
 import { PhotoPager, type PageController } from './PhotoPager';
 import { ScaleStateController } from './ScaleStateController';
 import {
@@ -62,7 +56,8 @@ import {
 } from './WallpaperController';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 
-const CropView = lazy(() => import('./CropView'));
+/** The crop screen's code: fetched while the viewer is idle, and before the crop screen opens. */
+const cropViewCode = codeApart(() => import('./CropView'));
 
 export interface PictureViewerPageProps {
   readonly pictures: readonly GalleryPicture[];
@@ -96,7 +91,9 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   const [currentIndex, setCurrentIndex] = useState(props.index);
   const [appBarVisible, setAppBarVisible] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
-  const cropControllerRef = useRef<CropAction | null>(null);
+  const cropControllerRef = useRef<CropHandle | null>(null);
+  /** The crop view whose measuring a press of the crop button waits for. */
+  const cropPressed = useRef<CropHandle | null>(null);
   const pageControllerRef = useRef<PageController>({ page: () => null });
   const shareButton = useRef<HTMLButtonElement>(null);
   const [notice, showNotice] = useBottomNotice(theme);
@@ -116,10 +113,11 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
         pictureFile: (url, signal) => pictureCache().fileFor(url, { signal }),
         checkPicture,
         temporaryDirectory,
+        cropViewCode: cropViewCode.load,
       }),
   );
   const setWallpaperController = useOwnedCubit(() => new SetWallpaperController(host.wallpaper));
-  const wallpaperState = useCubitState(wallpaperController);
+  const wallpaperState = useObservable(wallpaperController);
 
   useEffect(
     () =>
@@ -128,6 +126,22 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
       }),
     [scaleStateController],
   );
+  // A picture swiped to is at its initial scale, whatever the one before was zoomed to. Set once
+  // the pages know which one is current, so that the reset of the page swiped away (which starts
+  // at its zoomed scale) is not taken for the state of the one on screen.
+  useEffect(() => {
+    scaleStateController.set('initial');
+  }, [currentIndex, scaleStateController]);
+
+  // So that the crop screen opens offline too, once the viewer has been idle online.
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(cropViewCode.preload, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(cropViewCode.preload, 500);
+    return () => clearTimeout(handle);
+  }, []);
 
   const showViewerErrorNotice = (message: string): void =>
     showNotice({ message, durationMs: noticeMs, colours: 'error' });
@@ -170,14 +184,30 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   const sharePicture = async (): Promise<void> => {
     setSharing(true);
     const picture = pictureOnScreen(pictures, pageControllerRef.current.page());
-    if (picture !== undefined) {
-      await shareCachedFile(picture, {
-        sharer: host.sharer,
-        platform: host.device.platform,
-        button: () => shareButton.current,
-      });
-    }
-    if (mounted.current) setSharing(false);
+    const ended =
+      picture === undefined
+        ? 'skipped'
+        : await shareCachedFile(picture, {
+            sharer: host.sharer,
+            platform: host.device.platform,
+            button: () => shareButton.current,
+          });
+    if (!mounted.current) return;
+    setSharing(false);
+    // A picture that could not be fetched says why nothing was shared; other failures are only written out.
+    if (ended === 'networkFailure') showViewerErrorNotice(networkErrorText);
+  };
+
+  // A press before the crop view has measured its picture waits for it; more presses meanwhile add nothing.
+  const pressCrop = (): void => {
+    const handle = cropControllerRef.current;
+    if (handle === null || cropPressed.current === handle) return;
+    cropPressed.current = handle;
+    void handle.ready.then(() => {
+      cropPressed.current = null;
+      // Unless the user has left the crop screen meanwhile.
+      if (cropControllerRef.current === handle) void wallpaperController.startCrop(handle.crop);
+    });
   };
 
   const goBack = (): void => {
@@ -199,6 +229,8 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   );
 
   if (wallpaperState instanceof WallpaperCropping) {
+    // Its code was loaded before the crop screen was asked for.
+    const CropView = cropViewCode.loaded()?.default;
     return (
       <ViewerFrame banner={banner}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-viewer="crop">
@@ -217,25 +249,17 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
             absolute={false}
           />
           <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#000' }}>
-            <Suspense fallback={<Centred />}>
+            {CropView === undefined ? (
+              <Centred />
+            ) : (
               <CropView
                 cropControllerRef={cropControllerRef}
                 bytes={wallpaperState.bytes}
                 aspect={window.innerWidth / window.innerHeight}
               />
-            </Suspense>
+            )}
             <div style={cropButtonPlace}>
-              <Fab
-                variant="extended"
-                color="secondary"
-                style={{ cursor: 'pointer' }}
-                onClick={() => {
-                  const crop = cropControllerRef.current;
-                  void wallpaperController.startCrop(
-                    crop ?? (() => Promise.reject(new Error('The crop view is not ready'))),
-                  );
-                }}
-              >
+              <Fab variant="extended" color="secondary" style={{ cursor: 'pointer' }} onClick={pressCrop}>
                 <CropIcon style={{ marginInlineEnd: 8 }} />
                 Crop and set as wallpaper
               </Fab>
@@ -252,7 +276,8 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
       <div style={{ position: 'relative', height: '100%' }} data-viewer="pager">
         <PhotoPager
           pictures={pictures}
-          initialIndex={props.index}
+          // Back from the crop screen, the pager opens on the picture the user was on.
+          initialIndex={currentIndex}
           controllerRef={pageControllerRef}
           scaleStateController={scaleStateController}
           background={appBarVisible ? cssColor(scheme.background) : '#000'}
@@ -340,8 +365,8 @@ function ViewerAppBar(props: {
     <AppBar position={props.absolute ? 'absolute' : 'static'} style={{ top: 0 }}>
       <Toolbar>
         {props.leading}
-        <Typography variant="h6" component="h1" noWrap style={{ marginInlineStart: 16 }}>
-          {props.title}
+        <Typography variant="h6" component="h1" noWrap style={{ marginInlineStart: 16, minWidth: 0 }}>
+          <NameText text={props.title} />
         </Typography>
       </Toolbar>
     </AppBar>
@@ -351,7 +376,7 @@ function ViewerAppBar(props: {
 function SharingDialog(props: { readonly open: boolean }): ReactElement {
   return (
     // No close handler: neither a tap outside nor Escape closes it; the share does.
-    <Dialog open={props.open} aria-labelledby="sharing-title">
+    <Dialog open={props.open} aria-labelledby="sharing-title" disablePortal>
       <DialogTitle id="sharing-title" style={{ textAlign: 'center' }}>
         Sharing
       </DialogTitle>

@@ -3,28 +3,22 @@
  * contained), covering (the picture covers the screen), zoomed in beyond or
  * out below those, with listeners of every change.
  */
+import { Observable } from '../../../platform';
+
 export type ScaleState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut';
 
-export class ScaleStateController {
-  #state: ScaleState = 'initial';
-  readonly #listeners = new Set<(state: ScaleState) => void>();
+export class ScaleStateController extends Observable<ScaleState> {
+  constructor() {
+    super('initial');
+  }
 
   get state(): ScaleState {
-    return this.#state;
+    return this.getSnapshot();
   }
 
   /** Sets the state; an unchanged state tells nobody. */
   set(state: ScaleState): void {
-    if (state === this.#state) return;
-    this.#state = state;
-    for (const listener of [...this.#listeners]) listener(state);
-  }
-
-  subscribe(listener: (state: ScaleState) => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    if (state !== this.state) this.publish(state);
   }
 }
 

@@ -5,6 +5,7 @@ import {
   homeScreenCode,
   lockScreenCode,
   wallpaperErrorAnswer,
+  wallpaperSetAnswer,
   type WallpaperSetter,
 } from '../../../platform';
 import { Cubit } from '../../../state';
@@ -58,7 +59,10 @@ export class FormatError extends Error {
   override readonly name = 'FormatException';
 }
 
-/** The setter for the location: home 1, lock 2, both 1 then 2 (answering the second). */
+/**
+ * The setter for the location: home 1, lock 2, both 1 then 2. Both is set
+ * only when each call set its screen; else it answers as a failed call does.
+ */
 export async function setWallpaperAt(
   setter: WallpaperSetter,
   location: WallpaperLocation,
@@ -69,9 +73,11 @@ export async function setWallpaperAt(
       return setter.setWallpaper(path, homeScreenCode);
     case 'lockScreen':
       return setter.setWallpaper(path, lockScreenCode);
-    case 'both':
-      await setter.setWallpaper(path, homeScreenCode);
-      return setter.setWallpaper(path, lockScreenCode);
+    case 'both': {
+      const home = await setter.setWallpaper(path, homeScreenCode);
+      const lock = await setter.setWallpaper(path, lockScreenCode);
+      return home === wallpaperSetAnswer ? lock : wallpaperErrorAnswer;
+    }
     default:
       throw new FormatError(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
   }

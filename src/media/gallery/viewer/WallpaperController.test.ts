@@ -5,6 +5,7 @@ import {
   MemoryTemporaryDirectory,
   recordOutlet,
   SocketError,
+  TimeoutError,
   type TemporaryDirectory,
 } from '../../../platform';
 import {
@@ -43,6 +44,7 @@ function controllerWith(ports: Partial<WallpaperPorts> = {}) {
     pictureFile: async () => picture,
     checkPicture: async () => {},
     temporaryDirectory: async () => directory,
+    cropViewCode: async () => ({}),
     ...ports,
   });
   const seen: WallpaperState[] = [];
@@ -85,12 +87,30 @@ describe('WallpaperController', () => {
       new SocketError('offline'),
       'Could not download the wallpaper. Please, check the internet connection.',
     ],
+    [
+      'a timeout',
+      new TimeoutError('stalled'),
+      'Could not download the wallpaper. Please, check the internet connection.',
+    ],
     ['another error', new Error('not a picture'), 'An error has occurred while trying to set wallpaper.'],
   ])('tells %s while fetching the picture', async (_case, error, message) => {
     const { controller } = controllerWith({ pictureFile: () => Promise.reject(error) });
     await controller.prepareCrop('https://x.test/a.jpg');
     expect(controller.state).toEqual(new WallpaperFailure(message));
     expect(debug.messages).toEqual([String(error)]);
+  });
+
+  it('opens the crop screen only once its code is there, and tells when that code cannot be fetched', async () => {
+    let code: Promise<unknown> = Promise.reject(new SocketError('The crop code could not be fetched'));
+    const { controller, seen } = controllerWith({ cropViewCode: () => code });
+    await controller.prepareCrop('https://x.test/a.jpg');
+    expect(seen).toEqual([
+      new WallpaperBusy(),
+      new WallpaperFailure('Could not download the wallpaper. Please, check the internet connection.'),
+    ]);
+    code = Promise.resolve({});
+    await controller.prepareCrop('https://x.test/a.jpg');
+    expect(controller.state).toBeInstanceOf(WallpaperCropping);
   });
 
   it('refuses a file that is not a picture', async () => {
@@ -153,10 +173,20 @@ describe('setting the wallpaper', () => {
     expect(setter.calls).toEqual(codes.map((code) => ({ path: file.path, location: code })));
   });
 
-  it('answers for both with the second call', async () => {
-    const answers = ['There was an error.', 'Wallpaper set'];
-    const setter = { setWallpaper: async () => answers.shift()! };
-    expect(await applyWallpaper(setter, file, 'both')).toBe('Wallpaper set');
+  it.each([
+    ['the home screen failed', ['There was an error.', 'Wallpaper set'], 'There was an error.'],
+    ['the lock screen failed', ['Wallpaper set', 'There was an error.'], 'There was an error.'],
+    ['both were set', ['Wallpaper set', 'Wallpaper set'], 'Wallpaper set'],
+  ])('answers for both, home screen first, when %s', async (_case, answers, answer) => {
+    const codes: number[] = [];
+    const setter = {
+      setWallpaper: async (_path: string, code: number) => {
+        codes.push(code);
+        return answers[codes.length - 1]!;
+      },
+    };
+    expect(await applyWallpaper(setter, file, 'both')).toBe(answer);
+    expect(codes).toEqual([1, 2]);
   });
 
   it('turns a failing setter and an unknown location into "There was an error."', async () => {

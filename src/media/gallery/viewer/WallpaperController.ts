@@ -3,7 +3,7 @@
  * crop screen, and saves the cropped picture to the temporary directory.
  */
 import { ValueRecord } from '../../../model';
-import { debugPrint, isSocketError, type TemporaryDirectory } from '../../../platform';
+import { debugPrint, isNetworkError, type TemporaryDirectory } from '../../../platform';
 import { Cubit } from '../../../state';
 
 /** The cropped picture's file name in the temporary directory; each crop overwrites it. */
@@ -86,6 +86,8 @@ export interface WallpaperPorts {
   /** Fails when the bytes are not a picture the crop view can draw. */
   readonly checkPicture: (bytes: Blob) => Promise<void>;
   readonly temporaryDirectory: () => Promise<TemporaryDirectory>;
+  /** Loads the crop screen's code (loaded apart); fails as a lost connection when it cannot be fetched. */
+  readonly cropViewCode: () => Promise<unknown>;
 }
 
 export class WallpaperController extends Cubit<WallpaperState> {
@@ -97,17 +99,25 @@ export class WallpaperController extends Cubit<WallpaperState> {
     this.#ports = ports;
   }
 
-  /** "SET AS WALLPAPER": the picture's bytes for the crop screen, or the notice of why not. */
+  /**
+   * "SET AS WALLPAPER": the picture's bytes for the crop screen, once the
+   * crop screen's code is there too, or the notice of why not. A download
+   * that stalled or a connection that is gone (for the picture or for the
+   * code) is told as a download that needs the internet.
+   */
   async prepareCrop(url: string): Promise<void> {
     this.emit(new WallpaperBusy());
     try {
-      const file = await this.#ports.pictureFile(url, this.#closing.signal);
+      const [file] = await Promise.all([
+        this.#ports.pictureFile(url, this.#closing.signal),
+        this.#ports.cropViewCode(),
+      ]);
       await this.#ports.checkPicture(file);
       const bytes = new Uint8Array(await file.arrayBuffer());
       this.emit(new WallpaperCropping(bytes));
     } catch (error) {
       if (this.isClosed) return;
-      this.emit(new WallpaperFailure(isSocketError(error) ? downloadFailedMessage : wallpaperFailedMessage));
+      this.emit(new WallpaperFailure(isNetworkError(error) ? downloadFailedMessage : wallpaperFailedMessage));
       debugPrint.write(String(error));
     }
   }

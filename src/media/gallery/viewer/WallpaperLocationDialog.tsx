@@ -27,7 +27,13 @@ export function WallpaperLocationDialog(props: {
   const theme = usePageTheme();
   const iconColour = cssColor(theme.colorScheme.primaryContainer);
   return (
-    <Dialog open={props.open} onClose={() => props.onClose(null)} aria-labelledby="wallpaper-location-title">
+    // Drawn in the viewer's own page, so that it keeps to the app's part of the screen.
+    <Dialog
+      open={props.open}
+      onClose={() => props.onClose(null)}
+      aria-labelledby="wallpaper-location-title"
+      disablePortal
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Typography
           id="wallpaper-location-title"

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { debugPrint, FakeFileSharer, recordOutlet } from '../../../platform';
+import { debugPrint, FakeFileSharer, recordOutlet, SocketError, TimeoutError } from '../../../platform';
 import { CachedNetworkImage, GalleryPicture } from '../GalleryPicture';
 import { pictureOnScreen, shareCachedFile, shareOrigin } from './sharePicture';
 
@@ -55,6 +55,39 @@ describe('sharing', () => {
     expect(sharer.shared.map((s) => [s.file.name, s.file.type, s.file.size, s.origin])).toEqual([
       ['P 1.jpg', 'image/jpeg', 2, null],
     ]);
+  });
+
+  it('shares the file under the name drawn plain, without the bidi overrides that would reorder it', async () => {
+    const sharer = new FakeFileSharer();
+    const button = document.createElement('button');
+    document.body.append(button);
+    const spoofed = new GalleryPicture(new CachedNetworkImage('https://x.test/s.jpg'), 'RTL \u202Egpj.exe');
+    await shareCachedFile(spoofed, {
+      sharer,
+      platform: 'android',
+      button: () => button,
+      file: async () => new Blob([new Uint8Array([1])], { type: 'image/jpeg' }),
+      checkPicture: async () => {},
+    });
+    button.remove();
+    expect(sharer.shared.map((s) => s.file.name)).toEqual(['RTL gpj.exe']);
+  });
+
+  it.each([
+    ['a stalled download', new TimeoutError('stalled'), 'networkFailure'],
+    ['a lost connection', new SocketError('offline'), 'networkFailure'],
+    ['another failure', new Error('refused'), 'failure'],
+  ] as const)('tells %s, so that the viewer can say why nothing was shared', async (_case, error, end) => {
+    const sharer = new FakeFileSharer();
+    const ended = await shareCachedFile(pictures[0]!, {
+      sharer,
+      platform: 'android',
+      button: () => document.body,
+      file: () => Promise.reject(error),
+    });
+    expect(ended).toBe(end);
+    expect(sharer.shared).toEqual([]);
+    expect(debug.messages).toEqual([String(error)]);
   });
 
   it('only writes out a failure to fetch or share, and shares nothing once the button is gone', async () => {

@@ -1,11 +1,13 @@
 /** Sharing the picture on screen: its cached file handed to the platform's share sheet. */
 import {
   debugPrint,
+  isNetworkError,
   pictureCache,
   type FileSharer,
   type PlatformKind,
   type ShareOrigin,
 } from '../../../platform';
+import { plainName } from '../../../shell';
 import type { GalleryPicture } from '../GalleryPicture';
 
 /** The picture the pager shows: its page taken to the nearest whole number (0 before it has one). */
@@ -34,19 +36,29 @@ export interface ShareContext {
 }
 
 /**
- * The picture's file from the picture cache (downloaded when missing),
- * shared while the button is still on screen. Failures are written out only.
+ * How a share ended: handed to the share sheet, left because the button
+ * went away, or failed; a picture that could not be fetched for the network
+ * (gone, or a download that stalled) is told apart so that the viewer can say why.
  */
-export async function shareCachedFile(picture: GalleryPicture, context: ShareContext): Promise<void> {
+export type ShareEnd = 'shared' | 'skipped' | 'networkFailure' | 'failure';
+
+/**
+ * The picture's file from the picture cache (downloaded when missing),
+ * shared, under its name drawn plain, while the button is still on screen.
+ * Failures are written out.
+ */
+export async function shareCachedFile(picture: GalleryPicture, context: ShareContext): Promise<ShareEnd> {
   try {
     const file = await (context.file ?? ((url) => pictureCache().fileFor(url)))(picture.image.url);
     const button = context.button();
-    if (button === null || !button.isConnected) return;
+    if (button === null || !button.isConnected) return 'skipped';
     await (context.checkPicture ?? checkSharedPicture)(file);
-    const shared = new File([file], picture.name, { type: file.type || 'image/jpeg' });
+    const shared = new File([file], plainName(picture.name), { type: file.type || 'image/jpeg' });
     await context.sharer.shareFile(shared, shareOrigin(context.platform, button));
+    return 'shared';
   } catch (error) {
     debugPrint.write(String(error));
+    return isNetworkError(error) ? 'networkFailure' : 'failure';
   }
 }
 

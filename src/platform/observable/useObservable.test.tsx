@@ -2,7 +2,8 @@
 import { act, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { Cubit, useCubitSelector } from '.';
+import { ValueStream } from './streams';
+import { useObservable } from './useObservable';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -11,9 +12,9 @@ interface Counts {
   readonly other: number;
 }
 
-class CountsCubit extends Cubit<Counts> {
+class CountsStream extends ValueStream<Counts> {
   set(next: Counts): void {
-    this.emit(next);
+    this.add(next);
   }
 }
 
@@ -30,19 +31,19 @@ async function mount(view: () => ReactElement) {
   };
 }
 
-describe('useCubitSelector', () => {
+describe('useObservable with a slice', () => {
   it('re-renders for a change of its slice only, under identity or the given equality', async () => {
-    const cubit = new CountsCubit({ shown: 1, other: 0 });
+    const cubit = new CountsStream({ shown: 1, other: 0 });
     let renders = 0;
     let parity = 0;
     function Shown(): ReactElement {
       renders++;
-      const shown = useCubitSelector(cubit, (s) => s.shown);
+      const shown = useObservable(cubit, (s) => s.shown);
       return <span>{shown}</span>;
     }
     function Parity(): ReactElement {
       parity++;
-      const odd = useCubitSelector(
+      const odd = useObservable(
         cubit,
         (s) => ({ odd: s.shown % 2 === 1 }),
         (a, b) => a.odd === b.odd,
@@ -67,11 +68,11 @@ describe('useCubitSelector', () => {
   });
 
   it('follows a new holder handed to it', async () => {
-    const first = new CountsCubit({ shown: 1, other: 0 });
-    const second = new CountsCubit({ shown: 1, other: 0 });
+    const first = new CountsStream({ shown: 1, other: 0 });
+    const second = new CountsStream({ shown: 1, other: 0 });
     let holder = first;
     function Shown(): ReactElement {
-      const shown = useCubitSelector(holder, (s) => s.shown);
+      const shown = useObservable(holder, (s) => s.shown);
       return <span>{shown}</span>;
     }
     const view = await mount(() => <Shown />);

@@ -1,0 +1,1 @@
+export { loadModuleOnce, type ImportAddress } from './loadModuleOnce';

@@ -1,0 +1,2 @@
+export { useResizeEffect } from './useResizeEffect';
+export { watchResize } from './watchResize';
