@@ -3,6 +3,7 @@ import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { loopbackPage } from './browser.mjs';
 import {
+  adCardsNearView,
   mainDashboardRoute,
   routeNames,
   routeOfFolder,
@@ -119,7 +120,7 @@ describe('a dashboard tile pressed while its grid moves', () => {
 
       const press = await pressAt(page, pointer, point);
       await cards.release();
-      await expect.poll(() => adCards(page).count()).toBe(0);
+      await expect.poll(() => adCardsNearView(page)).toBe(0);
       expect(await tiles(page).count()).toBeLessThan(tileCount);
       // What went down lies elsewhere now: another board's tile is under the finger.
       const under = await page.evaluate(

@@ -2,6 +2,7 @@ import type { InterstitialAd } from '../platform';
 import { notInitialized } from '../state';
 import type { Activity, AppDrawer } from './activity';
 import type { ThemeData } from './theme';
+import { named } from './record';
 import { ValueRecord } from './valueEquality';
 
 /** Settings of the builder's event service. `signingKey` is a secret: never log it. */
@@ -64,16 +65,13 @@ export interface AuxSettings {
   readonly flag: boolean;
 }
 
-export class AuxProfile extends ValueRecord {
+export class AuxProfile extends named('AuxProfile', ValueRecord) {
   constructor(
     readonly flag: boolean,
     readonly texts: readonly [string, string, string, string, string, string],
     readonly extras: readonly [unknown, unknown],
   ) {
     super();
-  }
-  get kindName(): string {
-    return 'AuxProfile';
   }
   equalityFields(): readonly unknown[] {
     return [this.flag, ...this.texts, ...this.extras];

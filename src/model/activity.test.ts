@@ -15,6 +15,7 @@ import {
   tileForEntry,
   type Activity,
   type ActivityConfigFields,
+  type AppBarAction,
   type RouteBuilders,
   type CloudProjectOptions,
   type DashboardFields,
@@ -118,6 +119,27 @@ describe('AboutConfig equality', () => {
 
   it('compares the developer name', () => {
     expect(about('https://a.example', 'A').equals(about('https://a.example', 'B'))).toBe(false);
+  });
+
+  it('compares its own actions in place of the shared ones', () => {
+    const action: AppBarAction = {
+      key: 'share',
+      inlineView: () => createElement('span'),
+      menuEntry: () => ({ label: 'Share', value: () => {} }),
+    };
+    const url = 'https://a.example';
+    const shared = new AboutConfig(
+      fields('/about', { actions: [action] }),
+      'Dev',
+      url,
+      emptyConstList,
+      emptyConstList,
+    );
+    expect(shared.equals(about(url))).toBe(true);
+    expect(shared.hashCode()).toBe(about(url).hashCode());
+    const own = new AboutConfig(fields('/about'), 'Dev', url, emptyConstList, [action]);
+    expect(own.equals(about(url))).toBe(false);
+    expect(own.appBarActions).toEqual([action]);
   });
 });
 

@@ -1,4 +1,5 @@
 export * from './valueEquality';
+export * from './record';
 export * from './theme';
 export * from './AppConfig';
 export * from './activity';

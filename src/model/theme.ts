@@ -192,13 +192,16 @@ export function withOpacity(color: Color, opacity: number): Color {
   return ((alpha << 24) | (color & 0x00ffffff)) >>> 0;
 }
 
-/** CSS text for an ARGB colour. */
+/**
+ * CSS text for an ARGB colour, in the comma form that both style sheets and
+ * MUI's colour helpers read.
+ */
 export function cssColor(color: Color): string {
   const a = alphaOf(color);
   const r = (color >>> 16) & 0xff;
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;
-  return a === 255 ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(4)})`;
+  return a === 255 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
 }
 
 /** The colour slots a theme takes from its colour scheme (every theme made from a scheme). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ValueRecord, valueEquality, valueHash } from './valueEquality';
+import { ValueRecord, fieldsText, valueEquality, valueHash } from './valueEquality';
 
 class Pair extends ValueRecord {
   constructor(
@@ -79,6 +79,18 @@ describe('valueEquality', () => {
   it('writes a record as its kind name alone', () => {
     expect(String(new Pair('secret', 2))).toBe('Pair');
     expect(`${new Single([1, 2])}`).toBe('Single');
+  });
+
+  it.each([
+    ['no fields', {}, 'Pair{}'],
+    ['values as their text', { a: 1, b: null, c: 'x' }, 'Pair{a: 1, b: null, c: x}'],
+    [
+      'lists in brackets, records by their text',
+      { items: [new Single(1), 2], empty: [] },
+      'Pair{items: [Single, 2], empty: []}',
+    ],
+  ])('shows fields in a text form: %s', (_, fields, text) => {
+    expect(fieldsText('Pair', fields)).toBe(text);
   });
 
   it('hashes equal plain values alike', () => {

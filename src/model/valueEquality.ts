@@ -30,6 +30,17 @@ export abstract class ValueRecord {
   }
 }
 
+/**
+ * The text form of a record that shows its fields: `Kind{name: value, …}`,
+ * each value as its own text and a list as `[a, b]`.
+ */
+export function fieldsText(kindName: string, fields: Readonly<Record<string, unknown>>): string {
+  const text = (value: unknown) =>
+    Array.isArray(value) ? `[${value.map(String).join(', ')}]` : String(value);
+  const shown = Object.entries(fields).map(([name, value]) => `${name}: ${text(value)}`);
+  return `${kindName}{${shown.join(', ')}}`;
+}
+
 /** Equality of two values under the value-record rule. */
 export function valueEquality(a: unknown, b: unknown): boolean {
   if (a === b) return true;

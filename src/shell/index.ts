@@ -28,7 +28,6 @@ export * from './dashboard/NativeAdFailedNotification';
 export { NativeAdCardViewContext } from './dashboard/NativeAdCard';
 export { AboutPage } from './pages/AboutPage';
 export { IconGlyph } from './theme/IconGlyph';
-export { muiColor } from './theme/muiTheme';
 export { textStyleCss } from './theme/textStyleCss';
 export { graphicContrast, readableOn, textContrast } from './theme/readableColour';
 export { MemoryHistory } from './navigation/MemoryHistory';

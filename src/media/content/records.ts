@@ -2,7 +2,7 @@
  * The records of content sources: items, page requests, paging payloads and
  * the response that carries a listing.
  */
-import { ValueRecord } from '../../model';
+import { fieldsText, named, ValueRecord } from '../../model';
 
 /** The last "/"-separated segment of a path (the whole text when it holds no "/"). */
 export function lastPathSegment(path: string): string {
@@ -11,12 +11,9 @@ export function lastPathSegment(path: string): string {
 }
 
 /** Base record of content items. */
-export class ContentItem extends ValueRecord {
+export class ContentItem extends named('ContentItem', ValueRecord) {
   constructor(readonly name: string) {
     super();
-  }
-  get kindName(): string {
-    return 'ContentItem';
   }
   equalityFields(): readonly unknown[] {
     return [this.name];
@@ -24,28 +21,22 @@ export class ContentItem extends ValueRecord {
 }
 
 /** A file in a storage bucket: its name is always the last segment of its full path. */
-export class StorageItem extends ContentItem {
+export class StorageItem extends named('StorageItem', ContentItem) {
   constructor(readonly fullPath: string) {
     super(lastPathSegment(fullPath));
-  }
-  override get kindName(): string {
-    return 'StorageItem';
   }
   override equalityFields(): readonly unknown[] {
     return [this.name, this.fullPath];
   }
   override toString(): string {
-    return `StorageItem{name: ${this.name}, fullPath: ${this.fullPath}}`;
+    return fieldsText(this.kindName, { name: this.name, fullPath: this.fullPath });
   }
 }
 
 /** Base record of page requests; page 0 is the first page. */
-export class ContentPageRequest extends ValueRecord {
+export class ContentPageRequest extends named('ContentPageRequest', ValueRecord) {
   constructor(readonly pageIndex: number) {
     super();
-  }
-  get kindName(): string {
-    return 'ContentPageRequest';
   }
   equalityFields(): readonly unknown[] {
     return [this.pageIndex];
@@ -53,7 +44,7 @@ export class ContentPageRequest extends ValueRecord {
 }
 
 /** One page of a storage listing: its index, size and the continuation token of the page before. */
-export class PageRequest extends ContentPageRequest {
+export class PageRequest extends named('PageRequest', ContentPageRequest) {
   constructor(
     pageIndex: number,
     readonly pageSize: number,
@@ -61,32 +52,33 @@ export class PageRequest extends ContentPageRequest {
   ) {
     super(pageIndex);
   }
-  override get kindName(): string {
-    return 'PageRequest';
-  }
   override equalityFields(): readonly unknown[] {
     return [this.pageIndex, this.pageSize, this.pageToken];
   }
   override toString(): string {
-    return `PageRequest{pageIndex: ${this.pageIndex}, pageSize: ${this.pageSize}, pageToken: ${this.pageToken}}`;
+    return fieldsText(this.kindName, {
+      pageIndex: this.pageIndex,
+      pageSize: this.pageSize,
+      pageToken: this.pageToken,
+    });
   }
 }
 
 /** The meta type of gallery pages. */
 export abstract class PaginationPayload extends ValueRecord {}
 
-export class FirebaseStoragePaginationPayload extends PaginationPayload {
+export class FirebaseStoragePaginationPayload extends named(
+  'FirebaseStoragePaginationPayload',
+  PaginationPayload,
+) {
   constructor(readonly nextPageToken: string | null) {
     super();
-  }
-  get kindName(): string {
-    return 'FirebaseStoragePaginationPayload';
   }
   equalityFields(): readonly unknown[] {
     return [this.nextPageToken];
   }
   override toString(): string {
-    return `FirebaseStoragePaginationPayload{nextPageToken: ${this.nextPageToken}}`;
+    return fieldsText(this.kindName, { nextPageToken: this.nextPageToken });
   }
 }
 
@@ -94,20 +86,17 @@ export class FirebaseStoragePaginationPayload extends PaginationPayload {
 export type NoPayload = never;
 
 /** The result of a content-source call: the items in listing order and the paging payload, if any. */
-export class ContentSourceResponse<I, M> extends ValueRecord {
+export class ContentSourceResponse<I, M> extends named('ContentSourceResponse', ValueRecord) {
   constructor(
     readonly data: readonly I[],
     readonly meta: M | null = null,
   ) {
     super();
   }
-  get kindName(): string {
-    return 'ContentSourceResponse';
-  }
   equalityFields(): readonly unknown[] {
     return [this.data, this.meta];
   }
   override toString(): string {
-    return `ContentSourceResponse{data: [${this.data.map(String).join(', ')}], meta: ${String(this.meta)}}`;
+    return fieldsText(this.kindName, { data: this.data, meta: this.meta });
   }
 }

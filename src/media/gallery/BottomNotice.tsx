@@ -8,8 +8,8 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { emphasize, useTheme } from '@mui/material/styles';
 import { useCallback, useState, type CSSProperties, type ReactElement } from 'react';
-import type { ThemeData } from '../../model';
-import { muiColor, readableOn, textContrast, textStyleCss } from '../../shell';
+import { cssColor, type ThemeData } from '../../model';
+import { readableOn, textContrast, textStyleCss } from '../../shell';
 
 /** How long a notice shows: 4 s, or 20 s for the restored connection. */
 export const noticeMs = 4_000;
@@ -37,16 +37,16 @@ export function useBottomNotice(theme: ThemeData): [ReactElement, (notice: Notic
   const plainBar = emphasize(mui.palette.background.default, mui.palette.mode === 'light' ? 0.8 : 0.98);
   const bar =
     notice?.colours === 'error'
-      ? muiColor(scheme.error)
+      ? cssColor(scheme.error)
       : notice?.colours === 'primary'
-        ? muiColor(scheme.primary)
+        ? cssColor(scheme.primary)
         : plainBar;
   const style: CSSProperties =
     notice === undefined || notice.colours === 'plain'
       ? { color: mui.palette.getContrastText(plainBar), background: plainBar }
       : {
           ...textStyleCss(theme.textTheme.titleMedium),
-          color: muiColor(notice.colours === 'error' ? scheme.onError : scheme.onPrimary),
+          color: cssColor(notice.colours === 'error' ? scheme.onError : scheme.onPrimary),
           background: bar,
         };
   // The action in the secondary colour, or (where that is unreadable on the bar) the theme's contrasting colour.

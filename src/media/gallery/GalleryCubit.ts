@@ -3,7 +3,7 @@
  * pages as the grid reaches its end, reloads on a pull, and a watch on the
  * connection after a network failure that tells when the network is back.
  */
-import { ValueRecord } from '../../model';
+import { named, ValueRecord } from '../../model';
 import {
   debugPrint,
   isNetworkError,
@@ -63,65 +63,26 @@ abstract class PicturesNoticeState extends GalleryState {
   }
 }
 
-export class GalleryInitial extends FieldlessState {
-  get kindName(): string {
-    return 'GalleryInitial';
-  }
-}
-export class GalleryLoading extends FieldlessState {
-  get kindName(): string {
-    return 'GalleryLoading';
-  }
-}
-export class GalleryLoaded extends PicturesState {
-  get kindName(): string {
-    return 'GalleryLoaded';
-  }
-}
-export class GalleryFailure extends GalleryState {
+export class GalleryInitial extends named('GalleryInitial', FieldlessState) {}
+export class GalleryLoading extends named('GalleryLoading', FieldlessState) {}
+export class GalleryLoaded extends named('GalleryLoaded', PicturesState) {}
+export class GalleryFailure extends named('GalleryFailure', GalleryState) {
   constructor(
     readonly title: string,
     readonly text: string,
   ) {
     super();
   }
-  get kindName(): string {
-    return 'GalleryFailure';
-  }
   equalityFields(): readonly unknown[] {
     return [this.title, this.text];
   }
 }
-export class GalleryReloading extends PicturesState {
-  get kindName(): string {
-    return 'GalleryReloading';
-  }
-}
-export class GalleryReloadFailure extends PicturesNoticeState {
-  get kindName(): string {
-    return 'GalleryReloadFailure';
-  }
-}
-export class GalleryPageLoading extends PicturesState {
-  get kindName(): string {
-    return 'GalleryPageLoading';
-  }
-}
-export class GalleryPageLoaded extends PicturesState {
-  get kindName(): string {
-    return 'GalleryPageLoaded';
-  }
-}
-export class GalleryPageFailure extends PicturesNoticeState {
-  get kindName(): string {
-    return 'GalleryPageFailure';
-  }
-}
-export class GalleryConnectionRestored extends PicturesState {
-  get kindName(): string {
-    return 'GalleryConnectionRestored';
-  }
-}
+export class GalleryReloading extends named('GalleryReloading', PicturesState) {}
+export class GalleryReloadFailure extends named('GalleryReloadFailure', PicturesNoticeState) {}
+export class GalleryPageLoading extends named('GalleryPageLoading', PicturesState) {}
+export class GalleryPageLoaded extends named('GalleryPageLoaded', PicturesState) {}
+export class GalleryPageFailure extends named('GalleryPageFailure', PicturesNoticeState) {}
+export class GalleryConnectionRestored extends named('GalleryConnectionRestored', PicturesState) {}
 
 /** The pictures of the seven picture states; none for the others. */
 export function picturesOf(state: GalleryState): readonly GalleryPicture[] {

@@ -1,23 +1,20 @@
 /** The records of a gallery's pictures. */
-import { ValueRecord } from '../../model';
+import { named, ValueRecord } from '../../model';
 
 /** A picture read through the shared picture cache from its download address, drawn at `scale`. */
-export class CachedNetworkImage extends ValueRecord {
+export class CachedNetworkImage extends named('CachedNetworkImage', ValueRecord) {
   constructor(
     readonly url: string,
     readonly scale: number = 1,
   ) {
     super();
   }
-  get kindName(): string {
-    return 'CachedNetworkImage';
-  }
   equalityFields(): readonly unknown[] {
     return [this.url, this.scale];
   }
 }
 
-export class GalleryPicture extends ValueRecord {
+export class GalleryPicture extends named('GalleryPicture', ValueRecord) {
   constructor(
     readonly image: CachedNetworkImage,
     readonly name: string,
@@ -27,9 +24,6 @@ export class GalleryPicture extends ValueRecord {
     readonly extra: null = null,
   ) {
     super();
-  }
-  get kindName(): string {
-    return 'GalleryPicture';
   }
   equalityFields(): readonly unknown[] {
     return [this.name, this.title, this.image, this.subtitle, this.extra];

@@ -4,6 +4,7 @@
  * the name resolved and a connection was made; no answer is a socket error.
  */
 import { SocketError, withTimeout } from '../network/errors';
+import { hostLookupTimeoutMs } from './hostLookupTimeout';
 
 export interface InternetAddress {
   /** The address as text: the host's address when it is written as one, else its name. */
@@ -16,9 +17,6 @@ export interface HostLookup {
   /** The host's addresses; a `SocketError` when it cannot be reached. */
   lookup(host: string): Promise<readonly InternetAddress[]>;
 }
-
-/** The time a lookup is given before it counts as a socket error. */
-export const hostLookupTimeoutMs = 5_000;
 
 /** The address of a host (a name or "name:port"), with the raw form of an IPv4 literal. */
 export function internetAddressOf(host: string): InternetAddress {

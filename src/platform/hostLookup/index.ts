@@ -1,1 +1,2 @@
 export * from './HostLookup';
+export { hostLookupTimeoutMs } from './hostLookupTimeout';

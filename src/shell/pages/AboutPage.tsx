@@ -1,12 +1,11 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import type { AboutConfig, ScrollController } from '../../model';
+import { cssColor, type AboutConfig, type ScrollController } from '../../model';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
-import { muiColor } from '../theme/muiTheme';
 
 const AboutBody = lazy(() => import('./AboutBody'));
 
 /** The black layer over About's background image, so the text stays readable. */
-const aboutImageShade = muiColor(0x73000000);
+const aboutImageShade = cssColor(0x73000000);
 
 /**
  * The About page: the app's version, name and developer with a link to the

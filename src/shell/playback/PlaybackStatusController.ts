@@ -1,13 +1,10 @@
-import { ValueRecord } from '../../model';
+import { named, ValueRecord } from '../../model';
 import { Cubit } from '../../state';
 
 /** The playback status: the route of the board that owns playback, "stopped", or the empty text. */
-export class PlaybackStatusState extends ValueRecord {
+export class PlaybackStatusState extends named('PlaybackStatusState', ValueRecord) {
   constructor(readonly text: string | null) {
     super();
-  }
-  get kindName(): string {
-    return 'PlaybackStatusState';
   }
   equalityFields(): readonly unknown[] {
     return [this.text];

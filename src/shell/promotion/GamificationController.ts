@@ -4,7 +4,7 @@
  * excluded routes, so the pages a promotion names show no interstitial.
  */
 import type { AppConfig } from '../../model';
-import { ValueRecord } from '../../model';
+import { named, ValueRecord } from '../../model';
 import {
   browserBackgroundWorkers,
   developerLog,
@@ -25,10 +25,7 @@ import {
 import type { Promotion } from './Promotion';
 
 /** No promotion is shown. */
-export class PromotionHidden extends ValueRecord {
-  get kindName(): string {
-    return 'PromotionHidden';
-  }
+export class PromotionHidden extends named('PromotionHidden', ValueRecord) {
   equalityFields(): readonly unknown[] {
     return [];
   }
@@ -39,12 +36,9 @@ export class PromotionHidden extends ValueRecord {
  * when their links are too: an icon's content leaves its link out of its own
  * equality, and an answer that changes only the link must still take effect.
  */
-export class PromotionShown extends ValueRecord {
+export class PromotionShown extends named('PromotionShown', ValueRecord) {
   constructor(readonly promotion: Promotion) {
     super();
-  }
-  get kindName(): string {
-    return 'PromotionShown';
   }
   equalityFields(): readonly unknown[] {
     return [this.promotion, this.promotion.content.url];

@@ -3,7 +3,7 @@
  * content, and the parsers of its JSON form. A missing or wrongly typed
  * value fails the whole parse.
  */
-import { ValueRecord, type Color } from '../../model';
+import { named, ValueRecord, type Color } from '../../model';
 
 export type GamificationType = 'banner' | 'icon';
 export type IconLocation = 'left' | 'right';
@@ -18,7 +18,7 @@ export function iconLocationText(location: IconLocation): string {
   return `IconLocation.${location}`;
 }
 
-export class PromotionBannerContent extends ValueRecord {
+export class PromotionBannerContent extends named('PromotionBannerContent', ValueRecord) {
   constructor(
     readonly title: string,
     readonly text: string,
@@ -35,9 +35,6 @@ export class PromotionBannerContent extends ValueRecord {
     readonly textSize: number,
   ) {
     super();
-  }
-  get kindName(): string {
-    return 'PromotionBannerContent';
   }
   equalityFields(): readonly unknown[] {
     return [
@@ -58,7 +55,7 @@ export class PromotionBannerContent extends ValueRecord {
   }
 }
 
-export class PromotionIconContent extends ValueRecord {
+export class PromotionIconContent extends named('PromotionIconContent', ValueRecord) {
   constructor(
     readonly title: string,
     readonly imageUrl: string,
@@ -71,9 +68,6 @@ export class PromotionIconContent extends ValueRecord {
     readonly titleSize: number,
   ) {
     super();
-  }
-  get kindName(): string {
-    return 'PromotionIconContent';
   }
   /** `url` takes no part: two icons that differ only in their link are equal. */
   equalityFields(): readonly unknown[] {
@@ -92,7 +86,7 @@ export class PromotionIconContent extends ValueRecord {
 
 export type PromotionContent = PromotionBannerContent | PromotionIconContent;
 
-export class Promotion extends ValueRecord {
+export class Promotion extends named('Promotion', ValueRecord) {
   constructor(
     readonly isEnabled: boolean,
     readonly type: GamificationType,
@@ -101,9 +95,6 @@ export class Promotion extends ValueRecord {
     readonly activityPaths: readonly string[],
   ) {
     super();
-  }
-  get kindName(): string {
-    return 'Promotion';
   }
   equalityFields(): readonly unknown[] {
     return [this.isEnabled, this.type, this.content, this.activityPaths];

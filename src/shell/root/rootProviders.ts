@@ -1,7 +1,7 @@
 /** The app-wide providers of the root view, in the order it declares them. */
 import type { AppConfig } from '../../model';
 import { Cubit, Provider } from '../../state';
-import { ValueRecord } from '../../model';
+import { named, ValueRecord } from '../../model';
 import { PlaybackStatusController, PlaybackStatusState } from '../playback/PlaybackStatusController';
 import {
   createGamificationControllerFor,
@@ -20,10 +20,7 @@ export const createPlaybackStatusController = new Provider<PlaybackStatusControl
 );
 
 /** The idle state: a value record without fields, so all its states are equal. */
-export class IdleState extends ValueRecord {
-  get kindName(): string {
-    return 'IdleState';
-  }
+export class IdleState extends named('IdleState', ValueRecord) {
   equalityFields(): readonly unknown[] {
     return [];
   }

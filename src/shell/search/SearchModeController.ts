@@ -1,5 +1,5 @@
 /** Whether the search field over an app bar is open: events in, states out. */
-import { ValueRecord } from '../../model';
+import { named, ValueRecord } from '../../model';
 import { Cubit } from '../../state';
 import { FocusNode } from './FocusNode';
 
@@ -19,16 +19,8 @@ abstract class SearchModeStateBase extends ValueRecord {
     return [this.focusNode];
   }
 }
-export class SearchOpen extends SearchModeStateBase {
-  get kindName(): string {
-    return 'SearchOpen';
-  }
-}
-export class SearchClosed extends SearchModeStateBase {
-  get kindName(): string {
-    return 'SearchClosed';
-  }
-}
+export class SearchOpen extends named('SearchOpen', SearchModeStateBase) {}
+export class SearchClosed extends named('SearchClosed', SearchModeStateBase) {}
 export type SearchModeState = SearchOpen | SearchClosed;
 
 /** One focus node, made with the controller, is handed from state to state. */

@@ -1,15 +1,12 @@
 /** The results that replace a page's body while a search shows them. */
 import type { ActivityConfig } from '../../model';
-import { ValueRecord } from '../../model';
+import { named, ValueRecord } from '../../model';
 import { Cubit } from '../../state';
 
 /** One result: the activity it stands for. */
-export class SearchResultItem extends ValueRecord {
+export class SearchResultItem extends named('SearchResultItem', ValueRecord) {
   constructor(readonly config: ActivityConfig) {
     super();
-  }
-  get kindName(): string {
-    return 'SearchResultItem';
   }
   equalityFields(): readonly unknown[] {
     return [this.config];
@@ -28,21 +25,9 @@ abstract class SearchResultsStateBase extends ValueRecord {
   }
 }
 /** The initial state: the page body shows. */
-export class SearchResults extends SearchResultsStateBase {
-  get kindName(): string {
-    return 'SearchResults';
-  }
-}
-export class SearchResultsFailed extends SearchResultsStateBase {
-  get kindName(): string {
-    return 'SearchResultsFailed';
-  }
-}
-export class SearchResultsShown extends SearchResultsStateBase {
-  get kindName(): string {
-    return 'SearchResultsShown';
-  }
-}
+export class SearchResults extends named('SearchResults', SearchResultsStateBase) {}
+export class SearchResultsFailed extends named('SearchResultsFailed', SearchResultsStateBase) {}
+export class SearchResultsShown extends named('SearchResultsShown', SearchResultsStateBase) {}
 export type SearchResultsState = SearchResults | SearchResultsFailed | SearchResultsShown;
 
 /** Whether the state replaces the page body by the results view. */

@@ -1,23 +1,13 @@
 /** Our theme records drawn through MUI: the colours MUI's components paint with. */
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import {
-  alphaOf,
+  cssColor,
   onPrimarySurfaceColor,
-  type Color,
   type TextTheme,
   type TextThemeSlot,
   type ThemeData,
 } from '../../model';
 import { textStyleCss } from './textStyleCss';
-
-/** An ARGB colour in the comma form MUI's colour helpers read. */
-export function muiColor(color: Color): string {
-  const r = (color >>> 16) & 0xff;
-  const g = (color >>> 8) & 0xff;
-  const b = color & 0xff;
-  const a = alphaOf(color);
-  return a === 255 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
-}
 
 export const roboto = '"Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -83,26 +73,26 @@ export function muiThemeFor(theme: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'):
     direction,
     palette: {
       mode: theme.brightness,
-      primary: { main: muiColor(scheme.primary), contrastText: muiColor(scheme.onPrimary) },
-      secondary: { main: muiColor(scheme.secondary), contrastText: muiColor(scheme.onSecondary) },
-      error: { main: muiColor(scheme.error), contrastText: muiColor(scheme.onError) },
-      background: { default: muiColor(theme.scaffoldBackgroundColor), paper: muiColor(theme.canvasColor) },
-      text: { primary: muiColor(scheme.onSurface) },
-      divider: muiColor(theme.dividerColor),
+      primary: { main: cssColor(scheme.primary), contrastText: cssColor(scheme.onPrimary) },
+      secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(theme.scaffoldBackgroundColor), paper: cssColor(theme.canvasColor) },
+      text: { primary: cssColor(scheme.onSurface) },
+      divider: cssColor(theme.dividerColor),
     },
     typography: muiTypographyFor(theme.textTheme),
     components: {
       MuiAppBar: {
         styleOverrides: {
           root: {
-            backgroundColor: muiColor(theme.appBarTheme.backgroundColor ?? theme.primaryColor),
-            color: muiColor(onPrimarySurfaceColor(scheme)),
+            backgroundColor: cssColor(theme.appBarTheme.backgroundColor ?? theme.primaryColor),
+            color: cssColor(onPrimarySurfaceColor(scheme)),
             backgroundImage: 'none',
           },
         },
       },
       MuiDialog: {
-        styleOverrides: { paper: { backgroundColor: muiColor(theme.dialogBackgroundColor) } },
+        styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
       },
     },
   });

@@ -1,5 +1,5 @@
 /** The load state of the in-app web page, and the handlers it registers on its web view. */
-import { ValueRecord } from '../../model';
+import { named, ValueRecord } from '../../model';
 // The web view loads apart from the first screen, so it has a front door of its own.
 import type { JavaScriptHandlerCallback, WebViewController } from '../../platform/webview';
 import { Cubit } from '../../state';
@@ -10,25 +10,13 @@ abstract class WebPageStateKind extends ValueRecord {
   }
 }
 
-export class WebPageInitial extends WebPageStateKind {
-  get kindName(): string {
-    return 'WebPageInitial';
-  }
-}
+export class WebPageInitial extends named('WebPageInitial', WebPageStateKind) {}
 
 /** A load is in progress (progress below 100). */
-export class WebPageLoading extends WebPageStateKind {
-  get kindName(): string {
-    return 'WebPageLoading';
-  }
-}
+export class WebPageLoading extends named('WebPageLoading', WebPageStateKind) {}
 
 /** The last load finished or failed. */
-export class WebPageLoaded extends WebPageStateKind {
-  get kindName(): string {
-    return 'WebPageLoaded';
-  }
-}
+export class WebPageLoaded extends named('WebPageLoaded', WebPageStateKind) {}
 
 export type WebPageState = WebPageInitial | WebPageLoading | WebPageLoaded;
 

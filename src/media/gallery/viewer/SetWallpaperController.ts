@@ -1,5 +1,5 @@
 /** The viewer's holder that applies a cropped picture as wallpaper through the platform's setter. */
-import { ValueRecord } from '../../../model';
+import { named, ValueRecord } from '../../../model';
 import {
   debugPrint,
   homeScreenCode,
@@ -23,32 +23,18 @@ export abstract class SetWallpaperState extends ValueRecord {
     return [];
   }
 }
-export class SetWallpaperIdle extends SetWallpaperState {
-  get kindName(): string {
-    return 'SetWallpaperIdle';
-  }
-}
-export class SetWallpaperInProgress extends SetWallpaperState {
-  get kindName(): string {
-    return 'SetWallpaperInProgress';
-  }
-}
-export class SetWallpaperDone extends SetWallpaperState {
+export class SetWallpaperIdle extends named('SetWallpaperIdle', SetWallpaperState) {}
+export class SetWallpaperInProgress extends named('SetWallpaperInProgress', SetWallpaperState) {}
+export class SetWallpaperDone extends named('SetWallpaperDone', SetWallpaperState) {
   constructor(readonly answer: string) {
     super();
-  }
-  get kindName(): string {
-    return 'SetWallpaperDone';
   }
   override equalityFields(): readonly unknown[] {
     return [this.answer];
   }
 }
-export class SetWallpaperFailed extends SetWallpaperState {
+export class SetWallpaperFailed extends named('SetWallpaperFailed', SetWallpaperState) {
   readonly message = wallpaperErrorAnswer;
-  get kindName(): string {
-    return 'SetWallpaperFailed';
-  }
   override equalityFields(): readonly unknown[] {
     return [this.message];
   }

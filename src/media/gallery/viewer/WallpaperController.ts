@@ -2,7 +2,7 @@
  * The viewer's download and crop holder: fetches the picture's file for the
  * crop screen, and saves the cropped picture to the temporary directory.
  */
-import { ValueRecord } from '../../../model';
+import { named, ValueRecord } from '../../../model';
 import { debugPrint, isNetworkError, type TemporaryDirectory } from '../../../platform';
 import { Cubit } from '../../../state';
 
@@ -16,12 +16,9 @@ export const wallpaperFailedMessage = 'An error has occurred while trying to set
 export const cropFailedMessage = 'There was an error.';
 
 /** A file of the platform, by its path. */
-export class PlatformFile extends ValueRecord {
+export class PlatformFile extends named('File', ValueRecord) {
   constructor(readonly path: string) {
     super();
-  }
-  get kindName(): string {
-    return 'File';
   }
   equalityFields(): readonly unknown[] {
     return [this.path];
@@ -30,50 +27,35 @@ export class PlatformFile extends ValueRecord {
 
 export abstract class WallpaperState extends ValueRecord {}
 
-export class WallpaperIdle extends WallpaperState {
-  get kindName(): string {
-    return 'WallpaperIdle';
-  }
+export class WallpaperIdle extends named('WallpaperIdle', WallpaperState) {
   equalityFields(): readonly unknown[] {
     return [];
   }
 }
-export class WallpaperBusy extends WallpaperState {
-  get kindName(): string {
-    return 'WallpaperBusy';
-  }
+export class WallpaperBusy extends named('WallpaperBusy', WallpaperState) {
   equalityFields(): readonly unknown[] {
     return [];
   }
 }
-export class WallpaperCropping extends WallpaperState {
+export class WallpaperCropping extends named('WallpaperCropping', WallpaperState) {
   constructor(readonly bytes: Uint8Array) {
     super();
-  }
-  get kindName(): string {
-    return 'WallpaperCropping';
   }
   equalityFields(): readonly unknown[] {
     return [this.bytes];
   }
 }
-export class WallpaperCropped extends WallpaperState {
+export class WallpaperCropped extends named('WallpaperCropped', WallpaperState) {
   constructor(readonly file: PlatformFile) {
     super();
-  }
-  get kindName(): string {
-    return 'WallpaperCropped';
   }
   equalityFields(): readonly unknown[] {
     return [this.file];
   }
 }
-export class WallpaperFailure extends WallpaperState {
+export class WallpaperFailure extends named('WallpaperFailure', WallpaperState) {
   constructor(readonly message: string) {
     super();
-  }
-  get kindName(): string {
-    return 'WallpaperFailure';
   }
   equalityFields(): readonly unknown[] {
     return [this.message];

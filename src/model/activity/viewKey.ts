@@ -1,0 +1,5 @@
+let nextKey = 1;
+/** A fresh, process-unique view key. */
+export function newViewKey(): string {
+  return `k${nextKey++}`;
+}

@@ -1,0 +1,2 @@
+/** The time a lookup is given before it counts as a socket error. */
+export const hostLookupTimeoutMs = 5_000;
