@@ -4,3 +4,4 @@ export * from './providers';
 export * from './useCubit';
 export * from './lateFields';
 export * from './FutureCubit';
+export * from './SubscriptionBag';

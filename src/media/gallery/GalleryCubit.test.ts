@@ -143,8 +143,9 @@ describe('GalleryCubit first page', () => {
     expect(cubit.state).toEqual(new GalleryInitial());
     await cubit.loadFirstPage(phone);
     expect(seen).toEqual([new GalleryLoading(), new GalleryLoaded(picturesFrom(paths(21)))]);
-    expect(cubit.pageSize).toBe(21);
-    expect(cubit.nextPageToken).not.toBeNull();
+    // The token leads on to the rest of the folder.
+    await cubit.loadNextPage();
+    expect(cubit.state).toEqual(new GalleryPageLoaded(picturesFrom(paths(30))));
   });
 
   it('shows "No pictures found" for an empty folder', async () => {
@@ -203,7 +204,7 @@ describe('GalleryCubit first page', () => {
     let answer!: (r: ContentSourceResponse<StorageItem, FirebaseStoragePaginationPayload>) => void;
     const { cubit, seen } = cubitOver(listingSource(() => new Promise((resolve) => (answer = resolve))));
     const loading = cubit.loadFirstPage(phone);
-    cubit.closeGalleryCubit();
+    cubit.close();
     answer(
       new ContentSourceResponse([new StorageItem('g/a.jpg')], new FirebaseStoragePaginationPayload(null)),
     );
@@ -222,8 +223,6 @@ describe('GalleryCubit further pages', () => {
       new GalleryPageLoading(picturesFrom(paths(21))),
       new GalleryPageLoaded(picturesFrom(paths(26))),
     ]);
-    expect(cubit.hasMore).toBe(false);
-    expect(cubit.pageIndex).toBe(1);
     const lists = backend.calls.list;
     await cubit.loadNextPage();
     expect(backend.calls.list).toBe(lists);
@@ -254,13 +253,16 @@ describe('GalleryCubit further pages', () => {
     const { cubit } = cubitOver();
     await cubit.loadFirstPage(phone);
     const shown = picturesOf(cubit.state);
-    const token = cubit.nextPageToken;
+    const listing = backend.listImpl;
     backend.listImpl = () => Promise.reject(new FakeBackendError('storage/unknown'));
     await cubit.loadNextPage();
     expect(cubit.state).toEqual(new GalleryPageFailure('Error', errorText, shown));
     expect(ownMessages()).toEqual(['FakeBackendError: Fake backend: storage/unknown']);
-    expect([cubit.nextPageToken, cubit.pageIndex]).toEqual([token, 0]);
     expect(connectivity.watchers).toBe(0);
+    // The next try asks for the same page again.
+    backend.listImpl = listing;
+    await cubit.loadNextPage();
+    expect(cubit.state).toEqual(new GalleryPageLoaded(picturesFrom(paths(30))));
   });
 
   it('after a network failure of a further page, tells once that the network is back and reloads on "REFRESH"', async () => {
@@ -287,7 +289,9 @@ describe('GalleryCubit further pages', () => {
     seen.length = 0;
     await cubit.refreshGallery();
     expect(seen).toEqual([new GalleryReloading(shown), new GalleryLoaded(picturesFrom(paths(21)))]);
-    expect(cubit.pageIndex).toBe(0);
+    // Paging starts over after the first page.
+    await cubit.loadNextPage();
+    expect(cubit.state).toEqual(new GalleryPageLoaded(picturesFrom(paths(30))));
   });
 
   it('takes the change itself from the connectivity watch', async () => {
@@ -319,8 +323,10 @@ describe('GalleryCubit further pages', () => {
 describe('GalleryCubit reload', () => {
   it('keeps the pictures and the old token, with no watch, when a reload fails with another error', async () => {
     let failing = false;
+    const requests: PageRequest[] = [];
     const { cubit, seen } = cubitOver(
       listingSource(async (request) => {
+        requests.push(request);
         if (failing) throw new FakeBackendError('storage/quota-exceeded');
         const items = Array.from(
           { length: 21 },
@@ -339,9 +345,12 @@ describe('GalleryCubit reload', () => {
     seen.length = 0;
     await cubit.refreshGallery();
     expect(seen).toEqual([new GalleryReloading(shown), new GalleryReloadFailure('Error', errorText, shown)]);
-    expect([cubit.nextPageToken, cubit.pageIndex, cubit.hasMore]).toEqual(['t2', 0, true]);
     expect(connectivity.watchers).toBe(0);
     expect(ownMessages()).toEqual(['FakeBackendError: Fake backend: storage/quota-exceeded']);
+    // Paging goes on from page 0 with the token of the last page that came.
+    failing = false;
+    await cubit.loadNextPage();
+    expect(requests.at(-1)).toEqual(new PageRequest(1, 21, 't2'));
   });
 
   it('watches the connection after a reload that failed for the network', async () => {
@@ -352,14 +361,20 @@ describe('GalleryCubit reload', () => {
     await service.whenCacheWritten();
     await cubit.refreshGallery();
     expect(cubit.state).toEqual(new GalleryLoaded(picturesFrom(paths(21))));
-    const failing = cubitOver(listingSource(() => Promise.reject(new TimeoutError('late')))).cubit;
-    failing.pictures = picturesFrom(paths(3));
+    let listing: PictureSource['listFiles'] = async () =>
+      new ContentSourceResponse(
+        paths(3).map((path) => new StorageItem(path)),
+        new FirebaseStoragePaginationPayload(null),
+      );
+    const failing = cubitOver(listingSource((request) => listing(request))).cubit;
+    await failing.loadFirstPage(phone);
+    listing = () => Promise.reject(new TimeoutError('late'));
     await failing.refreshGallery();
     expect(failing.state).toEqual(
       new GalleryReloadFailure('Network error', networkText, picturesFrom(paths(3))),
     );
     expect(connectivity.watchers).toBe(1);
-    failing.closeGalleryCubit();
+    failing.close();
     expect(connectivity.watchers).toBe(0);
   });
 
@@ -380,9 +395,11 @@ describe('GalleryCubit pages that answer late', () => {
   function heldListing() {
     const names = paths(30);
     const held: (() => void)[] = [];
+    const requests: PageRequest[] = [];
     const source = listingSource(
       (request) =>
         new Promise((resolve) => {
+          requests.push(request);
           const start = request.pageToken === null ? 0 : Number(request.pageToken);
           const end = Math.min(names.length, start + request.pageSize);
           const items = names.slice(start, end).map((path) => new StorageItem(path));
@@ -400,7 +417,7 @@ describe('GalleryCubit pages that answer late', () => {
       for (const release of held) release();
       await Promise.all(loads);
     };
-    return { source, answer, answerAll, asked: () => held.length };
+    return { source, answer, answerAll, asked: () => held.length, requests };
   }
 
   it.each([
@@ -425,8 +442,9 @@ describe('GalleryCubit pages that answer late', () => {
     expect(cubit.state).toEqual(new GalleryLoaded(expected));
     const names = picturesOf(cubit.state).map((p) => p.name);
     expect(new Set(names).size).toBe(names.length);
-    expect(cubit.pictures).toEqual(expected);
-    expect(cubit.pageIndex).toBe(0);
+    // The holder goes on from the pictures shown, not from the dropped answer's.
+    void cubit.refreshGallery();
+    expect(cubit.state).toEqual(new GalleryReloading(expected));
   });
 
   it.each([
@@ -435,7 +453,7 @@ describe('GalleryCubit pages that answer late', () => {
   ] as const)(
     'asks a further page asked while a first page loads (%s) once that page answered, and adds no page twice',
     async (_case, newer) => {
-      const { source, answer, answerAll, asked } = heldListing();
+      const { source, answer, answerAll, asked, requests } = heldListing();
       const { cubit } = cubitOver(source);
       await answer(0, cubit.loadFirstPage(small));
       const first = newer(cubit);
@@ -449,7 +467,8 @@ describe('GalleryCubit pages that answer late', () => {
 
       const names = picturesOf(cubit.state).map((p) => p.name);
       expect(names).toEqual(paths(24).map((p) => p.slice(p.lastIndexOf('/') + 1)));
-      expect(cubit.pageIndex).toBe(1);
+      void cubit.loadNextPage();
+      await vi.waitFor(() => expect(requests.at(-1)).toEqual(new PageRequest(2, 12, '24')));
     },
   );
 });

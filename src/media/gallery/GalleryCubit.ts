@@ -10,9 +10,8 @@ import {
   isSocketError,
   type ConnectivityMonitor,
   type ConnectivityResult,
-  type ConnectivitySubscription,
 } from '../../platform';
-import { Cubit } from '../../state';
+import { Cubit, SubscriptionBag } from '../../state';
 import { PageRequest } from '../content';
 import type { CloudPictureRepository } from './CloudPictureRepository';
 import type { GalleryPicture } from './GalleryPicture';
@@ -110,12 +109,14 @@ export function failureNotice(error: unknown): { readonly title: string; readonl
 }
 
 export class GalleryCubit extends Cubit<GalleryState> {
-  pictures: readonly GalleryPicture[] = [];
-  nextPageToken: string | null = null;
-  pageSize = 0;
-  pageIndex = 0;
-  hasMore = true;
-  connectivitySubscription: ConnectivitySubscription | null = null;
+  #pictures: readonly GalleryPicture[] = [];
+  #nextPageToken: string | null = null;
+  #pageSize = 0;
+  #pageIndex = 0;
+  /** False once a further page came back shorter than a page: the folder has no more. */
+  #hasMore = true;
+  /** The connection watch after a network failure, until the network is back. */
+  readonly #subscriptions = new SubscriptionBag<'connectivity'>();
   readonly repository: CloudPictureRepository;
   readonly #ports: GalleryPorts;
   /** Aborted on close, so no further lookups start for a gallery that was left. */
@@ -144,7 +145,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     // A closed holder (such as the one StrictMode's re-run leaves behind) loads nothing.
     if (this.isClosed) return;
     this.emit(new GalleryLoading());
-    this.pageSize = pageSizeFor(size);
+    this.#pageSize = pageSizeFor(size);
     const fetching = this.fetchFirstPage();
     const asked = this.#firstPagesAsked;
     try {
@@ -164,12 +165,12 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async fetchFirstPage(): Promise<void> {
     const asked = ++this.#firstPagesAsked;
     this.#nextPageLoading = null;
-    this.pageIndex = 0;
-    this.hasMore = true;
+    this.#pageIndex = 0;
+    this.#hasMore = true;
     let page;
     try {
       page = await this.repository.loadPicturePage(
-        new PageRequest(0, this.pageSize, null),
+        new PageRequest(0, this.#pageSize, null),
         this.#closing.signal,
       );
     } catch (error) {
@@ -179,9 +180,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
       if (this.#stillAsked(asked)) this.#firstPagesSettled = asked;
     }
     if (!this.#stillAsked(asked)) return;
-    this.pictures = page.data;
-    this.nextPageToken = page.meta?.nextPageToken ?? null;
-    if (this.pictures.length === 0) {
+    this.#pictures = page.data;
+    this.#nextPageToken = page.meta?.nextPageToken ?? null;
+    if (this.#pictures.length === 0) {
       this.emit(
         new GalleryFailure(
           'No pictures found',
@@ -189,7 +190,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
         ),
       );
     } else {
-      this.emit(new GalleryLoaded(this.pictures));
+      this.emit(new GalleryLoaded(this.#pictures));
     }
     if (this.#nextPageWanted) {
       this.#nextPageWanted = false;
@@ -209,27 +210,27 @@ export class GalleryCubit extends Cubit<GalleryState> {
       return;
     }
     if (this.#nextPageLoading !== null) return;
-    if (this.nextPageToken === null) return;
-    if (!(this.pageIndex === 0 || this.hasMore)) return;
+    if (this.#nextPageToken === null) return;
+    if (!(this.#pageIndex === 0 || this.#hasMore)) return;
     const loading = {};
     this.#nextPageLoading = loading;
-    this.emit(new GalleryPageLoading(this.pictures));
+    this.emit(new GalleryPageLoading(this.#pictures));
     const asked = this.#firstPagesAsked;
     try {
       const page = await this.repository.loadPicturePage(
-        new PageRequest(this.pageIndex + 1, this.pageSize, this.nextPageToken),
+        new PageRequest(this.#pageIndex + 1, this.#pageSize, this.#nextPageToken),
         this.#closing.signal,
       );
       if (!this.#stillAsked(asked)) return;
-      if (page.data.length < this.pageSize) this.hasMore = false;
-      this.pictures = [...this.pictures, ...page.data];
-      this.nextPageToken = page.meta?.nextPageToken ?? null;
-      this.pageIndex += 1;
-      this.emit(new GalleryPageLoaded(this.pictures));
+      if (page.data.length < this.#pageSize) this.#hasMore = false;
+      this.#pictures = [...this.#pictures, ...page.data];
+      this.#nextPageToken = page.meta?.nextPageToken ?? null;
+      this.#pageIndex += 1;
+      this.emit(new GalleryPageLoaded(this.#pictures));
     } catch (error) {
       if (!this.#stillAsked(asked)) return;
       const { title, text } = failureNotice(error);
-      this.emit(new GalleryPageFailure(title, text, this.pictures));
+      this.emit(new GalleryPageFailure(title, text, this.#pictures));
       if (isNetworkError(error)) this.watchConnectivity();
     } finally {
       if (this.#nextPageLoading === loading) this.#nextPageLoading = null;
@@ -239,7 +240,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   /** The pull-to-refresh and "REFRESH": page 0 again while the old pictures stay shown. */
   async refreshGallery(): Promise<void> {
     if (this.isClosed) return;
-    this.emit(new GalleryReloading(this.pictures));
+    this.emit(new GalleryReloading(this.#pictures));
     const fetching = this.fetchFirstPage();
     const asked = this.#firstPagesAsked;
     try {
@@ -247,20 +248,22 @@ export class GalleryCubit extends Cubit<GalleryState> {
     } catch (error) {
       if (!this.#stillAsked(asked)) return;
       const { title, text } = failureNotice(error);
-      this.emit(new GalleryReloadFailure(title, text, this.pictures));
+      this.emit(new GalleryReloadFailure(title, text, this.#pictures));
       if (isNetworkError(error)) this.watchConnectivity();
     }
   }
 
   /** Watches the connection (replacing an earlier watch) until the network is back. */
   watchConnectivity(): void {
-    this.connectivitySubscription?.();
-    this.connectivitySubscription = this.#ports.connectivity.onChange((result) => {
-      this.onConnectivityChanged(result).catch((error: unknown) => {
-        // The watch's caller is the monitor, which cannot act on it: write it out.
-        debugPrint.write(String(error));
-      });
-    });
+    this.#subscriptions.set(
+      'connectivity',
+      this.#ports.connectivity.onChange((result) => {
+        this.onConnectivityChanged(result).catch((error: unknown) => {
+          // The watch's caller is the monitor, which cannot act on it: write it out.
+          debugPrint.write(String(error));
+        });
+      }),
+    );
   }
 
   /** On wifi or mobile with the internet reachable, tells the page the network is back and ends the watch. */
@@ -275,7 +278,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
     if (!reachable || this.isClosed) return;
     this.emit(new GalleryConnectionRestored(picturesOf(this.state)));
-    this.connectivitySubscription?.();
+    this.#subscriptions.cancel('connectivity');
   }
 
   /** Whether the holder is open and no first page was asked for since the `asked`-th. */
@@ -284,9 +287,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   /** Ends the connection watch and closes the holder; loads still running stop looking links up. */
-  closeGalleryCubit(): void {
-    this.connectivitySubscription?.();
+  override close(): void {
+    this.#subscriptions.close();
     this.#closing.abort();
-    this.close();
+    super.close();
   }
 }

@@ -88,8 +88,6 @@ export function GalleryPage(props: GalleryPageProps): ReactElement {
         hasInternet: props.hasInternet ?? (() => hasInternet(host.hostLookup)),
       }),
   );
-  // Closing the holder ends its connection watch and stops its lookups.
-  useEffect(() => () => galleryCubit.closeGalleryCubit(), [galleryCubit]);
   useEffect(() => () => scrollController.dispose(), [scrollController]);
 
   // The first page loads with each holder, and again when the screen's size changes.

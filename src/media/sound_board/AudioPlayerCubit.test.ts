@@ -187,6 +187,34 @@ describe('AudioPlayerCubit playback', () => {
     expect(element().playing).toBe(true);
   });
 
+  it.each([
+    ['once the sound plays', true],
+    ['while its handler starts', false],
+  ])('follows only the artwork after it is closed %s', async (_when, started) => {
+    const cubit = new AudioPlayerCubit(route, board.status, false, board.ports);
+    const sounds = ['A', 'B'].map((name) => {
+      board.durations.set(`asset:///sounds/${name}.mp3`, 3_000);
+      return new MediaItem(`asset:///sounds/${name}.mp3`, name, '');
+    });
+    cubit.onTrackTap(route, 0, sounds, cubit.state);
+    if (started) await flush();
+    cubit.close();
+    await flush();
+    const handler = board.holder.handler!;
+    const sent: string[] = [];
+    const original = handler.customAction.bind(handler);
+    handler.customAction = async (name, extras) => {
+      sent.push(name);
+      return original(name, extras);
+    };
+    await handler.handlerSkipToQueueItem(1);
+    element().emit({ type: 'error', error: new Error('broken off') });
+    await flush();
+    // The notification's picture follows the new sound; the error is left to an open board to tell.
+    expect(sent).toContain('loadBackgroundImage');
+    expect(sent).not.toContain('handleError');
+  });
+
   it('shows the error notice and keeps its route as the status when the media session does not start', async () => {
     const cubit = loadedCubit(['A', 'B']);
     board.ports.audioService.init = () => Promise.reject(new Error('no session'));

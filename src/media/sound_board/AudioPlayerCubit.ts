@@ -14,7 +14,7 @@ import {
   type Unsubscribe,
 } from '../../platform';
 import type { PlaybackStatusController, PlaybackStatusState } from '../../shell';
-import { Cubit } from '../../state';
+import { Cubit, SubscriptionBag } from '../../state';
 import { AppAudioHandler, type AudioHandlerHolder, type MediaPlaybackState } from './AppAudioHandler';
 import { audioServiceConfig, type AudioService } from './AudioService';
 import { CloudTrackRepository, type TrackSource } from './CloudTrackRepository';
@@ -68,15 +68,15 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   readonly statusController: PlaybackStatusController;
   readonly playerType: AudioPlayerType = 'regular';
   readonly artworkReader: Id3ArtworkReader;
-  handlerHolder: AudioHandlerHolder | null = null;
-  completed = false;
-  statusSubscription: Unsubscribe | null = null;
-  snapshotSubscription: Unsubscribe | null = null;
-  playingSubscription: Unsubscribe | null = null;
-  durationSubscription: Unsubscribe | null = null;
-  positionSubscription: Unsubscribe | null = null;
-  errorSubscription: Unsubscribe | null = null;
-  artworkSubscription: Unsubscribe | null = null;
+  #handlerHolder: AudioHandlerHolder | null = null;
+  /** Continuous mode only: the last track reached its end; cleared when playing starts again. */
+  #completed = false;
+  /** What the holder follows while it is open: the status, the handler's snapshot, playing flag, duration, position and errors. */
+  readonly #subscriptions = new SubscriptionBag<
+    'status' | 'snapshot' | 'playing' | 'duration' | 'position' | 'error'
+  >();
+  /** The handler's current item, to the artwork; it outlives the holder and keeps the notification's picture. */
+  #artworkSubscription: Unsubscribe | null = null;
   readonly #ports: SoundBoardPorts;
   /** While a tap starts this board's next handler: the sound it is to start with. */
   #starting: { index: number; list: readonly MediaItem[] } | null = null;
@@ -93,11 +93,14 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     this.artworkReader = ports.artworkReader;
     this.#ports = ports;
     if (statusController.state.text === route) void this.attachToHandler();
-    this.statusSubscription = statusController.subscribe((status) => this.onActiveRouteChanged(status));
+    this.#subscriptions.set(
+      'status',
+      statusController.subscribe((status) => this.onActiveRouteChanged(status)),
+    );
   }
 
   get #handler(): AppAudioHandler | null {
-    return this.handlerHolder?.handler ?? null;
+    return this.#handlerHolder?.handler ?? null;
   }
 
   #publish(change: Parameters<AudioPlayerState['copyWith']>[0]): void {
@@ -136,11 +139,10 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   async attachToHandler(): Promise<void> {
-    this.handlerHolder = this.#ports.handlerHolder();
+    this.#handlerHolder = this.#ports.handlerHolder();
     this.subscribePlayerSnapshot();
     this.subscribePlaying();
-    this.artworkSubscription?.();
-    this.artworkSubscription = null;
+    this.#cancelArtwork();
     if (this.#handler === null) return;
     await this.sendDefaultBackgroundImage();
     await this.subscribeTrackImage();
@@ -149,8 +151,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   subscribePlayerSnapshot(): void {
-    this.snapshotSubscription?.();
-    this.snapshotSubscription = null;
+    this.#subscriptions.cancel('snapshot');
     const handler = this.#handler;
     if (handler === null) return;
     let ready = false;
@@ -169,7 +170,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     ];
     ready = true;
     changed();
-    this.snapshotSubscription = () => stops.forEach((stop) => stop());
+    this.#subscriptions.set('snapshot', () => stops.forEach((stop) => stop()));
   }
 
   onPlayerSnapshot(snapshot: PlayerSnapshot): void {
@@ -188,26 +189,34 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   subscribePlaying(): void {
-    this.playingSubscription?.();
-    this.playingSubscription = null;
+    this.#subscriptions.cancel('playing');
     const handler = this.#handler;
     if (handler === null) return;
     const playing = distinct((value: boolean) => this.onPlayingChanged(value));
-    this.playingSubscription = handler.playbackState.listen((state) => playing(state.playing));
+    this.#subscriptions.set(
+      'playing',
+      handler.playbackState.listen((state) => playing(state.playing)),
+    );
   }
 
   onPlayingChanged(playing: boolean): void {
-    if (playing) this.completed = false;
+    if (playing) this.#completed = false;
     this.#publish({ isPlaying: playing });
   }
 
   subscribePositionAndDuration(): void {
-    this.durationSubscription?.();
-    this.positionSubscription?.();
+    this.#subscriptions.cancel('duration');
+    this.#subscriptions.cancel('position');
     const handler = this.#handler;
     if (handler === null) return;
-    this.durationSubscription = handler.player.durationStream.listen((duration) => this.onDuration(duration));
-    this.positionSubscription = handler.player.positionStream.listen((position) => this.onPosition(position));
+    this.#subscriptions.set(
+      'duration',
+      handler.player.durationStream.listen((duration) => this.onDuration(duration)),
+    );
+    this.#subscriptions.set(
+      'position',
+      handler.player.positionStream.listen((position) => this.onPosition(position)),
+    );
   }
 
   onDuration(duration: number | null): void {
@@ -215,7 +224,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   onPosition(position: number): void {
-    if (!this.completed) this.checkNearEnd(position);
+    if (!this.#completed) this.checkNearEnd(position);
     this.#publish({ position });
   }
 
@@ -243,8 +252,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   async startPlayback(route: string, index: number, list: readonly MediaItem[]): Promise<void> {
     this.statusController.setPlaybackStatus(this.route);
-    this.snapshotSubscription?.();
-    this.snapshotSubscription = null;
+    this.#subscriptions.cancel('snapshot');
     const starting = { index, list };
     this.#starting = starting;
     this.#publish({ speed: 1, queue: list });
@@ -288,23 +296,25 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       });
       return;
     }
-    this.handlerHolder = this.#ports.handlerHolder();
-    await this.handlerHolder.setAudioHandler(handler);
+    const holder = this.#ports.handlerHolder();
+    this.#handlerHolder = holder;
+    await holder.setAudioHandler(handler);
     this.statusController.setPlaybackStatus(this.route);
     this.subscribePlayerSnapshot();
     this.subscribePositionAndDuration();
-    this.errorSubscription?.();
-    this.errorSubscription = handler.errors.listen((message) => {
-      if (message !== null) this.onHandlerError(message);
-    });
+    this.#subscriptions.set(
+      'error',
+      handler.errors.listen((message) => {
+        if (message !== null) this.onHandlerError(message);
+      }),
+    );
     // The tap window ends here: later taps reach the new handler.
     const chosen = this.#starting?.index ?? handler.initialIndex;
     this.#starting = null;
     if (chosen !== handler.initialIndex) void this.skipToTrack(chosen);
     this.play();
     this.subscribePlaying();
-    this.artworkSubscription?.();
-    this.artworkSubscription = null;
+    this.#cancelArtwork();
     await this.sendDefaultBackgroundImage();
     await this.subscribeTrackImage();
   }
@@ -336,7 +346,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   pause(): void {
-    if (this.handlerHolder === null) return;
+    if (this.#handlerHolder === null) return;
     void this.#handler?.player.pause();
     this.#publish({ isPlaying: false });
   }
@@ -348,7 +358,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   setSpeed(speed: number): void {
-    if (this.handlerHolder === null) return;
+    if (this.#handlerHolder === null) return;
     void this.#handler?.handlerSetSpeed(speed);
     this.#publish({ speed });
   }
@@ -362,7 +372,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   onHandlerError(message: PlayerMessage): void {
-    if (this.handlerHolder === null) return;
+    if (this.#handlerHolder === null) return;
     const handler = this.#handler;
     if (handler !== null) void handler.customAction('handleError', { error: message });
     // The page tells an error when the status turns to error: one right after another turns it anew.
@@ -395,7 +405,13 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
     const onItem = distinct((_id: string | null) => {
       queue = queue.then(() => this.loadTrackImage()).catch(() => undefined);
     });
-    this.artworkSubscription = handler.mediaItem.listen((item) => onItem(item?.id ?? null));
+    this.#cancelArtwork();
+    this.#artworkSubscription = handler.mediaItem.listen((item) => onItem(item?.id ?? null));
+  }
+
+  #cancelArtwork(): void {
+    this.#artworkSubscription?.();
+    this.#artworkSubscription = null;
   }
 
   async loadTrackImage(): Promise<void> {
@@ -455,11 +471,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
       state.currentIndex !== state.queue.length - 1
     )
       return;
-    this.completed = true;
-    const subscription = this.snapshotSubscription;
-    this.snapshotSubscription = null;
-    if (subscription === null) return;
-    subscription();
+    this.#completed = true;
+    if (!this.#subscriptions.cancel('snapshot')) return;
     void this.restartPlaylist();
   }
 
@@ -472,16 +485,8 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
   }
 
   override close(): void {
-    for (const stop of [
-      this.snapshotSubscription,
-      this.statusSubscription,
-      this.playingSubscription,
-      this.durationSubscription,
-      this.positionSubscription,
-      this.errorSubscription,
-    ])
-      stop?.();
     // The artwork keeps following the handler after the page is gone.
+    this.#subscriptions.close();
     super.close();
   }
 }

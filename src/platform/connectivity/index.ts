@@ -1,7 +1,3 @@
-export type {
-  ConnectivityResult,
-  ConnectivityMonitor,
-  ConnectivitySubscription,
-} from './ConnectivityMonitor';
+export type { ConnectivityResult, ConnectivityMonitor } from './ConnectivityMonitor';
 export { FakeConnectivityMonitor } from './FakeConnectivityMonitor';
 export { connectivityMonitor } from './processMonitor';

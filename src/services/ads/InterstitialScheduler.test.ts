@@ -90,8 +90,6 @@ describe('InterstitialScheduler', () => {
     h.navigate(1);
     expect(await h.ask()).toBe(true);
     expect(ad.showCalls).toBe(1);
-    expect(h.scheduler.lastShownAtMs).toBe(start);
-    expect(h.scheduler.lastShownUnit).toBe(h.units[0]);
   });
 
   it.each<[string, Partial<ActivityConfigFields>]>([
@@ -185,21 +183,24 @@ describe('InterstitialScheduler', () => {
     h.scheduler.interstitialDelay = 0;
     h.navigate(5);
     const [a, b] = h.units as [InterstitialAdUnit, InterstitialAdUnit];
-    h.fill(a);
-    h.fill(b);
-    h.scheduler.lastShownUnit = a;
+    const shownA = h.fill(a);
     expect(await h.ask()).toBe(true);
-    expect(h.scheduler.lastShownUnit).toBe(b);
+    shownA.dismiss();
+    const [nextA, firstB] = [h.fill(a), h.fill(b)];
+    expect(await h.ask()).toBe(true);
+    expect([nextA.showCalls, firstB.showCalls]).toEqual([0, 1]);
     expect(b.isLoaded).toBe(false);
 
     const again = harness({ units: 2 });
+    again.scheduler.interstitialDelay = 0;
     again.navigate(5);
     const [onlyA] = again.units as [InterstitialAdUnit];
+    const firstA = again.fill(onlyA);
+    expect(await again.ask()).toBe(true);
+    firstA.dismiss();
     const adA = again.fill(onlyA);
-    again.scheduler.lastShownUnit = onlyA;
     expect(await again.ask()).toBe(true);
     expect(adA.showCalls).toBe(1);
-    expect(again.scheduler.lastShownUnit).toBe(onlyA);
   });
 
   it('starts no load within 30 s of a failed load, and one at 30 s', async () => {
@@ -228,7 +229,6 @@ describe('InterstitialScheduler', () => {
     expect(continuation).not.toHaveBeenCalled();
     end(ad);
     expect(continuation).toHaveBeenCalledTimes(1);
-    expect(h.scheduler.pendingContinuation).toBeNull();
     expect(ad.disposed).toBe(true);
     expect(h.units[0]!.ad).toBeNull();
     expect(h.ads.interstitialLoads).toHaveLength(2);

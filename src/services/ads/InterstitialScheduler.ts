@@ -47,15 +47,19 @@ export interface InterstitialSchedulerPorts {
 export class InterstitialScheduler
   implements NavigationInterceptor, PingScheduler, InterstitialUnitScheduler
 {
+  /** Filled by start-up. */
   readonly units: InterstitialAdUnit[] = [];
-  interstitialDelay: number | null = 0;
-  pendingContinuation: (() => void) | null = null;
-  lastShownAtMs = 0;
-  lastShownUnit: InterstitialAdUnit | null = null;
-  navigationCount = 0;
+  /** Activity routes on which no interstitial shows; the promotion replaces its content in place. */
+  readonly excludedRoutes: string[] = [];
+  #interstitialDelay: number | null = 0;
+  /** The navigation taken over while an interstitial shows. */
+  #pendingContinuation: (() => void) | null = null;
+  /** When the last show was started, in milliseconds since the epoch; 0 means never. */
+  #lastShownAtMs = 0;
+  #lastShownUnit: InterstitialAdUnit | null = null;
+  #navigationCount = 0;
   #showThreshold: number | undefined = undefined;
   #countNavigations: boolean | undefined = undefined;
-  readonly excludedRoutes: string[] = [];
   /** The ad on screen, from its show until its dismissal or failure to show. */
   #onScreen: InterstitialAd | null = null;
 
@@ -75,13 +79,23 @@ export class InterstitialScheduler
     this.#random = ports.random ?? Math.random;
   }
 
+  /** Minimum milliseconds from one show to the next: start-up sets 90 000, the ping answer replaces it. */
+  get interstitialDelay(): number | null {
+    return this.#interstitialDelay;
+  }
+  set interstitialDelay(value: number | null) {
+    this.#interstitialDelay = value;
+  }
+
+  /** Completed navigations counted by `afterNavigation`; never reset. */
+  get navigationCount(): number {
+    return this.#navigationCount;
+  }
+
   /** Navigations needed before the first interstitial: 2 to 5, drawn by `startInterstitials`. */
   get showThreshold(): number {
     if (this.#showThreshold === undefined) throw notInitialized('showThreshold');
     return this.#showThreshold;
-  }
-  set showThreshold(value: number) {
-    this.#showThreshold = value;
   }
 
   /** Whether no interstitial shows before the threshold is reached; set true by start-up. */
@@ -96,7 +110,7 @@ export class InterstitialScheduler
   /** Attaches and starts loading every unit, then draws the navigation threshold. */
   startInterstitials(): void {
     for (const unit of this.units) this.attachAndPreload(unit);
-    this.showThreshold = randomIntInRange(2, 5, this.#random);
+    this.#showThreshold = randomIntInRange(2, 5, this.#random);
   }
 
   attachAndPreload(unit: InterstitialAdUnit): void {
@@ -113,7 +127,7 @@ export class InterstitialScheduler
   }
 
   countNavigation(): void {
-    this.navigationCount += 1;
+    this.#navigationCount += 1;
   }
 
   /**
@@ -121,7 +135,7 @@ export class InterstitialScheduler
    * then runs when it is dismissed or fails to show. Answers in the same turn.
    */
   interstitialShowPolicy(config: ActivityConfig, continuation: () => void): boolean {
-    if (this.countNavigations && this.navigationCount < this.showThreshold) return false;
+    if (this.countNavigations && this.#navigationCount < this.showThreshold) return false;
     if (this.units.length === 0) return false;
     if (!config.showInterstitial) return false;
     if (config.interstitialNetworks.length === 0) return false;
@@ -132,10 +146,10 @@ export class InterstitialScheduler
     const now = Math.trunc(this.#now());
     // The navigation that the ad on screen holds is the one the user asked for: it stays held.
     const onScreen = this.#onScreen !== null;
-    if (!onScreen) this.pendingContinuation = null;
-    if (this.lastShownAtMs !== 0) {
-      if (this.interstitialDelay === null) throw new TypeError('Null check operator used on a null value');
-      if (now - this.lastShownAtMs < this.interstitialDelay) return false;
+    if (!onScreen) this.#pendingContinuation = null;
+    if (this.#lastShownAtMs !== 0) {
+      if (this.#interstitialDelay === null) throw new TypeError('Null check operator used on a null value');
+      if (now - this.#lastShownAtMs < this.#interstitialDelay) return false;
     }
     let lastShownFallback: InterstitialAdUnit | null = null;
     for (const candidate of candidates) {
@@ -143,18 +157,18 @@ export class InterstitialScheduler
       // No second ad over the one on screen; idle units still start loading.
       if (onScreen || !candidate.isLoaded) continue;
       if (!this.#eventServiceAllows()) continue;
-      if (candidate !== this.lastShownUnit) {
-        this.pendingContinuation = continuation;
-        this.lastShownAtMs = now;
-        this.lastShownUnit = candidate;
+      if (candidate !== this.#lastShownUnit) {
+        this.#pendingContinuation = continuation;
+        this.#lastShownAtMs = now;
+        this.#lastShownUnit = candidate;
         this.showIfLoaded(candidate);
         return true;
       }
       lastShownFallback = candidate;
     }
     if (lastShownFallback !== null) {
-      this.pendingContinuation = continuation;
-      this.lastShownAtMs = now;
+      this.#pendingContinuation = continuation;
+      this.#lastShownAtMs = now;
       this.showIfLoaded(lastShownFallback);
       return true;
     }
@@ -169,10 +183,10 @@ export class InterstitialScheduler
   }
 
   runPendingContinuation(): void {
-    const continuation = this.pendingContinuation;
+    const continuation = this.#pendingContinuation;
     if (continuation === null) return;
     continuation();
-    this.pendingContinuation = null;
+    this.#pendingContinuation = null;
   }
 
   reportInterstitialImpression(_unit: InterstitialAdUnit): void {

@@ -251,7 +251,7 @@ describe('the ping against the local event service', () => {
       const h = await start({ baseUrl });
       expect(events.requests).toEqual([]);
       expect(h.printed).toEqual([expect.stringMatching(/TypeError/)]);
-      expect([h.service.launchFlag, h.service.resumedFlag]).toEqual([true, false]);
+      expect([h.service.takeLaunchFlag(), h.service.takeForegroundFlag()]).toEqual([1, 0]);
       expect(h.timers.pending.size).toBe(1);
     },
   );

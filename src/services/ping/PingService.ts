@@ -69,14 +69,16 @@ export class PingService {
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   readonly splashDelays = new SingleSubscriptionStream<number>();
-  launchFlag = true;
-  resumedFlag = false;
-  pingTimer: unknown = null;
   readonly scheduler: PingScheduler;
-  isEnabled: boolean | null = true;
-  readonly networkSwitches = new Map<string, boolean>();
+  readonly networkSwitches: ReadonlyMap<string, boolean> = new Map<string, boolean>();
   readonly config: EventServiceConfig;
 
+  /** Set until the first ping after start has sent it. */
+  #launchFlag = true;
+  /** Set by a move to the background until the next ping has sent it. */
+  #resumedFlag = false;
+  #pingTimer: unknown = null;
+  #isEnabled: boolean | null = true;
   readonly #createHttpClient: () => HttpClient;
   readonly #now: () => number;
   readonly #timers: PingTimers;
@@ -94,17 +96,22 @@ export class PingService {
     this.scheduler = scheduler;
   }
 
+  /** The last "isEnabled" of an answer; true until an answer says otherwise. */
+  get isEnabled(): boolean | null {
+    return this.#isEnabled;
+  }
+
   /** 1 when the launch flag was set (and clears it), otherwise 0. */
   takeLaunchFlag(): number {
-    if (!this.launchFlag) return 0;
-    this.launchFlag = false;
+    if (!this.#launchFlag) return 0;
+    this.#launchFlag = false;
     return 1;
   }
 
   /** 1 when the app has been in the background since the last ping (and clears it), otherwise 0. */
   takeForegroundFlag(): number {
-    if (!this.resumedFlag) return 0;
-    this.resumedFlag = false;
+    if (!this.#resumedFlag) return 0;
+    this.#resumedFlag = false;
     return 1;
   }
 
@@ -138,7 +145,7 @@ export class PingService {
   onLifecycleStateChanged(state: AppLifecycleState): void {
     if (!this.config.enabled) return;
     if (state === 'paused') {
-      this.resumedFlag = true;
+      this.#resumedFlag = true;
       this.#cancelTimer();
     } else if (state === 'resumed') {
       void this.ping();
@@ -178,7 +185,7 @@ export class PingService {
   #applyAnswer(answer: unknown): void {
     const read = (key: string): unknown => indexAnswer(answer, key);
     const isEnabled = read('isEnabled');
-    if (isEnabled !== null) this.isEnabled = expectBool('isEnabled', isEnabled);
+    if (isEnabled !== null) this.#isEnabled = expectBool('isEnabled', isEnabled);
     const delay = read('interstitialDelay');
     if (delay !== null) this.scheduler.interstitialDelay = expectInt('interstitialDelay', delay);
     const min = read('splashDelayMin');
@@ -191,9 +198,9 @@ export class PingService {
   }
 
   #cancelTimer(): void {
-    if (this.pingTimer === null) return;
-    this.#timers.clearTimeout(this.pingTimer);
-    this.pingTimer = null;
+    if (this.#pingTimer === null) return;
+    this.#timers.clearTimeout(this.#pingTimer);
+    this.#pingTimer = null;
   }
 
   #armTimer(): void {
@@ -201,7 +208,7 @@ export class PingService {
     // A ping that ends after the app went to the background leaves no timer;
     // the return to the foreground pings and arms it again.
     if (this.#lifecycle.isInBackground) return;
-    this.pingTimer = this.#timers.setTimeout(() => this.pingTimerCallback(), pingInterval);
+    this.#pingTimer = this.#timers.setTimeout(() => this.pingTimerCallback(), pingInterval);
   }
 }
 
