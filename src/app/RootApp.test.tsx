@@ -11,7 +11,14 @@ import {
   type PlatformHost,
 } from '../platform';
 import { createSimulatedAndroidHost } from '../platform/simulated';
-import { AnalyticsAnswer, initPingService, RecordingCrashReporter, resetPingService } from '../services';
+import {
+  AnalyticsAnswer,
+  FetchHttpClient,
+  initPingService,
+  pagePingPorts,
+  RecordingCrashReporter,
+  resetPingService,
+} from '../services';
 import {
   MemoryHistory,
   createGamificationController,
@@ -35,7 +42,7 @@ import type { AdCardTile } from '../model';
 import { overrideWith, ProviderContainer, ProviderScope, type Provider } from '../state';
 import { provideContentSourceFor } from './routes/placeholderPages';
 import { AppServices } from './startup';
-import { RootApp, type RootPorts } from './RootApp';
+import { RootApp, type GivenRootPorts } from './RootApp';
 
 // The pages' content comes from an in-memory backend, never from the network.
 const contentOverride = overrideWith(provideContentSourceFor, () => {
@@ -96,7 +103,7 @@ async function renderApp(
   });
   const history = options.history ?? new MemoryHistory(options.path ?? '/');
   const storePrompt = new StorePromptHolder();
-  const ports: Partial<RootPorts> = {
+  const ports: GivenRootPorts = {
     host: quietHost(options.workers),
     device: device(options.locales ?? [{ languageCode: 'en', countryCode: 'GB' }]),
     orientation: new RecordingScreenOrientation(),
@@ -129,6 +136,7 @@ describe('RootApp', () => {
       enabled: false,
     };
     const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, eventService, {
+      ...pagePingPorts(() => new FetchHttpClient()),
       lifecycle: new AppLifecycle(),
     });
     try {
@@ -273,6 +281,10 @@ describe('RootApp providers', () => {
           ports={{
             host: quietHost(workers),
             history: new MemoryHistory('/'),
+            middleware: new NavigationMiddleware({
+              logEvent: async () => AnalyticsAnswer.eventRecorded,
+              crashReporter: () => new RecordingCrashReporter(),
+            }),
             storePrompt: new StorePromptHolder(),
             orientation: new RecordingScreenOrientation(),
             device: device([]),

@@ -13,7 +13,6 @@ import { buildRouteTable, routeBuilders } from './routes/routeTable';
 import { localeTag, supportedLocalesForDevice, textDirectionOf } from './routes/supportedLocales';
 import {
   BrowserScreenOrientation,
-  createBrowserHost,
   PlatformHostContext,
   type DeviceInfo,
   type PlatformHost,
@@ -33,13 +32,11 @@ import {
   initStorePrompt,
   middlewareRouteOpener,
   NavigationMiddlewareContext,
-  navigationMiddleware,
   NavigatorView,
   OrientationObserver,
   provideAppConfig,
   startWithHistory,
   StorePromptContext,
-  storePromptHolder,
   TextDirectionContext,
   AppLanguageContext,
   type HistoryPort,
@@ -64,16 +61,15 @@ export interface RootPorts {
   readonly closePingStream: () => void;
 }
 
-/** The root's ports: the given ones, the plain browser's for the rest (its host made only when none is given). */
-function defaultPorts(given: Partial<RootPorts> = {}): RootPorts {
-  const host = given.host ?? createBrowserHost();
+/** The ports the root view is always handed: the host and the process-wide objects. */
+export type GivenRootPorts = Partial<RootPorts> & Pick<RootPorts, 'host' | 'middleware' | 'storePrompt'>;
+
+/** The root's ports: the given ones, the plain browser's for the rest. */
+function defaultPorts(given: GivenRootPorts): RootPorts {
   return {
-    host,
-    device: host.device,
+    device: given.host.device,
     orientation: new BrowserScreenOrientation(),
     history: browserHistoryPort(),
-    middleware: navigationMiddleware(),
-    storePrompt: storePromptHolder(),
     crashReporter,
     base: import.meta.env.BASE_URL,
     document,
@@ -85,7 +81,7 @@ function defaultPorts(given: Partial<RootPorts> = {}): RootPorts {
 export function RootApp(props: {
   readonly config: AppConfig;
   readonly services: AppServices;
-  readonly ports?: Partial<RootPorts>;
+  readonly ports: GivenRootPorts;
 }): ReactElement {
   const [ports] = useState((): RootPorts => defaultPorts(props.ports));
   const [overrides] = useState(() => [

@@ -1,12 +1,10 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
-import { firstScreenAttribute, navigationMiddleware } from '../shell';
+import { firstScreenAttribute } from '../shell';
 import {
   analyticsService,
   crashReporter,
-  eventServiceTransport,
-  installEventServiceTransport,
   logLaunchAnalytics,
   sentryCrashClient,
   startAdServices,
@@ -24,6 +22,7 @@ import {
 import { preloadSoundBoardPage } from './routes/placeholderPages';
 import { preloadGalleryPage } from './routes/lazyGalleryPage';
 import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from './startup';
+import { createProcessServices, type ProcessServices } from './processServices';
 
 /** Hands an error nobody caught to the page, as the view library does by default. */
 function reportUncaught(error: unknown): void {
@@ -39,12 +38,14 @@ export async function pagePortsForBuild(): Promise<StartupPorts> {
   return pagePorts(phone.createSimulatedPhone(), phone.attachSimulatedPhoneTools);
 }
 
-/** The ports of the real page on `host`. */
+/** The ports of the real page on `host`, with the page's process-wide objects. */
 export function pagePorts(
   host: PlatformHost = createBrowserHost(),
   attachHostTools: (host: PlatformHost) => void = () => {},
+  services: ProcessServices = createProcessServices(generated.accountSettings.eventServiceEmulator),
 ): StartupPorts {
   const account = generated.accountSettings;
+  const { navigationMiddleware } = services;
   return {
     rootElement: () => document.getElementById('root'),
     host,
@@ -53,13 +54,15 @@ export function pagePorts(
     account,
     crashClient: sentryCrashClient,
     crashReporter,
-    startAdServices: (config) => startAdServices(config, { host, middleware: navigationMiddleware() }),
+    startAdServices: (config) =>
+      startAdServices(config, { ...services.adServices, host, middleware: navigationMiddleware() }),
     // The backend is not awaited by start-up, so its SDK loads once the first screen is up.
     startBackend: () =>
       afterFirstPaint()
         .then(() => import('./startup/startBackendApp'))
         .then(({ startBackendApp }) => startBackendApp(account.backendProject)),
     navigationMiddleware,
+    storePrompt: services.storePrompt,
     analyticsService,
     logLaunchAnalytics,
     // The first build yields to the browser between slices of work, so no single task blocks input.
@@ -89,7 +92,6 @@ export async function main(
 ): Promise<void> {
   try {
     bindPageLifecycle({ document, window }, appLifecycle);
-    installEventServiceTransport(eventServiceTransport(generated.accountSettings.eventServiceEmulator));
     // Start-up begins in a task of its own, after the one that evaluated the app's code.
     await nextTask();
     await launch(await ports());

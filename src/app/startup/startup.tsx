@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { ProviderScope } from '../../state';
 import { RootApp } from '../RootApp';
 import type { AppConfig, NavigationInterceptor } from '../../model';
-import { languageSettingsOverride, type NavigationMiddleware } from '../../shell';
+import { languageSettingsOverride, type NavigationMiddleware, type StorePromptHolder } from '../../shell';
 import {
   configureCrashReporterOptions,
   configureCrashScope,
@@ -44,6 +44,8 @@ export interface StartupPorts {
   /** Starts the cloud backend's default app. */
   readonly startBackend: () => Promise<unknown>;
   readonly navigationMiddleware: () => NavigationMiddleware;
+  /** The process-wide store-prompt holder the root view fills. */
+  readonly storePrompt: () => StorePromptHolder;
   /** The process-wide analytics tracker, created on first use. */
   readonly analyticsService: () => NavigationInterceptor;
   readonly logLaunchAnalytics: (config: AppConfig) => void;
@@ -147,7 +149,12 @@ export function runRootApp(running: Running): void {
         <RootApp
           config={config}
           services={services}
-          ports={{ host: ports.host, device: ports.host.device }}
+          ports={{
+            host: ports.host,
+            device: ports.host.device,
+            middleware: ports.navigationMiddleware(),
+            storePrompt: ports.storePrompt(),
+          }}
         />
       </ProviderScope>,
     ),

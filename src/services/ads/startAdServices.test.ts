@@ -17,9 +17,12 @@ import {
   type DeviceInfo,
   type PlatformKind,
 } from '../../platform';
+import { logAnalyticsEvent } from '../analytics';
 import { RecordingCrashReporter } from '../crash';
-import { pingService, resetPingService } from '../ping';
-import type { InterstitialScheduler } from './InterstitialScheduler';
+import { pingService } from '../ping';
+import { pageSchedulerPorts, type InterstitialScheduler } from './InterstitialScheduler';
+
+const schedulerPorts = pageSchedulerPorts(logAnalyticsEvent, pingService);
 import { BannerAdRegistry, NativeAdRegistry } from './registries';
 import { adsInitializationHintKey, startAdServices } from './startAdServices';
 
@@ -63,6 +66,7 @@ function harness(options: { device?: DeviceInfo; consent?: FakeConsent; ads?: Fa
       middleware,
       crashReporter: () => crash,
       initPingService: (s, eventService) => pings.push([s, eventService]),
+      scheduler: schedulerPorts,
       nativeRegistry: native,
       bannerRegistry: banner,
       onScheduler: (s) => (scheduler = s),
@@ -246,6 +250,7 @@ describe('startAdServices', () => {
       middleware,
       crashReporter: () => crash,
       initPingService: () => {},
+      scheduler: schedulerPorts,
       nativeRegistry: native,
       bannerRegistry: new BannerAdRegistry(async () => 1),
     });
@@ -254,35 +259,6 @@ describe('startAdServices', () => {
     expect(native.units).toHaveLength(1);
     expect(middleware.interceptors).toHaveLength(1);
     expect(print.messages).toEqual([]);
-  });
-
-  it('creates the process-wide event service client with the scheduler, which pings when enabled', async () => {
-    const fetch = vi.fn(async (_url: string) => new Response('{}'));
-    vi.stubGlobal('fetch', fetch);
-    try {
-      const eventService = {
-        baseUrl: 'https://events.example.test',
-        appId: 'app',
-        signingKey: '0a1b2c3d',
-        enabled: true,
-      };
-      let scheduler: InterstitialScheduler | undefined;
-      await startAdServices(
-        { ...appConfig(units({ native: 0, banner: 0, interstitial: 0 })), eventService },
-        {
-          host: { device: device('android', 33), ads: new FakeAdSdk(), consent: new FakeConsent() },
-          middleware: { interceptors: [] },
-          onScheduler: (s) => (scheduler = s),
-        },
-      );
-      expect(pingService().config).toBe(eventService);
-      expect(pingService().scheduler).toBe(scheduler);
-      await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
-      expect(fetch.mock.calls[0]?.[0]).toMatch(/^https:\/\/events\.example\.test\/v3\/ping\/\?/);
-    } finally {
-      resetPingService();
-      vi.unstubAllGlobals();
-    }
   });
 
   it('completes even when the crash report itself fails', async () => {

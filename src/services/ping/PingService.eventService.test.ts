@@ -8,7 +8,7 @@ import {
 import type { EventServiceConfig } from '../../model';
 import { AppLifecycle } from '../../platform';
 import { EmulatorHttpClient, FetchHttpClient } from '../http';
-import { initPingService, resetPingService, type PingTimers } from './PingService';
+import { initPingService, pagePingPorts, resetPingService, type PingTimers } from './PingService';
 
 const config: EventServiceConfig = {
   baseUrl: 'https://events.example.test/base/',
@@ -61,7 +61,7 @@ async function start(overrides: Partial<EventServiceConfig> = {}) {
     scheduler,
     { ...config, ...overrides },
     {
-      createHttpClient: () => new EmulatorHttpClient(local, new FetchHttpClient()),
+      ...pagePingPorts(() => new EmulatorHttpClient(local, new FetchHttpClient())),
       timers,
       lifecycle,
       print: (message) => printed.push(message),

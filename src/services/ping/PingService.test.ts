@@ -2,10 +2,11 @@ import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EventServiceConfig } from '../../model';
 import { AppLifecycle } from '../../platform';
-import type { HttpClient, HttpResponse } from '../http';
+import { FetchHttpClient, type HttpClient, type HttpResponse } from '../http';
 import {
   closePingStream,
   initPingService,
+  pagePingPorts,
   pingInterval,
   pingService,
   resetPingService,
@@ -222,7 +223,7 @@ describe('the ping timer', () => {
       },
     };
     const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, config, {
-      createHttpClient: () => client,
+      ...pagePingPorts(() => client),
       lifecycle,
       print: () => {},
     });
@@ -298,7 +299,7 @@ describe('the ping timer', () => {
     initPingService(
       { interstitialDelay: null, excludedRoutes: [] },
       { ...config, enabled: false },
-      { lifecycle },
+      { ...pagePingPorts(() => new FetchHttpClient()), lifecycle },
     );
     lifecycle.notify('resumed');
     lifecycle.notify('paused');

@@ -28,25 +28,15 @@ export interface PingTimers {
 }
 
 export interface PingServicePorts {
-  /** Makes the HTTP clients: the service's own, and a one-off one per ping (the installed transport by default). */
-  readonly createHttpClient?: () => HttpClient;
-  readonly now?: () => number;
-  readonly timers?: PingTimers;
-  readonly lifecycle?: AppLifecycle;
-  readonly print?: (message: string) => void;
+  /** Makes the HTTP clients: the service's own, and a one-off one per ping. */
+  readonly createHttpClient: () => HttpClient;
+  readonly now: () => number;
+  readonly timers: PingTimers;
+  readonly lifecycle: AppLifecycle;
+  readonly print: (message: string) => void;
 }
 
 export const pingInterval = 30 * 60 * 1000;
-
-let transport: () => HttpClient = () => new FetchHttpClient();
-
-/**
- * The HTTP clients of every ping service created from now on, such as one
- * that sends the built requests to a local event service.
- */
-export function installEventServiceTransport(createHttpClient: () => HttpClient): void {
-  transport = createHttpClient;
-}
 
 /** The transport of the build settings: the local event service when one is set, otherwise fetch. */
 export function eventServiceTransport(emulator: ServiceEmulator | null): () => HttpClient {
@@ -58,6 +48,17 @@ const browserTimers: PingTimers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** The page's ports of the ping service: its clock, timers, lifecycle and print outlet, and the given transport. */
+export function pagePingPorts(createHttpClient: () => HttpClient): PingServicePorts {
+  return {
+    createHttpClient,
+    now: Date.now,
+    timers: browserTimers,
+    lifecycle: appLifecycle,
+    print: (message) => consolePrint.write(message),
+  };
+}
 
 export class PingService {
   readonly httpClient: HttpClient;
@@ -78,12 +79,12 @@ export class PingService {
   readonly #lifecycle: AppLifecycle;
   readonly #print: (message: string) => void;
 
-  constructor(scheduler: PingScheduler, config: EventServiceConfig, ports: PingServicePorts = {}) {
-    this.#createHttpClient = ports.createHttpClient ?? transport;
-    this.#now = ports.now ?? Date.now;
-    this.#timers = ports.timers ?? browserTimers;
-    this.#lifecycle = ports.lifecycle ?? appLifecycle;
-    this.#print = ports.print ?? ((message) => consolePrint.write(message));
+  constructor(scheduler: PingScheduler, config: EventServiceConfig, ports: PingServicePorts) {
+    this.#createHttpClient = ports.createHttpClient;
+    this.#now = ports.now;
+    this.#timers = ports.timers;
+    this.#lifecycle = ports.lifecycle;
+    this.#print = ports.print;
     this.httpClient = this.#createHttpClient();
     this.config = config;
     this.scheduler = scheduler;
@@ -249,12 +250,11 @@ export function pingService(): PingService {
 export function initPingService(
   scheduler: PingScheduler,
   config: EventServiceConfig,
-  ports: PingServicePorts = {},
+  ports: PingServicePorts,
 ): PingService {
-  const lifecycle = ports.lifecycle ?? appLifecycle;
-  const service = new PingService(scheduler, config, { ...ports, lifecycle });
+  const service = new PingService(scheduler, config, ports);
   current = service;
-  lifecycle.addObserver(service);
+  ports.lifecycle.addObserver(service);
   if (config.enabled) void service.ping();
   return service;
 }

@@ -12,7 +12,7 @@ import {
   sentryCrashClient,
 } from '../crash';
 import { EmulatorHttpClient, FetchHttpClient } from '../http';
-import { initPingService, resetPingService } from './PingService';
+import { initPingService, pagePingPorts, resetPingService } from './PingService';
 
 const signingKey = 'c0ffee42';
 const config: EventServiceConfig = {
@@ -74,7 +74,7 @@ describe('the signing key', () => {
     try {
       const local = { host: '127.0.0.1', port: events.port };
       const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, config, {
-        createHttpClient: () => new EmulatorHttpClient(local, new FetchHttpClient()),
+        ...pagePingPorts(() => new EmulatorHttpClient(local, new FetchHttpClient())),
         lifecycle: new AppLifecycle(),
         timers: { setTimeout: () => 0, clearTimeout: () => {} },
       });

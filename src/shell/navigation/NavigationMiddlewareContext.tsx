@@ -1,9 +1,12 @@
 import { createContext, useContext } from 'react';
-import { navigationMiddleware, type NavigationMiddleware } from './NavigationMiddleware';
+import type { NavigationMiddleware } from './NavigationMiddleware';
 
-/** The middleware views open activities through: the process-wide one unless a test gives its own. */
+/** The middleware views open activities through; the root view provides the process-wide one. */
 export const NavigationMiddlewareContext = createContext<NavigationMiddleware | null>(null);
 
 export function useNavigationMiddleware(): NavigationMiddleware {
-  return useContext(NavigationMiddlewareContext) ?? navigationMiddleware();
+  const middleware = useContext(NavigationMiddlewareContext);
+  if (middleware === null)
+    throw new Error('useNavigationMiddleware needs a NavigationMiddlewareContext provider above it');
+  return middleware;
 }

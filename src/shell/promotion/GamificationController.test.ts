@@ -8,7 +8,14 @@ import {
   type BackgroundWorkers,
   type RunningWorker,
 } from '../../platform';
-import { initPingService, pingService, resetPingService, type PingScheduler } from '../../services';
+import {
+  FetchHttpClient,
+  initPingService,
+  pagePingPorts,
+  pingService,
+  resetPingService,
+  type PingScheduler,
+} from '../../services';
 import { BackgroundTicker, timerAlreadyRunning } from './BackgroundTicker';
 import { backgroundTickerEntry } from './backgroundTickerEntry';
 import {
@@ -352,7 +359,10 @@ describe('GamificationController', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     scheduler = { interstitialDelay: null, excludedRoutes: ['/before'] };
-    initPingService(scheduler, eventService, { lifecycle: new AppLifecycle() });
+    initPingService(scheduler, eventService, {
+      ...pagePingPorts(() => new FetchHttpClient()),
+      lifecycle: new AppLifecycle(),
+    });
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -4,7 +4,13 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, MemoryPreferencesStore, RecordingBackgroundWorkers } from '../../platform';
-import { initPingService, pingService, resetPingService } from '../../services';
+import {
+  FetchHttpClient,
+  initPingService,
+  pagePingPorts,
+  pingService,
+  resetPingService,
+} from '../../services';
 import { WebViewPortsContext, type WebViewPorts } from '../../platform/webview';
 import { overrideWith, ProviderScope } from '../../state';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -62,7 +68,7 @@ async function renderOverlays(record: Record<string, unknown>) {
   initPingService(
     { interstitialDelay: null, excludedRoutes: [] },
     { baseUrl: 'https://events.example.test', appId: 'a', signingKey: '0a1b2c3d', enabled: false },
-    { lifecycle: new AppLifecycle() },
+    { ...pagePingPorts(() => new FetchHttpClient()), lifecycle: new AppLifecycle() },
   );
   const controller = new GamificationController(repository, pingService, new RecordingBackgroundWorkers());
   const navigator = new AppNavigator(
