@@ -2,13 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
 import { firstScreenAttribute } from '../shell';
-import {
-  analyticsService,
-  crashReporter,
-  logLaunchAnalytics,
-  sentryCrashClient,
-  startAdServices,
-} from '../services';
+import { analyticsService, crashReporter, logLaunchAnalytics, sentryCrashClient } from '../services';
 import {
   afterFirstPaint,
   appLifecycle,
@@ -45,7 +39,6 @@ export function pagePorts(
   services: ProcessServices = createProcessServices(generated.accountSettings.eventServiceEmulator),
 ): StartupPorts {
   const account = generated.accountSettings;
-  const { navigationMiddleware } = services;
   return {
     rootElement: () => document.getElementById('root'),
     host,
@@ -54,14 +47,13 @@ export function pagePorts(
     account,
     crashClient: sentryCrashClient,
     crashReporter,
-    startAdServices: (config) =>
-      startAdServices(config, { ...services.adServices, host, middleware: navigationMiddleware() }),
+    startAdServices: (config) => services.startAdServices(config, host),
     // The backend is not awaited by start-up, so its SDK loads once the first screen is up.
     startBackend: () =>
       afterFirstPaint()
         .then(() => import('./startup/startBackendApp'))
         .then(({ startBackendApp }) => startBackendApp(account.backendProject)),
-    navigationMiddleware,
+    navigationMiddleware: services.navigationMiddleware,
     storePrompt: services.storePrompt,
     analyticsService,
     logLaunchAnalytics,

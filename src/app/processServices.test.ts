@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../model';
+import { InterstitialAdUnit, type AppConfig } from '../model';
 import { FakeAdSdk, FakeConsent } from '../platform';
-import { pingService, resetPingService, startAdServices, type InterstitialScheduler } from '../services';
+import { InterstitialScheduler, pingService, resetPingService } from '../services';
 import { createProcessServices } from './processServices';
 
 afterEach(() => {
@@ -18,7 +18,7 @@ describe('createProcessServices', () => {
     expect(middleware.interceptors).toEqual([]);
   });
 
-  it('has the services start-up create the process-wide event service client with the scheduler, which pings when enabled', async () => {
+  it('has the services start-up join the scheduler to the middleware and create the process-wide event service client with it, which pings when enabled', async () => {
     const fetch = vi.fn(async (_url: string) => new Response('{}'));
     vi.stubGlobal('fetch', fetch);
     const eventService = {
@@ -27,24 +27,22 @@ describe('createProcessServices', () => {
       signingKey: '0a1b2c3d',
       enabled: true,
     };
+    // One interstitial unit, so the scheduler joins the middleware.
     const config = {
       nativeAdUnits: [],
       bannerAdUnits: [],
-      interstitialAdUnits: [],
+      interstitialAdUnits: [new InterstitialAdUnit('ca-app-pub-0/i0')],
       eventService,
     } as unknown as AppConfig;
-    let scheduler: InterstitialScheduler | undefined;
-    await startAdServices(config, {
-      ...createProcessServices(null).adServices,
-      host: {
-        device: { platform: 'android', sdkLevel: async () => 33, preferredLocales: () => [] },
-        ads: new FakeAdSdk(),
-        consent: new FakeConsent(),
-      },
-      middleware: { interceptors: [] },
-      onScheduler: (s) => (scheduler = s),
+    const services = createProcessServices(null);
+    await services.startAdServices(config, {
+      device: { platform: 'android', sdkLevel: async () => 33, preferredLocales: () => [] },
+      ads: new FakeAdSdk(),
+      consent: new FakeConsent(),
     });
+    const scheduler = services.navigationMiddleware().interceptors[0];
     expect(pingService().config).toBe(eventService);
+    expect(scheduler).toBeInstanceOf(InterstitialScheduler);
     expect(pingService().scheduler).toBe(scheduler);
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(fetch.mock.calls[0]?.[0]).toMatch(/^https:\/\/events\.example\.test\/v3\/ping\/\?/);

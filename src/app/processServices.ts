@@ -3,6 +3,7 @@
  * with. Each object is built on first use and lives until the process ends;
  * `main` makes one set for the page, a test makes its own.
  */
+import type { AppConfig } from '../model';
 import {
   crashReporter,
   eventServiceTransport,
@@ -11,6 +12,7 @@ import {
   pagePingPorts,
   pageSchedulerPorts,
   pingService,
+  startAdServices,
   type AdServicesPorts,
   type ServiceEmulator,
 } from '../services';
@@ -20,22 +22,29 @@ import { lazy, type Lazy } from '../state';
 export interface ProcessServices {
   readonly navigationMiddleware: Lazy<NavigationMiddleware>;
   readonly storePrompt: Lazy<StorePromptHolder>;
-  /** What the services start-up makes the interstitial scheduler and the ping service with. */
-  readonly adServices: Pick<AdServicesPorts, 'crashReporter' | 'initPingService' | 'scheduler'>;
+  /**
+   * The services start-up on `host`: the interstitial scheduler joins the
+   * middleware and the process-wide ping service is created with it.
+   */
+  startAdServices(config: AppConfig, host: AdServicesPorts['host']): Promise<void>;
 }
 
 /** The page's process-wide objects; the event service is reached through its local stand-in when one is set. */
 export function createProcessServices(eventServiceEmulator: ServiceEmulator | null): ProcessServices {
-  // Called through at each use, so the analytics channel installed later is the one used.
-  const logEvent: typeof logAnalyticsEvent = (name, parameters) => logAnalyticsEvent(name, parameters);
   const ping = pagePingPorts(eventServiceTransport(eventServiceEmulator));
+  const navigationMiddleware = lazy(
+    () => new NavigationMiddleware({ logEvent: logAnalyticsEvent, crashReporter }),
+  );
   return {
-    navigationMiddleware: lazy(() => new NavigationMiddleware({ logEvent, crashReporter })),
+    navigationMiddleware,
     storePrompt: lazy(() => new StorePromptHolder()),
-    adServices: {
-      crashReporter,
-      initPingService: (scheduler, config) => initPingService(scheduler, config, ping),
-      scheduler: pageSchedulerPorts(logEvent, pingService),
-    },
+    startAdServices: (config, host) =>
+      startAdServices(config, {
+        host,
+        middleware: navigationMiddleware(),
+        crashReporter,
+        initPingService: (scheduler, eventService) => initPingService(scheduler, eventService, ping),
+        scheduler: pageSchedulerPorts(logAnalyticsEvent, pingService),
+      }),
   };
 }

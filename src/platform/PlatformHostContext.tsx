@@ -1,11 +1,10 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
 import type { PlatformHost } from './PlatformHost';
+import { useRequiredContext } from './requiredContext';
 
 /** The platform host for the views: the root view provides the one start-up made. */
 export const PlatformHostContext = createContext<PlatformHost | null>(null);
 
 export function usePlatformHost(): PlatformHost {
-  const host = useContext(PlatformHostContext);
-  if (host === null) throw new Error('usePlatformHost needs a PlatformHostContext provider above it');
-  return host;
+  return useRequiredContext(PlatformHostContext, 'platform host');
 }

@@ -11,6 +11,7 @@ export * from './connectivity';
 export * from './network/errors';
 export * from './orientation';
 export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
+export { useRequiredContext } from './requiredContext';
 export * from './files';
 export * from './lifecycle';
 export * from './idle';

@@ -6,7 +6,9 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StorePromptContext } from './frame/StorePromptContext';
 import { StorePromptHolder } from './frame/StorePromptHolder';
-import { provideAppConfig } from './root/rootProviders';
+import { createGamificationController, provideAppConfig } from './root/rootProviders';
+import { createGamificationControllerFor } from './promotion/GamificationController';
+import { RecordingBackgroundWorkers } from '../platform';
 import { fixtureAppConfig, fixtureCatalogue } from './testFixtures';
 import { render, settle } from './testRender';
 
@@ -30,7 +32,17 @@ export async function renderPage(
   const holder = new StorePromptHolder();
   holder.settings = config.storePrompt;
   const rendered = await render(
-    <ProviderScope overrides={[overrideWith(provideAppConfig, () => config)]}>
+    <ProviderScope
+      overrides={[
+        overrideWith(provideAppConfig, () => config),
+        overrideWith(createGamificationController, () =>
+          createGamificationControllerFor(config, {
+            backgroundWorkers: new RecordingBackgroundWorkers(),
+            promotionRecord: () => null,
+          }),
+        ),
+      ]}
+    >
       <StorePromptContext.Provider value={holder}>
         <NavigatorView navigator={navigator} />
       </StorePromptContext.Provider>

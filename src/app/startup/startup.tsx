@@ -151,7 +151,6 @@ export function runRootApp(running: Running): void {
           services={services}
           ports={{
             host: ports.host,
-            device: ports.host.device,
             middleware: ports.navigationMiddleware(),
             storePrompt: ports.storePrompt(),
           }}

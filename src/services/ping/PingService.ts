@@ -9,7 +9,7 @@
 import type { EventServiceConfig } from '../../model';
 import { appLifecycle, consolePrint, type AppLifecycle, type AppLifecycleState } from '../../platform';
 import { notInitialized } from '../../state';
-import { EmulatorHttpClient, FetchHttpClient, type HttpClient, type ServiceEmulator } from '../http';
+import { FetchHttpClient, type HttpClient, type ServiceEmulator } from '../http';
 import { randomIntInRange } from './randomIntInRange';
 import { signEventText } from './signEventText';
 import { SingleSubscriptionStream } from './SingleSubscriptionStream';
@@ -38,10 +38,19 @@ export interface PingServicePorts {
 
 export const pingInterval = 30 * 60 * 1000;
 
-/** The transport of the build settings: the local event service when one is set, otherwise fetch. */
+/**
+ * The transport of the build settings: the local event service when one is
+ * set, otherwise fetch. The local one serves the demo and the browser tests
+ * only, so its code loads with its first request and stays off the first screen.
+ */
 export function eventServiceTransport(emulator: ServiceEmulator | null): () => HttpClient {
   if (emulator === null) return () => new FetchHttpClient();
-  return () => new EmulatorHttpClient(emulator, new FetchHttpClient());
+  return () => ({
+    get: (url, headers) =>
+      import('../http/EmulatorHttpClient').then((http) =>
+        new http.EmulatorHttpClient(emulator, new FetchHttpClient()).get(url, headers),
+      ),
+  });
 }
 
 const browserTimers: PingTimers = {

@@ -1,12 +1,10 @@
-import { createContext, useContext } from 'react';
+import { createContext } from 'react';
+import { useRequiredContext } from '../../platform';
 import type { NavigationMiddleware } from './NavigationMiddleware';
 
 /** The middleware views open activities through; the root view provides the process-wide one. */
 export const NavigationMiddlewareContext = createContext<NavigationMiddleware | null>(null);
 
 export function useNavigationMiddleware(): NavigationMiddleware {
-  const middleware = useContext(NavigationMiddlewareContext);
-  if (middleware === null)
-    throw new Error('useNavigationMiddleware needs a NavigationMiddlewareContext provider above it');
-  return middleware;
+  return useRequiredContext(NavigationMiddlewareContext, 'navigation middleware');
 }
