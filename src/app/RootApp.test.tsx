@@ -17,7 +17,7 @@ import {
   initPingService,
   pagePingPorts,
   RecordingCrashReporter,
-  resetPingService,
+  type PingService,
 } from '../services';
 import {
   MemoryHistory,
@@ -39,7 +39,7 @@ import {
 } from '../shell/testFixtures';
 import { click, render, settle, type Rendered } from '../shell/testRender';
 import type { AdCardTile } from '../model';
-import { overrideWith, ProviderContainer, ProviderScope, type Provider } from '../state';
+import { notInitialized, overrideWith, ProviderContainer, ProviderScope, type Provider } from '../state';
 import { provideContentSourceFor } from './routes/placeholderPages';
 import { AppServices } from './startup';
 import { RootApp, type GivenRootPorts } from './RootApp';
@@ -49,6 +49,11 @@ const contentOverride = overrideWith(provideContentSourceFor, () => {
   const { service } = fakeContentService();
   return (source) => cloudContentSource(source, service);
 });
+
+/** The ping service's accessor before the services start-up has created it. */
+function notCreated(): never {
+  throw notInitialized('pingService');
+}
 
 /** A host whose background workers run nothing, so no promotion ticker starts a real worker. */
 function quietHost(workers = new RecordingBackgroundWorkers()): PlatformHost {
@@ -89,6 +94,8 @@ async function renderApp(
     catalogue?: ReturnType<typeof fixtureCatalogue>;
     workers?: RecordingBackgroundWorkers;
     strict?: boolean;
+    /** The process's ping service; none has been created unless given. */
+    ping?: PingService;
   } = {},
 ) {
   const catalogue = options.catalogue ?? fixtureCatalogue();
@@ -110,6 +117,8 @@ async function renderApp(
     history,
     middleware,
     storePrompt,
+    pingService: () => options.ping ?? notCreated(),
+    closePingStream: () => options.ping?.closePingStream(),
     crashReporter: () => new RecordingCrashReporter(),
     base: '/',
   };
@@ -139,15 +148,11 @@ describe('RootApp', () => {
       ...pagePingPorts(() => new FetchHttpClient()),
       lifecycle: new AppLifecycle(),
     });
-    try {
-      await renderApp();
-      expect(service.splashDelays.isClosed).toBe(false);
-      await mounted?.unmount();
-      mounted = undefined;
-      expect(service.splashDelays.isClosed).toBe(true);
-    } finally {
-      resetPingService();
-    }
+    await renderApp({ ping: service });
+    expect(service.splashDelays.isClosed).toBe(false);
+    await mounted?.unmount();
+    mounted = undefined;
+    expect(service.splashDelays.isClosed).toBe(true);
   });
 
   it.each([
@@ -281,6 +286,8 @@ describe('RootApp providers', () => {
           ports={{
             host: quietHost(workers),
             history: new MemoryHistory('/'),
+            pingService: notCreated,
+            closePingStream: () => {},
             middleware: new NavigationMiddleware({
               logEvent: async () => AnalyticsAnswer.eventRecorded,
               crashReporter: () => new RecordingCrashReporter(),

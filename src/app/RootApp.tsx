@@ -18,7 +18,7 @@ import {
   type PlatformHost,
   type ScreenOrientationControl,
 } from '../platform';
-import { closePingStream, crashReporter, type CrashReporter } from '../services';
+import { crashReporter, type CrashReporter, type PingService } from '../services';
 import {
   ActivityRouteObserver,
   AppNavigator,
@@ -59,10 +59,15 @@ export interface RootPorts {
   readonly document: Document;
   /** Run when the root view is disposed: closes the event service's splash-delay stream. */
   readonly closePingStream: () => void;
+  /** The process-wide ping service, through which the promotion reaches the interstitial scheduler. */
+  readonly pingService: () => PingService;
 }
 
+/** The process-wide objects the root view is handed. */
+export type RootServices = Pick<RootPorts, 'middleware' | 'storePrompt' | 'closePingStream' | 'pingService'>;
+
 /** The ports the root view is always handed: the host and the process-wide objects. */
-export type GivenRootPorts = Partial<RootPorts> & Pick<RootPorts, 'host' | 'middleware' | 'storePrompt'>;
+export type GivenRootPorts = Partial<RootPorts> & RootServices & Pick<RootPorts, 'host'>;
 
 /** The root's ports: the given ones, the plain browser's for the rest. */
 function defaultPorts(given: GivenRootPorts): RootPorts {
@@ -73,7 +78,6 @@ function defaultPorts(given: GivenRootPorts): RootPorts {
     crashReporter,
     base: import.meta.env.BASE_URL,
     document,
-    closePingStream,
     ...given,
   };
 }
@@ -87,7 +91,7 @@ export function RootApp(props: {
   const [overrides] = useState(() => [
     overrideWith(provideAppConfig, () => props.config),
     overrideWith(createGamificationController, () =>
-      createGamificationControllerFor(props.config, ports.host),
+      createGamificationControllerFor(props.config, ports.host, ports.pingService),
     ),
   ]);
   useEffect(() => ports.closePingStream, [ports]);

@@ -54,7 +54,12 @@ export function pagePorts(
         .then(() => import('./startup/startBackendApp'))
         .then(({ startBackendApp }) => startBackendApp(account.backendProject)),
     navigationMiddleware: services.navigationMiddleware,
-    storePrompt: services.storePrompt,
+    rootServices: () => ({
+      middleware: services.navigationMiddleware(),
+      storePrompt: services.storePrompt(),
+      closePingStream: services.closePingStream,
+      pingService: services.pingService,
+    }),
     analyticsService,
     logLaunchAnalytics,
     // The first build yields to the browser between slices of work, so no single task blocks input.

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialAdUnit, type AppConfig } from '../model';
 import { FakeAdSdk, FakeConsent } from '../platform';
-import { InterstitialScheduler, pingService, resetPingService } from '../services';
+import { InterstitialScheduler } from '../services';
 import { createProcessServices } from './processServices';
 
 afterEach(() => {
-  resetPingService();
   vi.unstubAllGlobals();
 });
 
@@ -16,6 +15,12 @@ describe('createProcessServices', () => {
     const middleware = services.navigationMiddleware();
     expect(services.navigationMiddleware()).toBe(middleware);
     expect(middleware.interceptors).toEqual([]);
+  });
+
+  it('fails like a late field when the ping service is read before the services start-up created it, and closes no stream', () => {
+    const services = createProcessServices(null);
+    expect(() => services.pingService()).toThrow("Field 'pingService' has not been initialized.");
+    expect(() => services.closePingStream()).not.toThrow();
   });
 
   it('has the services start-up join the scheduler to the middleware and create the process-wide event service client with it, which pings when enabled', async () => {
@@ -41,10 +46,13 @@ describe('createProcessServices', () => {
       consent: new FakeConsent(),
     });
     const scheduler = services.navigationMiddleware().interceptors[0];
-    expect(pingService().config).toBe(eventService);
+    const pingService = services.pingService();
+    expect(pingService.config).toBe(eventService);
     expect(scheduler).toBeInstanceOf(InterstitialScheduler);
-    expect(pingService().scheduler).toBe(scheduler);
+    expect(pingService.scheduler).toBe(scheduler);
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(fetch.mock.calls[0]?.[0]).toMatch(/^https:\/\/events\.example\.test\/v3\/ping\/\?/);
+    services.closePingStream();
+    expect(pingService.splashDelays.isClosed).toBe(true);
   });
 });

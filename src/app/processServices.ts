@@ -11,17 +11,21 @@ import {
   logAnalyticsEvent,
   pagePingPorts,
   pageSchedulerPorts,
-  pingService,
   startAdServices,
   type AdServicesPorts,
+  type PingService,
   type ServiceEmulator,
 } from '../services';
 import { NavigationMiddleware, StorePromptHolder } from '../shell';
-import { lazy, type Lazy } from '../state';
+import { lazy, notInitialized, type Lazy } from '../state';
 
 export interface ProcessServices {
   readonly navigationMiddleware: Lazy<NavigationMiddleware>;
   readonly storePrompt: Lazy<StorePromptHolder>;
+  /** The ping service the services start-up created; reading it before then fails like a late field. */
+  readonly pingService: () => PingService;
+  /** Closes the ping service's splash-delay stream, when there is a service. */
+  readonly closePingStream: () => void;
   /**
    * The services start-up on `host`: the interstitial scheduler joins the
    * middleware and the process-wide ping service is created with it.
@@ -32,18 +36,27 @@ export interface ProcessServices {
 /** The page's process-wide objects; the event service is reached through its local stand-in when one is set. */
 export function createProcessServices(eventServiceEmulator: ServiceEmulator | null): ProcessServices {
   const ping = pagePingPorts(eventServiceTransport(eventServiceEmulator));
+  let created: PingService | undefined;
+  const pingService = (): PingService => {
+    if (created === undefined) throw notInitialized('pingService');
+    return created;
+  };
   const navigationMiddleware = lazy(
     () => new NavigationMiddleware({ logEvent: logAnalyticsEvent, crashReporter }),
   );
   return {
     navigationMiddleware,
     storePrompt: lazy(() => new StorePromptHolder()),
+    pingService,
+    closePingStream: () => created?.closePingStream(),
     startAdServices: (config, host) =>
       startAdServices(config, {
         host,
         middleware: navigationMiddleware(),
         crashReporter,
-        initPingService: (scheduler, eventService) => initPingService(scheduler, eventService, ping),
+        initPingService: (scheduler, eventService) => {
+          created = initPingService(scheduler, eventService, ping);
+        },
         scheduler: pageSchedulerPorts(logAnalyticsEvent, pingService),
       }),
   };

@@ -1,7 +1,7 @@
 /** Draws one page inside a navigator and the root providers, for the shell's component tests. */
 import type { ReactElement } from 'react';
 import type { Activity, AppConfig } from '../model';
-import { overrideWith, ProviderScope } from '../state';
+import { notInitialized, overrideWith, ProviderScope } from '../state';
 import { AppNavigator } from './navigation/AppNavigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { StorePromptContext } from './frame/StorePromptContext';
@@ -11,6 +11,11 @@ import { createGamificationControllerFor } from './promotion/GamificationControl
 import { RecordingBackgroundWorkers } from '../platform';
 import { fixtureAppConfig, fixtureCatalogue } from './testFixtures';
 import { render, settle } from './testRender';
+
+/** The ping service's accessor where no services start-up has created it. */
+function notCreated(): never {
+  throw notInitialized('pingService');
+}
 
 export async function renderPage(
   page: () => ReactElement,
@@ -36,10 +41,14 @@ export async function renderPage(
       overrides={[
         overrideWith(provideAppConfig, () => config),
         overrideWith(createGamificationController, () =>
-          createGamificationControllerFor(config, {
-            backgroundWorkers: new RecordingBackgroundWorkers(),
-            promotionRecord: () => null,
-          }),
+          createGamificationControllerFor(
+            config,
+            {
+              backgroundWorkers: new RecordingBackgroundWorkers(),
+              promotionRecord: () => null,
+            },
+            notCreated,
+          ),
         ),
       ]}
     >

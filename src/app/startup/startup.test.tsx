@@ -129,7 +129,14 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     startAdServices: () => ads.promise,
     startBackend: () => backend.promise,
     navigationMiddleware: () => middleware,
-    storePrompt: () => new StorePromptHolder(),
+    rootServices: () => ({
+      middleware,
+      storePrompt: new StorePromptHolder(),
+      pingService: () => {
+        throw new Error('No ping service in these tests');
+      },
+      closePingStream: () => {},
+    }),
     analyticsService: () => new AnalyticsService(),
     logLaunchAnalytics: (config) => launched.push(config),
     renderRoot: (target, view) => rendered.push({ element: target, view }),

@@ -6,9 +6,9 @@
  */
 import type { ReactElement } from 'react';
 import { ProviderScope } from '../../state';
-import { RootApp } from '../RootApp';
+import { RootApp, type RootServices } from '../RootApp';
 import type { AppConfig, NavigationInterceptor } from '../../model';
-import { languageSettingsOverride, type NavigationMiddleware, type StorePromptHolder } from '../../shell';
+import { languageSettingsOverride, type NavigationMiddleware } from '../../shell';
 import {
   configureCrashReporterOptions,
   configureCrashScope,
@@ -44,8 +44,8 @@ export interface StartupPorts {
   /** Starts the cloud backend's default app. */
   readonly startBackend: () => Promise<unknown>;
   readonly navigationMiddleware: () => NavigationMiddleware;
-  /** The process-wide store-prompt holder the root view fills. */
-  readonly storePrompt: () => StorePromptHolder;
+  /** The process-wide objects the root view is handed. */
+  readonly rootServices: () => RootServices;
   /** The process-wide analytics tracker, created on first use. */
   readonly analyticsService: () => NavigationInterceptor;
   readonly logLaunchAnalytics: (config: AppConfig) => void;
@@ -149,11 +149,7 @@ export function runRootApp(running: Running): void {
         <RootApp
           config={config}
           services={services}
-          ports={{
-            host: ports.host,
-            middleware: ports.navigationMiddleware(),
-            storePrompt: ports.storePrompt(),
-          }}
+          ports={{ host: ports.host, ...ports.rootServices() }}
         />
       </ProviderScope>,
     ),

@@ -3,12 +3,15 @@ import { InterstitialAdUnit, type ActivityConfig, type ActivityConfigFields } fr
 import { FakeAdSdk, type FakeInterstitialAd } from '../../platform';
 import { NavigationMiddleware } from '../../shell';
 import { soundBoardConfig } from '../../shell/testFixtures';
+import { notInitialized } from '../../state';
 import { logAnalyticsEvent } from '../analytics';
 import { RecordingCrashReporter } from '../crash';
-import { pingService } from '../ping';
 import { InterstitialScheduler, pageSchedulerPorts, type EventServiceGate } from './InterstitialScheduler';
 
-const pagePorts = pageSchedulerPorts(logAnalyticsEvent, pingService);
+const pagePorts = pageSchedulerPorts(logAnalyticsEvent, () => {
+  // No services start-up has created a ping service here.
+  throw notInitialized('pingService');
+});
 
 const start = 1_700_000_000_000;
 const route = '/audioplayerfirebase_1669239002_bbbbbbbbbb';

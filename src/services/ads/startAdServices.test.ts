@@ -17,12 +17,15 @@ import {
   type DeviceInfo,
   type PlatformKind,
 } from '../../platform';
+import { notInitialized } from '../../state';
 import { logAnalyticsEvent } from '../analytics';
 import { RecordingCrashReporter } from '../crash';
-import { pingService } from '../ping';
 import { pageSchedulerPorts, type InterstitialScheduler } from './InterstitialScheduler';
 
-const schedulerPorts = pageSchedulerPorts(logAnalyticsEvent, pingService);
+const schedulerPorts = pageSchedulerPorts(logAnalyticsEvent, () => {
+  // No services start-up has created a ping service here.
+  throw notInitialized('pingService');
+});
 import { BannerAdRegistry, NativeAdRegistry } from './registries';
 import { adsInitializationHintKey, startAdServices } from './startAdServices';
 

@@ -3,15 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EventServiceConfig } from '../../model';
 import { AppLifecycle } from '../../platform';
 import { FetchHttpClient, type HttpClient, type HttpResponse } from '../http';
-import {
-  closePingStream,
-  initPingService,
-  pagePingPorts,
-  pingInterval,
-  pingService,
-  resetPingService,
-  type PingTimers,
-} from './PingService';
+import { initPingService, pagePingPorts, pingInterval, type PingTimers } from './PingService';
 import { signEventText } from './signEventText';
 import { StreamStateError } from './SingleSubscriptionStream';
 import { randomIntInRange } from './randomIntInRange';
@@ -70,17 +62,10 @@ function harness(
 
 const query = (url: string) => [...new URL(url).searchParams.entries()];
 
-afterEach(() => resetPingService());
-
 describe('ping', () => {
-  it('fails like a late field before the service exists', () => {
-    expect(() => pingService()).toThrow("Field 'pingService' has not been initialized.");
-  });
-
   it('pings the https address of the base host at start, on return and by the timer, with the flags', async () => {
     const h = harness();
     await h.settle();
-    expect(pingService()).toBe(h.service);
     const first = new URL(h.requests[0]!);
     expect(`${first.protocol}//${first.host}${first.pathname}`).toBe('https://events.example.test/v3/ping/');
     expect(query(h.requests[0]!)).toEqual([
@@ -317,7 +302,7 @@ describe('the splash-delay stream', () => {
     h.service.splashDelays.listen((delay) => heard.push(delay));
     expect(heard).toEqual([3]);
     expect(() => h.service.splashDelays.listen(() => {})).toThrow(StreamStateError);
-    closePingStream();
+    h.service.closePingStream();
     await h.service.ping();
     expect(heard).toEqual([3]);
     expect(h.printed.at(-1)).toBe('StateError: Cannot add event after closing');

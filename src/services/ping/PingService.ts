@@ -8,7 +8,6 @@
  */
 import type { EventServiceConfig } from '../../model';
 import { appLifecycle, consolePrint, type AppLifecycle, type AppLifecycleState } from '../../platform';
-import { notInitialized } from '../../state';
 import { FetchHttpClient, type HttpClient, type ServiceEmulator } from '../http';
 import { randomIntInRange } from './randomIntInRange';
 import { signEventText } from './signEventText';
@@ -244,17 +243,9 @@ function expectInt(key: string, value: unknown): number {
   return value;
 }
 
-let current: PingService | undefined;
-
-/** The process-wide ping service; reading it before `initPingService` fails. */
-export function pingService(): PingService {
-  if (current === undefined) throw notInitialized('pingService');
-  return current;
-}
-
 /**
- * Creates the process-wide ping service: stores it, registers it for the
- * app's lifecycle and, when the service is enabled, pings at once.
+ * Creates a ping service, registers it for the app's lifecycle and, when the
+ * service is enabled, pings at once. The composition root keeps the one of the process.
  */
 export function initPingService(
   scheduler: PingScheduler,
@@ -262,18 +253,7 @@ export function initPingService(
   ports: PingServicePorts,
 ): PingService {
   const service = new PingService(scheduler, config, ports);
-  current = service;
   ports.lifecycle.addObserver(service);
   if (config.enabled) void service.ping();
   return service;
-}
-
-/** Closes the splash-delay stream of the process-wide service, when there is one. */
-export function closePingStream(): void {
-  current?.closePingStream();
-}
-
-/** Forgets the process-wide service, for tests. */
-export function resetPingService(): void {
-  current = undefined;
 }

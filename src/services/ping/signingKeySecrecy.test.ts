@@ -1,6 +1,6 @@
 // The signing key is a secret: no diagnostic outlet, console line or crash report may carry it.
 import * as Sentry from '@sentry/browser';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startCrashReceiver, type CrashReceiver } from '../../../server/crashReceiver.mjs';
 import { startEventService, type EventService } from '../../../server/eventService.mjs';
 import type { EventServiceConfig } from '../../model';
@@ -12,7 +12,7 @@ import {
   sentryCrashClient,
 } from '../crash';
 import { EmulatorHttpClient, FetchHttpClient } from '../http';
-import { initPingService, pagePingPorts, resetPingService } from './PingService';
+import { initPingService, pagePingPorts } from './PingService';
 
 const signingKey = 'c0ffee42';
 const config: EventServiceConfig = {
@@ -57,8 +57,6 @@ afterAll(async () => {
   await Promise.all([receiver.close(), events.close()]);
   vi.restoreAllMocks();
 });
-
-afterEach(() => resetPingService());
 
 describe('the signing key', () => {
   it('appears in no log line, console line or crash report, whatever the ping and the report meet', async () => {

@@ -6,7 +6,7 @@
 import type { AppConfig } from '../../model';
 import { ValueRecord } from '../../model';
 import { developerLog, sharedPreferences, type BackgroundWorkers, type PlatformHost } from '../../platform';
-import { pingService, type PingScheduler, type PingService } from '../../services';
+import type { PingScheduler, PingService } from '../../services';
 import { Cubit, LateInitializationError } from '../../state';
 import { BackgroundTicker } from './BackgroundTicker';
 import { GamificationRepository } from './GamificationRepository';
@@ -159,6 +159,7 @@ export type PromotionHost = Pick<PlatformHost, 'backgroundWorkers' | 'promotionR
 export function createGamificationControllerFor(
   config: Pick<AppConfig, 'packageName' | 'projectId'>,
   host: PromotionHost,
+  pingService: () => PingService,
 ): GamificationController {
   const handler = mockPromotionHandlerFor(() => {
     const records = mockPromotionRecords(servedDemoAddresses());

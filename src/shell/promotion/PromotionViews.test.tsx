@@ -4,13 +4,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, MemoryPreferencesStore, RecordingBackgroundWorkers } from '../../platform';
-import {
-  FetchHttpClient,
-  initPingService,
-  pagePingPorts,
-  pingService,
-  resetPingService,
-} from '../../services';
+import { FetchHttpClient, initPingService, pagePingPorts } from '../../services';
 import { WebViewPortsContext, type WebViewPorts } from '../../platform/webview';
 import { overrideWith, ProviderScope } from '../../state';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -48,7 +42,6 @@ let mounted: Rendered | undefined;
 afterEach(async () => {
   await mounted?.unmount();
   mounted = undefined;
-  resetPingService();
 });
 
 async function waitFor(check: () => boolean): Promise<void> {
@@ -65,7 +58,7 @@ async function renderOverlays(record: Record<string, unknown>) {
     preferences: async () => new MemoryPreferencesStore(),
     log: () => {},
   });
-  initPingService(
+  const pingService = initPingService(
     { interstitialDelay: null, excludedRoutes: [] },
     { baseUrl: 'https://events.example.test', appId: 'a', signingKey: '0a1b2c3d', enabled: false },
     { ...pagePingPorts(() => new FetchHttpClient()), lifecycle: new AppLifecycle() },
