@@ -54,12 +54,7 @@ export function pagePorts(
         .then(() => import('./startup/startBackendApp'))
         .then(({ startBackendApp }) => startBackendApp(account.backendProject)),
     navigationMiddleware: services.navigationMiddleware,
-    rootServices: () => ({
-      middleware: services.navigationMiddleware(),
-      storePrompt: services.storePrompt(),
-      closePingStream: services.closePingStream,
-      pingService: services.pingService,
-    }),
+    rootServices: services.rootServices,
     analyticsService,
     logLaunchAnalytics,
     // The first build yields to the browser between slices of work, so no single task blocks input.

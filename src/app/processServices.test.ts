@@ -20,7 +20,7 @@ describe('createProcessServices', () => {
   it('fails like a late field when the ping service is read before the services start-up created it, and closes no stream', () => {
     const services = createProcessServices(null);
     expect(() => services.pingService()).toThrow("Field 'pingService' has not been initialized.");
-    expect(() => services.closePingStream()).not.toThrow();
+    expect(() => services.rootServices().closePingStream()).not.toThrow();
   });
 
   it('has the services start-up join the scheduler to the middleware and create the process-wide event service client with it, which pings when enabled', async () => {
@@ -52,7 +52,7 @@ describe('createProcessServices', () => {
     expect(pingService.scheduler).toBe(scheduler);
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
     expect(fetch.mock.calls[0]?.[0]).toMatch(/^https:\/\/events\.example\.test\/v3\/ping\/\?/);
-    services.closePingStream();
+    services.rootServices().closePingStream();
     expect(pingService.splashDelays.isClosed).toBe(true);
   });
 });

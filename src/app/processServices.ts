@@ -18,14 +18,14 @@ import {
 } from '../services';
 import { NavigationMiddleware, StorePromptHolder } from '../shell';
 import { lazy, notInitialized, type Lazy } from '../state';
+import type { RootServices } from './RootApp';
 
 export interface ProcessServices {
   readonly navigationMiddleware: Lazy<NavigationMiddleware>;
-  readonly storePrompt: Lazy<StorePromptHolder>;
   /** The ping service the services start-up created; reading it before then fails like a late field. */
   readonly pingService: () => PingService;
-  /** Closes the ping service's splash-delay stream, when there is a service. */
-  readonly closePingStream: () => void;
+  /** What the root view is handed of them: the store-prompt holder and the ping stream's closing among them. */
+  rootServices(): RootServices;
   /**
    * The services start-up on `host`: the interstitial scheduler joins the
    * middleware and the process-wide ping service is created with it.
@@ -44,11 +44,17 @@ export function createProcessServices(eventServiceEmulator: ServiceEmulator | nu
   const navigationMiddleware = lazy(
     () => new NavigationMiddleware({ logEvent: logAnalyticsEvent, crashReporter }),
   );
+  const storePrompt = lazy(() => new StorePromptHolder());
+  const closePingStream = (): void => created?.closePingStream();
   return {
     navigationMiddleware,
-    storePrompt: lazy(() => new StorePromptHolder()),
     pingService,
-    closePingStream: () => created?.closePingStream(),
+    rootServices: () => ({
+      middleware: navigationMiddleware(),
+      storePrompt: storePrompt(),
+      pingService,
+      closePingStream,
+    }),
     startAdServices: (config, host) =>
       startAdServices(config, {
         host,

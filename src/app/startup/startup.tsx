@@ -146,11 +146,7 @@ export function runRootApp(running: Running): void {
     ports.renderRoot(
       element,
       <ProviderScope overrides={[languageSettingsOverride(config)]}>
-        <RootApp
-          config={config}
-          services={services}
-          ports={{ host: ports.host, ...ports.rootServices() }}
-        />
+        <RootApp config={config} services={services} ports={{ host: ports.host, ...ports.rootServices() }} />
       </ProviderScope>,
     ),
   );
