@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
 import { firstScreenAttribute } from '../shell';
-import { analyticsService, crashReporter, logLaunchAnalytics, sentryCrashClient } from '../services';
+import { crashReporter, logLaunchAnalytics, sentryCrashClient } from '../services';
 import {
   afterFirstPaint,
   appLifecycle,
@@ -55,7 +55,7 @@ export function pagePorts(
         .then(({ startBackendApp }) => startBackendApp(account.backendProject)),
     navigationMiddleware: services.navigationMiddleware,
     rootServices: services.rootServices,
-    analyticsService,
+    analyticsService: services.analyticsService,
     logLaunchAnalytics,
     // The first build yields to the browser between slices of work, so no single task blocks input.
     // It waits for the browser to count the first screen's picture as the page's largest paint,

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialAdUnit, type AppConfig } from '../model';
-import { FakeAdSdk, FakeConsent } from '../platform';
+import {
+  FakeAdSdk,
+  FakeConsent,
+  installPreferencesLoader,
+  MemoryPreferencesStore,
+  sharedPreferences,
+} from '../platform';
 import { InterstitialScheduler } from '../services';
 import { createProcessServices } from './processServices';
 
@@ -15,6 +21,16 @@ describe('createProcessServices', () => {
     const middleware = services.navigationMiddleware();
     expect(services.navigationMiddleware()).toBe(middleware);
     expect(middleware.interceptors).toEqual([]);
+  });
+
+  it('builds one analytics tracker, which reads its preference from the shared preferences', async () => {
+    const store = new MemoryPreferencesStore({ FIREBASE_ANALYTICS_ENABLED: false });
+    installPreferencesLoader(async () => store);
+    const services = createProcessServices(null);
+    const service = services.analyticsService();
+    expect(services.analyticsService()).toBe(service);
+    await sharedPreferences();
+    expect(service.enabled).toBe(false);
   });
 
   it('fails like a late field when the ping service is read before the services start-up created it, and closes no stream', () => {

@@ -4,9 +4,12 @@
  * `main` makes one set for the page, a test makes its own.
  */
 import type { AppConfig } from '../model';
+import { sharedPreferences } from '../platform';
 import {
+  AnalyticsService,
   crashReporter,
   eventServiceTransport,
+  initAnalyticsService,
   initPingService,
   logAnalyticsEvent,
   pagePingPorts,
@@ -22,6 +25,8 @@ import type { RootServices } from './RootApp';
 
 export interface ProcessServices {
   readonly navigationMiddleware: Lazy<NavigationMiddleware>;
+  /** The analytics tracker; its preference is read from the shared preferences when it is built. */
+  readonly analyticsService: Lazy<AnalyticsService>;
   /** The ping service the services start-up created; reading it before then fails like a late field. */
   readonly pingService: () => PingService;
   /** What the root view is handed of them: the store-prompt holder and the ping stream's closing among them. */
@@ -48,6 +53,11 @@ export function createProcessServices(eventServiceEmulator: ServiceEmulator | nu
   const closePingStream = (): void => created?.closePingStream();
   return {
     navigationMiddleware,
+    analyticsService: lazy(() => {
+      const service = new AnalyticsService();
+      void initAnalyticsService(service, sharedPreferences);
+      return service;
+    }),
     pingService,
     rootServices: () => ({
       middleware: navigationMiddleware(),
