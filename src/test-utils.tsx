@@ -11,17 +11,19 @@ import {
   type RenderOptions,
   type RenderResult,
 } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, onTestFinished } from 'vitest';
 import type { Activity, AppConfig } from './model';
-import { RecordingSink, type Outlet } from './platform';
-import { overrideWith, ProviderScope } from './state';
+import { RecordingBackgroundWorkers, RecordingSink, type Outlet } from './platform';
+import { notInitialized, overrideWith, ProviderScope } from './state';
 import { AppNavigator } from './shell/navigation/AppNavigator';
 import { NavigatorView } from './shell/navigation/NavigatorView';
 import { StorePromptContext } from './shell/frame/StorePromptContext';
 import { StorePromptHolder } from './shell/frame/StorePromptHolder';
-import { provideAppConfig } from './shell/root/rootProviders';
+import { createGamificationControllerFor } from './shell/promotion/GamificationController';
+import { createGamificationController, provideAppConfig } from './shell/root/rootProviders';
 import { fixtureAppConfig, fixtureCatalogue } from './shell/testFixtures';
+import { testContexts, TestProviders } from './shell/testProviders';
 
 export * from '@testing-library/react';
 
@@ -61,9 +63,14 @@ export interface Rendered extends Omit<RenderResult, 'rerender' | 'unmount'> {
 
 /** Renders into a fresh container in the document; what the first render starts settles inside `act`. */
 export async function render(element: ReactElement, options?: RenderOptions): Promise<Rendered> {
+  // Inside the root view's contexts: quiet stand-ins unless the element brings its own.
+  const contexts = testContexts();
+  const wrapper = ({ children }: { readonly children: ReactNode }) => (
+    <TestProviders contexts={contexts}>{children}</TestProviders>
+  );
   let rendered: RenderResult | undefined;
   await act(async () => {
-    rendered = renderInDocument(element, options);
+    rendered = renderInDocument(element, { wrapper, ...options });
   });
   const { container, rerender, unmount } = rendered!;
   return {
@@ -104,6 +111,11 @@ export function recordOutletInEachTest(outlet: Outlet): OutletRecording {
   };
 }
 
+/** The ping service's accessor where no services start-up has created it. */
+function notCreated(): never {
+  throw notInitialized('pingService');
+}
+
 /** Draws one page inside a navigator and the root providers. */
 export async function renderPage(
   page: () => ReactElement,
@@ -125,7 +137,18 @@ export async function renderPage(
   const holder = new StorePromptHolder();
   holder.settings = config.storePrompt;
   const rendered = await render(
-    <ProviderScope overrides={[overrideWith(provideAppConfig, () => config)]}>
+    <ProviderScope
+      overrides={[
+        overrideWith(provideAppConfig, () => config),
+        overrideWith(createGamificationController, () =>
+          createGamificationControllerFor(
+            config,
+            { backgroundWorkers: new RecordingBackgroundWorkers(), promotionRecord: () => null },
+            notCreated,
+          ),
+        ),
+      ]}
+    >
       <StorePromptContext.Provider value={holder}>
         <NavigatorView navigator={navigator} />
       </StorePromptContext.Provider>

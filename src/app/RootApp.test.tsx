@@ -11,7 +11,14 @@ import {
   type PlatformHost,
 } from '../platform';
 import { createSimulatedAndroidHost } from '../platform/simulated';
-import { AnalyticsAnswer, initPingService, RecordingCrashReporter, resetPingService } from '../services';
+import {
+  AnalyticsAnswer,
+  FetchHttpClient,
+  initPingService,
+  pagePingPorts,
+  RecordingCrashReporter,
+  type PingService,
+} from '../services';
 import {
   MemoryHistory,
   createGamificationController,
@@ -32,16 +39,21 @@ import {
 } from '../shell/testFixtures';
 import { click, render, type Rendered, settle } from '../test-utils';
 import type { AdCardTile } from '../model';
-import { overrideWith, ProviderContainer, ProviderScope, type Provider } from '../state';
+import { notInitialized, overrideWith, ProviderContainer, ProviderScope, type Provider } from '../state';
 import { provideContentSourceFor } from './routes/placeholderPages';
 import { AppServices } from './startup';
-import { RootApp, type RootPorts } from './RootApp';
+import { RootApp, type GivenRootPorts } from './RootApp';
 
 // The pages' content comes from an in-memory backend, never from the network.
 const contentOverride = overrideWith(provideContentSourceFor, () => {
   const { service } = fakeContentService();
   return (source) => cloudContentSource(source, service);
 });
+
+/** The ping service's accessor before the services start-up has created it. */
+function notCreated(): never {
+  throw notInitialized('pingService');
+}
 
 /** A host whose background workers run nothing, so no promotion ticker starts a real worker. */
 function quietHost(workers = new RecordingBackgroundWorkers()): PlatformHost {
@@ -82,6 +94,8 @@ async function renderApp(
     catalogue?: ReturnType<typeof fixtureCatalogue>;
     workers?: RecordingBackgroundWorkers;
     strict?: boolean;
+    /** The process's ping service; none has been created unless given. */
+    ping?: PingService;
   } = {},
 ) {
   const catalogue = options.catalogue ?? fixtureCatalogue();
@@ -96,13 +110,15 @@ async function renderApp(
   });
   const history = options.history ?? new MemoryHistory(options.path ?? '/');
   const storePrompt = new StorePromptHolder();
-  const ports: Partial<RootPorts> = {
+  const ports: GivenRootPorts = {
     host: quietHost(options.workers),
     device: device(options.locales ?? [{ languageCode: 'en', countryCode: 'GB' }]),
     orientation: new RecordingScreenOrientation(),
     history,
     middleware,
     storePrompt,
+    pingService: () => options.ping ?? notCreated(),
+    closePingStream: () => options.ping?.closePingStream(),
     crashReporter: () => new RecordingCrashReporter(),
     base: '/',
   };
@@ -129,17 +145,14 @@ describe('RootApp', () => {
       enabled: false,
     };
     const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, eventService, {
+      ...pagePingPorts(() => new FetchHttpClient()),
       lifecycle: new AppLifecycle(),
     });
-    try {
-      await renderApp();
-      expect(service.splashDelays.isClosed).toBe(false);
-      await mounted?.unmount();
-      mounted = undefined;
-      expect(service.splashDelays.isClosed).toBe(true);
-    } finally {
-      resetPingService();
-    }
+    await renderApp({ ping: service });
+    expect(service.splashDelays.isClosed).toBe(false);
+    await mounted?.unmount();
+    mounted = undefined;
+    expect(service.splashDelays.isClosed).toBe(true);
   });
 
   it.each([
@@ -273,6 +286,12 @@ describe('RootApp providers', () => {
           ports={{
             host: quietHost(workers),
             history: new MemoryHistory('/'),
+            pingService: notCreated,
+            closePingStream: () => {},
+            middleware: new NavigationMiddleware({
+              logEvent: async () => AnalyticsAnswer.eventRecorded,
+              crashReporter: () => new RecordingCrashReporter(),
+            }),
             storePrompt: new StorePromptHolder(),
             orientation: new RecordingScreenOrientation(),
             device: device([]),

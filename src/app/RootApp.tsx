@@ -13,13 +13,12 @@ import { buildRouteTable, routeBuilders } from './routes/routeTable';
 import { localeTag, supportedLocalesForDevice, textDirectionOf } from './routes/supportedLocales';
 import {
   BrowserScreenOrientation,
-  createBrowserHost,
   PlatformHostContext,
   type DeviceInfo,
   type PlatformHost,
   type ScreenOrientationControl,
 } from '../platform';
-import { closePingStream, crashReporter, type CrashReporter } from '../services';
+import { crashReporter, type CrashReporter, type PingService } from '../services';
 import {
   ActivityRouteObserver,
   AppNavigator,
@@ -33,13 +32,11 @@ import {
   initStorePrompt,
   middlewareRouteOpener,
   NavigationMiddlewareContext,
-  navigationMiddleware,
   NavigatorView,
   OrientationObserver,
   provideAppConfig,
   startWithHistory,
   StorePromptContext,
-  storePromptHolder,
   TextDirectionContext,
   AppLanguageContext,
   type HistoryPort,
@@ -62,22 +59,25 @@ export interface RootPorts {
   readonly document: Document;
   /** Run when the root view is disposed: closes the event service's splash-delay stream. */
   readonly closePingStream: () => void;
+  /** The process-wide ping service, through which the promotion reaches the interstitial scheduler. */
+  readonly pingService: () => PingService;
 }
 
-/** The root's ports: the given ones, the plain browser's for the rest (its host made only when none is given). */
-function defaultPorts(given: Partial<RootPorts> = {}): RootPorts {
-  const host = given.host ?? createBrowserHost();
+/** The process-wide objects the root view is handed. */
+export type RootServices = Pick<RootPorts, 'middleware' | 'storePrompt' | 'closePingStream' | 'pingService'>;
+
+/** The ports the root view is always handed: the host and the process-wide objects. */
+export type GivenRootPorts = Partial<RootPorts> & RootServices & Pick<RootPorts, 'host'>;
+
+/** The root's ports: the given ones, the plain browser's for the rest. */
+function defaultPorts(given: GivenRootPorts): RootPorts {
   return {
-    host,
-    device: host.device,
+    device: given.host.device,
     orientation: new BrowserScreenOrientation(),
     history: browserHistoryPort(),
-    middleware: navigationMiddleware(),
-    storePrompt: storePromptHolder(),
     crashReporter,
     base: import.meta.env.BASE_URL,
     document,
-    closePingStream,
     ...given,
   };
 }
@@ -85,13 +85,13 @@ function defaultPorts(given: Partial<RootPorts> = {}): RootPorts {
 export function RootApp(props: {
   readonly config: AppConfig;
   readonly services: AppServices;
-  readonly ports?: Partial<RootPorts>;
+  readonly ports: GivenRootPorts;
 }): ReactElement {
   const [ports] = useState((): RootPorts => defaultPorts(props.ports));
   const [overrides] = useState(() => [
     overrideWith(provideAppConfig, () => props.config),
     overrideWith(createGamificationController, () =>
-      createGamificationControllerFor(props.config, ports.host),
+      createGamificationControllerFor(props.config, ports.host, ports.pingService),
     ),
   ]);
   useEffect(() => ports.closePingStream, [ports]);

@@ -1,16 +1,8 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
-import { firstScreenAttribute, navigationMiddleware } from '../shell';
-import {
-  analyticsService,
-  crashReporter,
-  eventServiceTransport,
-  installEventServiceTransport,
-  logLaunchAnalytics,
-  sentryCrashClient,
-  startAdServices,
-} from '../services';
+import { firstScreenAttribute } from '../shell';
+import { crashReporter, logLaunchAnalytics, sentryCrashClient } from '../services';
 import {
   afterFirstPaint,
   appLifecycle,
@@ -24,6 +16,7 @@ import {
 import { preloadSoundBoardPage } from './routes/placeholderPages';
 import { preloadGalleryPage } from './routes/lazyGalleryPage';
 import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from './startup';
+import { createProcessServices, type ProcessServices } from './processServices';
 
 /** Hands an error nobody caught to the page, as the view library does by default. */
 function reportUncaught(error: unknown): void {
@@ -39,10 +32,11 @@ export async function pagePortsForBuild(): Promise<StartupPorts> {
   return pagePorts(phone.createSimulatedPhone(), phone.attachSimulatedPhoneTools);
 }
 
-/** The ports of the real page on `host`. */
+/** The ports of the real page on `host`, with the page's process-wide objects. */
 export function pagePorts(
   host: PlatformHost = createBrowserHost(),
   attachHostTools: (host: PlatformHost) => void = () => {},
+  services: ProcessServices = createProcessServices(generated.accountSettings.eventServiceEmulator),
 ): StartupPorts {
   const account = generated.accountSettings;
   return {
@@ -53,14 +47,15 @@ export function pagePorts(
     account,
     crashClient: sentryCrashClient,
     crashReporter,
-    startAdServices: (config) => startAdServices(config, { host, middleware: navigationMiddleware() }),
+    startAdServices: (config) => services.startAdServices(config, host),
     // The backend is not awaited by start-up, so its SDK loads once the first screen is up.
     startBackend: () =>
       afterFirstPaint()
         .then(() => import('./startup/startBackendApp'))
         .then(({ startBackendApp }) => startBackendApp(account.backendProject)),
-    navigationMiddleware,
-    analyticsService,
+    navigationMiddleware: services.navigationMiddleware,
+    rootServices: services.rootServices,
+    analyticsService: services.analyticsService,
     logLaunchAnalytics,
     // The first build yields to the browser between slices of work, so no single task blocks input.
     // It waits for the browser to count the first screen's picture as the page's largest paint,
@@ -89,7 +84,6 @@ export async function main(
 ): Promise<void> {
   try {
     bindPageLifecycle({ document, window }, appLifecycle);
-    installEventServiceTransport(eventServiceTransport(generated.accountSettings.eventServiceEmulator));
     // Start-up begins in a task of its own, after the one that evaluated the app's code.
     await nextTask();
     await launch(await ports());

@@ -1,18 +1,10 @@
-import { createContext, useContext } from 'react';
-import { createBrowserHost } from './BrowserHost';
+import { createContext } from 'react';
 import type { PlatformHost } from './PlatformHost';
+import { useRequiredContext } from './requiredContext';
 
-/**
- * The platform host for the views: the root view provides the one start-up
- * made; a view rendered without it (a test) gets a plain browser host.
- */
+/** The platform host for the views: the root view provides the one start-up made. */
 export const PlatformHostContext = createContext<PlatformHost | null>(null);
 
-let fallbackHost: PlatformHost | null = null;
-
 export function usePlatformHost(): PlatformHost {
-  const host = useContext(PlatformHostContext);
-  if (host !== null) return host;
-  fallbackHost ??= createBrowserHost();
-  return fallbackHost;
+  return useRequiredContext(PlatformHostContext, 'platform host');
 }

@@ -13,6 +13,7 @@ export * from './network/errors';
 export { appServerAnswers } from './network/appServer';
 export * from './orientation';
 export { PlatformHostContext, usePlatformHost } from './PlatformHostContext';
+export { useRequiredContext } from './requiredContext';
 export * from './files';
 export * from './lifecycle';
 export * from './idle';

@@ -4,6 +4,7 @@
  * overridden by a scope. Views read them with `useProvider`.
  */
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRequiredContext } from '../platform';
 
 export class Provider<T> {
   constructor(
@@ -90,9 +91,7 @@ export function ProviderScope(props: {
 }
 
 export function useProviderContainer(): ProviderContainer {
-  const container = useContext(ContainerContext);
-  if (container === null) throw new Error('No ProviderScope above this view');
-  return container;
+  return useRequiredContext(ContainerContext, 'ProviderScope');
 }
 
 export function useProvider<T>(provider: Provider<T>): T {

@@ -16,6 +16,7 @@ import {
 import { recordOutlet, tick } from '../../test-utils';
 import { SimulatedAndroidDevice, createSimulatedAndroidHost } from '../../platform/simulated';
 import {
+  AnalyticsAnswer,
   AnalyticsService,
   RecordingCrashReporter,
   analyticsChannel,
@@ -23,7 +24,7 @@ import {
   type CrashClient,
   type CrashScope,
 } from '../../services';
-import { NavigationMiddleware, languageSettingsSource } from '../../shell';
+import { NavigationMiddleware, StorePromptHolder, languageSettingsSource } from '../../shell';
 import { ProviderContainer, type Override } from '../../state';
 import type { AppConfig, NavigationInterceptor } from '../../model';
 import { readAccountSettings } from '../../generated';
@@ -87,7 +88,10 @@ interface Harness {
 function harness(change: Partial<StartupPorts> = {}): Harness {
   const stages = new RecordingStages();
   const crash = new FakeCrashClient();
-  const middleware = new NavigationMiddleware();
+  const middleware = new NavigationMiddleware({
+    logEvent: async () => AnalyticsAnswer.eventRecorded,
+    crashReporter: () => new RecordingCrashReporter(),
+  });
   const ads = deferred<void>();
   const backend = deferred<unknown>();
   const rendered: Harness['rendered'] = [];
@@ -123,6 +127,14 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     startAdServices: () => ads.promise,
     startBackend: () => backend.promise,
     navigationMiddleware: () => middleware,
+    rootServices: () => ({
+      middleware,
+      storePrompt: new StorePromptHolder(),
+      pingService: () => {
+        throw new Error('No ping service in these tests');
+      },
+      closePingStream: () => {},
+    }),
     analyticsService: () => new AnalyticsService(),
     logLaunchAnalytics: (config) => launched.push(config),
     renderRoot: (target, view) => rendered.push({ element: target, view }),

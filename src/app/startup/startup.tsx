@@ -6,7 +6,7 @@
  */
 import type { ReactElement } from 'react';
 import { ProviderScope } from '../../state';
-import { RootApp } from '../RootApp';
+import { RootApp, type RootServices } from '../RootApp';
 import type { AppConfig, NavigationInterceptor } from '../../model';
 import { languageSettingsOverride, type NavigationMiddleware } from '../../shell';
 import {
@@ -44,6 +44,8 @@ export interface StartupPorts {
   /** Starts the cloud backend's default app. */
   readonly startBackend: () => Promise<unknown>;
   readonly navigationMiddleware: () => NavigationMiddleware;
+  /** The process-wide objects the root view is handed. */
+  readonly rootServices: () => RootServices;
   /** The process-wide analytics tracker, created on first use. */
   readonly analyticsService: () => NavigationInterceptor;
   readonly logLaunchAnalytics: (config: AppConfig) => void;
@@ -144,11 +146,7 @@ export function runRootApp(running: Running): void {
     ports.renderRoot(
       element,
       <ProviderScope overrides={[languageSettingsOverride(config)]}>
-        <RootApp
-          config={config}
-          services={services}
-          ports={{ host: ports.host, device: ports.host.device }}
-        />
+        <RootApp config={config} services={services} ports={{ host: ports.host, ...ports.rootServices() }} />
       </ProviderScope>,
     ),
   );

@@ -3,8 +3,15 @@ import { InterstitialAdUnit, type ActivityConfig, type ActivityConfigFields } fr
 import { FakeAdSdk, type FakeInterstitialAd } from '../../platform';
 import { NavigationMiddleware } from '../../shell';
 import { soundBoardConfig } from '../../shell/testFixtures';
+import { notInitialized } from '../../state';
+import { logAnalyticsEvent } from '../analytics';
 import { RecordingCrashReporter } from '../crash';
-import { InterstitialScheduler, type EventServiceGate } from './InterstitialScheduler';
+import { InterstitialScheduler, pageSchedulerPorts, type EventServiceGate } from './InterstitialScheduler';
+
+const pagePorts = pageSchedulerPorts(logAnalyticsEvent, () => {
+  // No services start-up has created a ping service here.
+  throw notInitialized('pingService');
+});
 
 const start = 1_700_000_000_000;
 const route = '/audioplayerfirebase_1669239002_bbbbbbbbbb';
@@ -73,7 +80,7 @@ describe('InterstitialScheduler', () => {
     expect(h.scheduler.showThreshold).toBe(3);
     const drawn = new Set(
       [0, 0.24, 0.25, 0.5, 0.75, 0.999].map((r) => {
-        const s = new InterstitialScheduler({ ads: new FakeAdSdk(), random: () => r });
+        const s = new InterstitialScheduler({ ...pagePorts, ads: new FakeAdSdk(), random: () => r });
         s.startInterstitials();
         return s.showThreshold;
       }),
@@ -355,7 +362,7 @@ describe('InterstitialScheduler', () => {
   });
 
   it('fails reading the threshold before it has been drawn', () => {
-    const scheduler = new InterstitialScheduler({ ads: new FakeAdSdk() });
+    const scheduler = new InterstitialScheduler({ ...pagePorts, ads: new FakeAdSdk() });
     expect(() => scheduler.showThreshold).toThrow("Field 'showThreshold' has not been initialized.");
     expect(() => scheduler.countNavigations).toThrow(/countNavigations/);
   });

@@ -20,8 +20,8 @@ import {
   type InterstitialAd,
 } from '../../platform';
 import { notInitialized } from '../../state';
-import { logAnalyticsEvent, type LogAnalyticsEvent } from '../analytics';
-import { pingService, randomIntInRange, type PingScheduler } from '../ping';
+import type { LogAnalyticsEvent } from '../analytics';
+import { randomIntInRange, type PingScheduler } from '../ping';
 
 /** No new load of a unit within this many milliseconds of its failed load. */
 export const loadFailureBackoffMs = 30_000;
@@ -36,12 +36,26 @@ export interface EventServiceGate {
 
 export interface InterstitialSchedulerPorts {
   readonly ads: AdSdk;
-  readonly now?: () => number;
-  readonly logEvent?: LogAnalyticsEvent;
-  readonly eventService?: () => EventServiceGate;
-  readonly log?: (line: string) => void;
+  readonly now: () => number;
+  readonly logEvent: LogAnalyticsEvent;
+  readonly eventService: () => EventServiceGate;
+  readonly log: (line: string) => void;
   /** The uniform draw behind the navigation threshold. */
-  readonly random?: () => number;
+  readonly random: () => number;
+}
+
+/** The page's ports of the scheduler but its ad SDK: its clock, the analytics log, the developer log and its random draw. */
+export function pageSchedulerPorts(
+  logEvent: LogAnalyticsEvent,
+  eventService: () => EventServiceGate,
+): Omit<InterstitialSchedulerPorts, 'ads'> {
+  return {
+    now: Date.now,
+    logEvent,
+    eventService,
+    log: (line) => developerLog.write(line),
+    random: Math.random,
+  };
 }
 
 export class InterstitialScheduler
@@ -72,11 +86,11 @@ export class InterstitialScheduler
 
   constructor(ports: InterstitialSchedulerPorts) {
     this.#ads = ports.ads;
-    this.#now = ports.now ?? Date.now;
-    this.#logEvent = ports.logEvent ?? ((name, parameters) => logAnalyticsEvent(name, parameters));
-    this.#eventService = ports.eventService ?? pingService;
-    this.#log = ports.log ?? ((line) => developerLog.write(line));
-    this.#random = ports.random ?? Math.random;
+    this.#now = ports.now;
+    this.#logEvent = ports.logEvent;
+    this.#eventService = ports.eventService;
+    this.#log = ports.log;
+    this.#random = ports.random;
   }
 
   /** Minimum milliseconds from one show to the next: start-up sets 90 000, the ping answer replaces it. */

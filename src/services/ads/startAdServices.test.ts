@@ -16,12 +16,19 @@ import {
   type DeviceInfo,
   type PlatformKind,
 } from '../../platform';
+import { notInitialized } from '../../state';
 import { recordOutletInEachTest, tick } from '../../test-utils';
+import { logAnalyticsEvent } from '../analytics';
 import { RecordingCrashReporter } from '../crash';
-import { pingService, resetPingService } from '../ping';
-import type { InterstitialScheduler } from './InterstitialScheduler';
+import { pageSchedulerPorts, type InterstitialScheduler } from './InterstitialScheduler';
+
 import { BannerAdRegistry, NativeAdRegistry } from './registries';
 import { adsInitializationHintKey, startAdServices } from './startAdServices';
+
+const schedulerPorts = pageSchedulerPorts(logAnalyticsEvent, () => {
+  // No services start-up has created a ping service here.
+  throw notInitialized('pingService');
+});
 
 function device(platform: PlatformKind, sdkLevel: number | null = null): DeviceInfo {
   return { platform, sdkLevel: async () => sdkLevel, preferredLocales: () => [] };
@@ -63,6 +70,7 @@ function harness(options: { device?: DeviceInfo; consent?: FakeConsent; ads?: Fa
       middleware,
       crashReporter: () => crash,
       initPingService: (s, eventService) => pings.push([s, eventService]),
+      scheduler: schedulerPorts,
       nativeRegistry: native,
       bannerRegistry: banner,
       onScheduler: (s) => (scheduler = s),
@@ -240,6 +248,7 @@ describe('startAdServices', () => {
       middleware,
       crashReporter: () => crash,
       initPingService: () => {},
+      scheduler: schedulerPorts,
       nativeRegistry: native,
       bannerRegistry: new BannerAdRegistry(async () => 1),
     });
@@ -248,35 +257,6 @@ describe('startAdServices', () => {
     expect(native.units).toHaveLength(1);
     expect(middleware.interceptors).toHaveLength(1);
     expect(print.messages).toEqual([]);
-  });
-
-  it('creates the process-wide event service client with the scheduler, which pings when enabled', async () => {
-    const fetch = vi.fn(async (_url: string) => new Response('{}'));
-    vi.stubGlobal('fetch', fetch);
-    try {
-      const eventService = {
-        baseUrl: 'https://events.example.test',
-        appId: 'app',
-        signingKey: '0a1b2c3d',
-        enabled: true,
-      };
-      let scheduler: InterstitialScheduler | undefined;
-      await startAdServices(
-        { ...appConfig(units({ native: 0, banner: 0, interstitial: 0 })), eventService },
-        {
-          host: { device: device('android', 33), ads: new FakeAdSdk(), consent: new FakeConsent() },
-          middleware: { interceptors: [] },
-          onScheduler: (s) => (scheduler = s),
-        },
-      );
-      expect(pingService().config).toBe(eventService);
-      expect(pingService().scheduler).toBe(scheduler);
-      await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
-      expect(fetch.mock.calls[0]?.[0]).toMatch(/^https:\/\/events\.example\.test\/v3\/ping\/\?/);
-    } finally {
-      resetPingService();
-      vi.unstubAllGlobals();
-    }
   });
 
   it('completes even when the crash report itself fails', async () => {

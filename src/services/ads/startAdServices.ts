@@ -14,8 +14,8 @@ import type {
   NavigationInterceptor,
 } from '../../model';
 import { debugPrint, type PlatformHost } from '../../platform';
-import { crashReporter as defaultCrashReporter, type CrashReporter } from '../crash';
-import { initPingService as defaultInitPingService, type PingScheduler } from '../ping';
+import type { CrashReporter } from '../crash';
+import type { PingScheduler } from '../ping';
 import { startConsentFlow } from './consentFlow';
 import { initMobileAdsWithTimeout } from './initMobileAdsWithTimeout';
 import { InterstitialScheduler, type InterstitialSchedulerPorts } from './InterstitialScheduler';
@@ -37,9 +37,10 @@ export interface AdServicesPorts {
   readonly host: Pick<PlatformHost, 'device' | 'ads' | 'consent'>;
   /** The navigation middleware's interceptor list; the scheduler joins it first. */
   readonly middleware: { readonly interceptors: NavigationInterceptor[] };
-  readonly crashReporter?: () => CrashReporter;
-  readonly initPingService?: (scheduler: PingScheduler, config: EventServiceConfig) => unknown;
-  readonly scheduler?: Omit<InterstitialSchedulerPorts, 'ads'>;
+  readonly crashReporter: () => CrashReporter;
+  /** Creates the process-wide ping service for the scheduler. */
+  readonly initPingService: (scheduler: PingScheduler, config: EventServiceConfig) => unknown;
+  readonly scheduler: Omit<InterstitialSchedulerPorts, 'ads'>;
   readonly nativeRegistry?: NativeAdRegistry;
   readonly bannerRegistry?: BannerAdRegistry;
   /** Where the scheduler is handed once created (the process keeps it). */
@@ -58,7 +59,7 @@ export async function startAdServices(config: AppConfig, ports: AdServicesPorts)
   try {
     const scheduler = new InterstitialScheduler({ ads: host.ads, ...ports.scheduler });
     ports.onScheduler?.(scheduler);
-    (ports.initPingService ?? defaultInitPingService)(scheduler, config.eventService);
+    ports.initPingService(scheduler, config.eventService);
 
     if (host.device.platform === 'android') {
       const level = await host.device.sdkLevel();
@@ -99,7 +100,7 @@ export async function startAdServices(config: AppConfig, ports: AdServicesPorts)
     }
   } catch (error) {
     try {
-      await (ports.crashReporter ?? defaultCrashReporter)().captureException(error, {
+      await ports.crashReporter().captureException(error, {
         [adsInitializationHintKey]: String(error),
       });
     } catch {

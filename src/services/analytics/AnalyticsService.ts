@@ -1,5 +1,5 @@
 import type { ActivityConfig, NavigationInterceptor } from '../../model';
-import { developerLog, readBoolValue, sharedPreferences, type PreferencesStore } from '../../platform';
+import { developerLog, readBoolValue, type PreferencesStore } from '../../platform';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -29,7 +29,7 @@ export function applyAnalyticsPreference(service: AnalyticsService, store: Prefe
  */
 export function initAnalyticsService(
   service: AnalyticsService,
-  preferences: () => Promise<PreferencesStore> = sharedPreferences,
+  preferences: () => Promise<PreferencesStore>,
 ): Promise<void> {
   service.enabled = true;
   service.client = new AnalyticsClient();
@@ -43,20 +43,4 @@ export function initAnalyticsService(
     },
     () => {},
   );
-}
-
-let instance: AnalyticsService | undefined;
-
-/** The process-wide tracker, created (and its preference read) on first use. */
-export function analyticsService(): AnalyticsService {
-  if (instance === undefined) {
-    instance = new AnalyticsService();
-    void initAnalyticsService(instance);
-  }
-  return instance;
-}
-
-/** Forgets the process-wide tracker, or puts one in its place. */
-export function resetAnalyticsService(replacement?: AnalyticsService): void {
-  instance = replacement;
 }

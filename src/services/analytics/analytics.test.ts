@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   MemoryPreferencesStore,
   RecordingAnalyticsSdk,
-  installPreferencesLoader,
-  sharedPreferences,
   consolePrint,
   developerLog,
   type AnalyticsSdkChannel,
@@ -19,12 +17,7 @@ import {
 } from './analyticsHost';
 import { AnalyticsAnswer, logAnalyticsEvent } from './logAnalyticsEvent';
 import { buildAnalyticsSdk, logLaunchAnalytics } from './logLaunchAnalytics';
-import {
-  AnalyticsService,
-  analyticsService,
-  initAnalyticsService,
-  resetAnalyticsService,
-} from './AnalyticsService';
+import { AnalyticsService, initAnalyticsService } from './AnalyticsService';
 
 const config = {
   builderVersion: '2.64.13',
@@ -42,7 +35,6 @@ const launchEvent = [
 
 afterEach(() => {
   resetAnalyticsHost();
-  resetAnalyticsService();
 });
 
 function onPlatform(
@@ -176,14 +168,5 @@ describe('AnalyticsService', () => {
     );
     expect(mistyped.enabled).toBe(true);
     expect(log.messages).toEqual([expect.stringContaining('FIREBASE_ANALYTICS_ENABLED')]);
-  });
-
-  it('is one process-wide instance reading the shared preferences', async () => {
-    const store = new MemoryPreferencesStore({ FIREBASE_ANALYTICS_ENABLED: false });
-    installPreferencesLoader(async () => store);
-    const service = analyticsService();
-    expect(analyticsService()).toBe(service);
-    await sharedPreferences();
-    expect(service.enabled).toBe(false);
   });
 });

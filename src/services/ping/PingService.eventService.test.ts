@@ -1,5 +1,5 @@
 // The ping and the impression report against the local event service, over real HTTP.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   startEventService,
   type EventService,
@@ -8,7 +8,7 @@ import {
 import type { EventServiceConfig } from '../../model';
 import { AppLifecycle } from '../../platform';
 import { EmulatorHttpClient, FetchHttpClient } from '../http';
-import { initPingService, resetPingService, type PingTimers } from './PingService';
+import { initPingService, pagePingPorts, type PingTimers } from './PingService';
 
 const config: EventServiceConfig = {
   baseUrl: 'https://events.example.test/base/',
@@ -29,7 +29,6 @@ beforeEach(() => {
   events.clearFaults();
   events.resetAnswer();
 });
-afterEach(() => resetPingService());
 
 /** Timers that only count: a test fires them by hand. */
 class HeldTimers implements PingTimers {
@@ -61,7 +60,7 @@ async function start(overrides: Partial<EventServiceConfig> = {}) {
     scheduler,
     { ...config, ...overrides },
     {
-      createHttpClient: () => new EmulatorHttpClient(local, new FetchHttpClient()),
+      ...pagePingPorts(() => new EmulatorHttpClient(local, new FetchHttpClient())),
       timers,
       lifecycle,
       print: (message) => printed.push(message),

@@ -2,15 +2,8 @@ import { createHmac } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EventServiceConfig } from '../../model';
 import { AppLifecycle, StreamStateError } from '../../platform';
-import type { HttpClient, HttpResponse } from '../http';
-import {
-  closePingStream,
-  initPingService,
-  pingInterval,
-  pingService,
-  resetPingService,
-  type PingTimers,
-} from './PingService';
+import { FetchHttpClient, type HttpClient, type HttpResponse } from '../http';
+import { initPingService, pagePingPorts, pingInterval, type PingTimers } from './PingService';
 import { signEventText } from './signEventText';
 import { randomIntInRange } from './randomIntInRange';
 import { tick } from '../../test-utils';
@@ -68,17 +61,10 @@ function harness(
 
 const query = (url: string) => [...new URL(url).searchParams.entries()];
 
-afterEach(() => resetPingService());
-
 describe('ping', () => {
-  it('fails like a late field before the service exists', () => {
-    expect(() => pingService()).toThrow("Field 'pingService' has not been initialized.");
-  });
-
   it('pings the https address of the base host at start, on return and by the timer, with the flags', async () => {
     const h = harness();
     await h.settle();
-    expect(pingService()).toBe(h.service);
     const first = new URL(h.requests[0]!);
     expect(`${first.protocol}//${first.host}${first.pathname}`).toBe('https://events.example.test/v3/ping/');
     expect(query(h.requests[0]!)).toEqual([
@@ -221,7 +207,7 @@ describe('the ping timer', () => {
       },
     };
     const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, config, {
-      createHttpClient: () => client,
+      ...pagePingPorts(() => client),
       lifecycle,
       print: () => {},
     });
@@ -297,7 +283,7 @@ describe('the ping timer', () => {
     initPingService(
       { interstitialDelay: null, excludedRoutes: [] },
       { ...config, enabled: false },
-      { lifecycle },
+      { ...pagePingPorts(() => new FetchHttpClient()), lifecycle },
     );
     lifecycle.notify('resumed');
     lifecycle.notify('paused');
@@ -315,7 +301,7 @@ describe('the splash-delay stream', () => {
     h.service.splashDelays.listen((delay) => heard.push(delay));
     expect(heard).toEqual([3]);
     expect(() => h.service.splashDelays.listen(() => {})).toThrow(StreamStateError);
-    closePingStream();
+    h.service.closePingStream();
     await h.service.ping();
     expect(heard).toEqual([3]);
     expect(h.printed.at(-1)).toBe('StateError: Cannot add event after closing');

@@ -14,8 +14,7 @@ import {
   type AppLifecycle,
   type AppLifecycleState,
 } from '../../platform';
-import { notInitialized } from '../../state';
-import { EmulatorHttpClient, FetchHttpClient, type HttpClient, type ServiceEmulator } from '../http';
+import { FetchHttpClient, type HttpClient, type ServiceEmulator } from '../http';
 import { randomIntInRange } from './randomIntInRange';
 import { signEventText } from './signEventText';
 
@@ -33,36 +32,46 @@ export interface PingTimers {
 }
 
 export interface PingServicePorts {
-  /** Makes the HTTP clients: the service's own, and a one-off one per ping (the installed transport by default). */
-  readonly createHttpClient?: () => HttpClient;
-  readonly now?: () => number;
-  readonly timers?: PingTimers;
-  readonly lifecycle?: AppLifecycle;
-  readonly print?: (message: string) => void;
+  /** Makes the HTTP clients: the service's own, and a one-off one per ping. */
+  readonly createHttpClient: () => HttpClient;
+  readonly now: () => number;
+  readonly timers: PingTimers;
+  readonly lifecycle: AppLifecycle;
+  readonly print: (message: string) => void;
 }
 
 export const pingInterval = 30 * 60 * 1000;
 
-let transport: () => HttpClient = () => new FetchHttpClient();
-
 /**
- * The HTTP clients of every ping service created from now on, such as one
- * that sends the built requests to a local event service.
+ * The transport of the build settings: the local event service when one is
+ * set, otherwise fetch. The local one serves the demo and the browser tests
+ * only, so its code loads with its first request and stays off the first screen.
  */
-export function installEventServiceTransport(createHttpClient: () => HttpClient): void {
-  transport = createHttpClient;
-}
-
-/** The transport of the build settings: the local event service when one is set, otherwise fetch. */
 export function eventServiceTransport(emulator: ServiceEmulator | null): () => HttpClient {
   if (emulator === null) return () => new FetchHttpClient();
-  return () => new EmulatorHttpClient(emulator, new FetchHttpClient());
+  return () => ({
+    get: (url, headers) =>
+      import('../http/EmulatorHttpClient').then((http) =>
+        new http.EmulatorHttpClient(emulator, new FetchHttpClient()).get(url, headers),
+      ),
+  });
 }
 
 const browserTimers: PingTimers = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
+
+/** The page's ports of the ping service: its clock, timers, lifecycle and print outlet, and the given transport. */
+export function pagePingPorts(createHttpClient: () => HttpClient): PingServicePorts {
+  return {
+    createHttpClient,
+    now: Date.now,
+    timers: browserTimers,
+    lifecycle: appLifecycle,
+    print: (message) => consolePrint.write(message),
+  };
+}
 
 export class PingService {
   readonly httpClient: HttpClient;
@@ -85,12 +94,12 @@ export class PingService {
   readonly #lifecycle: AppLifecycle;
   readonly #print: (message: string) => void;
 
-  constructor(scheduler: PingScheduler, config: EventServiceConfig, ports: PingServicePorts = {}) {
-    this.#createHttpClient = ports.createHttpClient ?? transport;
-    this.#now = ports.now ?? Date.now;
-    this.#timers = ports.timers ?? browserTimers;
-    this.#lifecycle = ports.lifecycle ?? appLifecycle;
-    this.#print = ports.print ?? ((message) => consolePrint.write(message));
+  constructor(scheduler: PingScheduler, config: EventServiceConfig, ports: PingServicePorts) {
+    this.#createHttpClient = ports.createHttpClient;
+    this.#now = ports.now;
+    this.#timers = ports.timers;
+    this.#lifecycle = ports.lifecycle;
+    this.#print = ports.print;
     this.httpClient = this.#createHttpClient();
     this.config = config;
     this.scheduler = scheduler;
@@ -246,37 +255,17 @@ function expectInt(key: string, value: unknown): number {
   return value;
 }
 
-let current: PingService | undefined;
-
-/** The process-wide ping service; reading it before `initPingService` fails. */
-export function pingService(): PingService {
-  if (current === undefined) throw notInitialized('pingService');
-  return current;
-}
-
 /**
- * Creates the process-wide ping service: stores it, registers it for the
- * app's lifecycle and, when the service is enabled, pings at once.
+ * Creates a ping service, registers it for the app's lifecycle and, when the
+ * service is enabled, pings at once. The composition root keeps the one of the process.
  */
 export function initPingService(
   scheduler: PingScheduler,
   config: EventServiceConfig,
-  ports: PingServicePorts = {},
+  ports: PingServicePorts,
 ): PingService {
-  const lifecycle = ports.lifecycle ?? appLifecycle;
-  const service = new PingService(scheduler, config, { ...ports, lifecycle });
-  current = service;
-  lifecycle.addObserver(service);
+  const service = new PingService(scheduler, config, ports);
+  ports.lifecycle.addObserver(service);
   if (config.enabled) void service.ping();
   return service;
-}
-
-/** Closes the splash-delay stream of the process-wide service, when there is one. */
-export function closePingStream(): void {
-  current?.closePingStream();
-}
-
-/** Forgets the process-wide service, for tests. */
-export function resetPingService(): void {
-  current = undefined;
 }

@@ -1,6 +1,6 @@
 // The signing key is a secret: no diagnostic outlet, console line or crash report may carry it.
 import * as Sentry from '@sentry/browser';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startCrashReceiver, type CrashReceiver } from '../../../server/crashReceiver.mjs';
 import { startEventService, type EventService } from '../../../server/eventService.mjs';
 import type { EventServiceConfig } from '../../model';
@@ -13,7 +13,7 @@ import {
   sentryCrashClient,
 } from '../crash';
 import { EmulatorHttpClient, FetchHttpClient } from '../http';
-import { initPingService, resetPingService } from './PingService';
+import { initPingService, pagePingPorts } from './PingService';
 
 const signingKey = 'c0ffee42';
 const config: EventServiceConfig = {
@@ -59,8 +59,6 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 
-afterEach(() => resetPingService());
-
 describe('the signing key', () => {
   it('appears in no log line, console line or crash report, whatever the ping and the report meet', async () => {
     const outlets = [consolePrint, developerLog, debugPrint].map((outlet) => {
@@ -74,7 +72,7 @@ describe('the signing key', () => {
     });
     const local = { host: '127.0.0.1', port: events.port };
     const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, config, {
-      createHttpClient: () => new EmulatorHttpClient(local, new FetchHttpClient()),
+      ...pagePingPorts(() => new EmulatorHttpClient(local, new FetchHttpClient())),
       lifecycle: new AppLifecycle(),
       timers: { setTimeout: () => 0, clearTimeout: () => {} },
     });

@@ -1,6 +1,7 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ThemeData } from '../../model';
+import { useRequiredContext } from '../../platform';
 import { muiThemeFor } from '../theme/muiTheme';
 
 export type TextDirection = 'ltr' | 'rtl';
@@ -10,9 +11,7 @@ const PageThemeContext = createContext<ThemeData | null>(null);
 
 /** The theme of the page the calling view is drawn in. */
 export function usePageTheme(): ThemeData {
-  const theme = useContext(PageThemeContext);
-  if (theme === null) throw new Error('No page theme above this view');
-  return theme;
+  return useRequiredContext(PageThemeContext, 'page theme');
 }
 
 const muiThemes = { ltr: new WeakMap<ThemeData, Theme>(), rtl: new WeakMap<ThemeData, Theme>() };

@@ -27,18 +27,12 @@ export class StorePromptHolder {
   }
 }
 
-let instance: StorePromptHolder | undefined;
-/** The process-wide holder, created on first use. */
-export function storePromptHolder(): StorePromptHolder {
-  return (instance ??= new StorePromptHolder());
-}
-
 /** Hands the configuration's store-prompt settings to the holder (first insertion of the root view). */
 export function initStorePrompt(holder: StorePromptHolder, config: AppConfig): void {
   holder.settings = config.storePrompt;
 }
 
 /** The frame's post-frame check: reads the settings (raising when unfilled) and does nothing else. */
-export function storePromptCheck(holder: StorePromptHolder = storePromptHolder()): void {
+export function storePromptCheck(holder: StorePromptHolder): void {
   void holder.settings;
 }

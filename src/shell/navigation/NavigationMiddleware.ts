@@ -5,14 +5,13 @@
  * logged as "v3-navigation", the interceptors are told and the route is pushed.
  */
 import type { ActivityConfig, NavigationInterceptor } from '../../model';
-import { logAnalyticsEvent, type CrashReporter, type LogAnalyticsEvent } from '../../services';
+import type { CrashReporter, LogAnalyticsEvent } from '../../services';
 import type { AppNavigator } from './AppNavigator';
 import type { RouteOpener } from './historyBinding';
-import { crashReporter } from '../../services';
 
 export interface NavigationMiddlewarePorts {
-  readonly logEvent?: LogAnalyticsEvent;
-  readonly crashReporter?: () => CrashReporter;
+  readonly logEvent: LogAnalyticsEvent;
+  readonly crashReporter: () => CrashReporter;
 }
 
 /** The interceptor list changed while a navigation was asking it. */
@@ -25,10 +24,9 @@ export class NavigationMiddleware {
   readonly #logEvent: LogAnalyticsEvent;
   readonly #crashReporter: () => CrashReporter;
 
-  constructor(ports: NavigationMiddlewarePorts = {}) {
-    // Called by name at each use, so a later implementation of the logger is the one used.
-    this.#logEvent = ports.logEvent ?? ((name, parameters) => logAnalyticsEvent(name, parameters));
-    this.#crashReporter = ports.crashReporter ?? crashReporter;
+  constructor(ports: NavigationMiddlewarePorts) {
+    this.#logEvent = ports.logEvent;
+    this.#crashReporter = ports.crashReporter;
   }
 
   /** What a dashboard tile or search row calls. */
@@ -101,10 +99,4 @@ export function middlewareRouteOpener(
     if (config === undefined) push();
     else void middleware.navigateWithInterceptors(config, push);
   };
-}
-
-let instance: NavigationMiddleware | undefined;
-/** The process-wide middleware, created on first use. */
-export function navigationMiddleware(): NavigationMiddleware {
-  return (instance ??= new NavigationMiddleware());
 }

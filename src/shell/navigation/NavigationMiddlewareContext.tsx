@@ -1,9 +1,10 @@
-import { createContext, useContext } from 'react';
-import { navigationMiddleware, type NavigationMiddleware } from './NavigationMiddleware';
+import { createContext } from 'react';
+import { useRequiredContext } from '../../platform';
+import type { NavigationMiddleware } from './NavigationMiddleware';
 
-/** The middleware views open activities through: the process-wide one unless a test gives its own. */
+/** The middleware views open activities through; the root view provides the process-wide one. */
 export const NavigationMiddlewareContext = createContext<NavigationMiddleware | null>(null);
 
 export function useNavigationMiddleware(): NavigationMiddleware {
-  return useContext(NavigationMiddlewareContext) ?? navigationMiddleware();
+  return useRequiredContext(NavigationMiddlewareContext, 'navigation middleware');
 }

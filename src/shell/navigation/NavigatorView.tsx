@@ -14,7 +14,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { developerLog } from '../../platform';
+import { developerLog, useRequiredContext } from '../../platform';
 import type { AppNavigator, AppRoute, BackPressHandler } from './AppNavigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -22,9 +22,7 @@ const RouteContext = createContext<AppRoute | null>(null);
 
 /** The app's navigator. */
 export function useNavigator(): AppNavigator {
-  const navigator = useContext(NavigatorContext);
-  if (navigator === null) throw new Error('No navigator above this view');
-  return navigator;
+  return useRequiredContext(NavigatorContext, 'navigator');
 }
 
 /** The route the calling view is drawn in, or null outside a navigator. */

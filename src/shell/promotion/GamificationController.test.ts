@@ -8,7 +8,14 @@ import {
   type RunningWorker,
 } from '../../platform';
 import { recordOutlet } from '../../test-utils';
-import { initPingService, pingService, resetPingService, type PingScheduler } from '../../services';
+import { notInitialized } from '../../state';
+import {
+  FetchHttpClient,
+  initPingService,
+  pagePingPorts,
+  type PingService,
+  type PingScheduler,
+} from '../../services';
 import { BackgroundTicker, timerAlreadyRunning } from './BackgroundTicker';
 import { backgroundTickerEntry } from './backgroundTickerEntry';
 import {
@@ -348,21 +355,24 @@ describe('GamificationController', () => {
     enabled: false,
   };
   let scheduler: PingScheduler;
+  let pingService: PingService;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     scheduler = { interstitialDelay: null, excludedRoutes: ['/before'] };
-    initPingService(scheduler, eventService, { lifecycle: new AppLifecycle() });
+    pingService = initPingService(scheduler, eventService, {
+      ...pagePingPorts(() => new FetchHttpClient()),
+      lifecycle: new AppLifecycle(),
+    });
   });
   afterEach(() => {
     vi.useRealTimers();
-    resetPingService();
   });
 
-  function controllerWith(client: PromotionHttpClient) {
+  function controllerWith(client: PromotionHttpClient, service: () => PingService = () => pingService) {
     const workers = new InProcessWorkers();
     const { repository, logged } = repositoryWith(client);
-    const controller = new GamificationController(repository, pingService, workers);
+    const controller = new GamificationController(repository, service, workers);
     controller.startGamificationRefresh();
     const states: PromotionState[] = [];
     controller.subscribe((state) => states.push(state));
@@ -510,9 +520,15 @@ describe('GamificationController', () => {
   });
 
   it('shows the promotion where no ping service exists yet, telling the developer log once', async () => {
-    resetPingService();
     const log = recordOutlet(developerLog);
-    const { controller, states } = controllerWith(answering({ body: JSON.stringify(records.banner) }));
+    // The process-wide accessor before the services start-up has created the service.
+    const notCreated = () => {
+      throw notInitialized('pingService');
+    };
+    const { controller, states } = controllerWith(
+      answering({ body: JSON.stringify(records.banner) }),
+      notCreated,
+    );
     await deliver();
     await tick();
     await tick();
@@ -530,6 +546,7 @@ describe('GamificationController', () => {
     const controller = createGamificationControllerFor(
       { packageName: 'com.example.app', projectId: '42' },
       { backgroundWorkers: workers, promotionRecord: () => record },
+      () => pingService,
     );
     const states: PromotionState[] = [];
     controller.subscribe((state) => states.push(state));

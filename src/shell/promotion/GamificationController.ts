@@ -5,14 +5,8 @@
  */
 import type { AppConfig } from '../../model';
 import { named, ValueRecord } from '../../model';
-import {
-  browserBackgroundWorkers,
-  developerLog,
-  sharedPreferences,
-  type BackgroundWorkers,
-  type PlatformHost,
-} from '../../platform';
-import { pingService, type PingScheduler, type PingService } from '../../services';
+import { developerLog, sharedPreferences, type BackgroundWorkers, type PlatformHost } from '../../platform';
+import type { PingScheduler, PingService } from '../../services';
 import { Cubit, LateInitializationError } from '../../state';
 import { BackgroundTicker } from './BackgroundTicker';
 import { GamificationRepository } from './GamificationRepository';
@@ -163,15 +157,11 @@ export class GamificationController extends Cubit<PromotionState> {
 /** What the promotion takes from its host: the workers, and a record its service may answer instead. */
 export type PromotionHost = Pick<PlatformHost, 'backgroundWorkers' | 'promotionRecord'>;
 
-export const browserPromotionHost: PromotionHost = {
-  backgroundWorkers: browserBackgroundWorkers,
-  promotionRecord: () => null,
-};
-
 /** The root view's controller: the mock client, the app's identity and the process-wide ping service. */
 export function createGamificationControllerFor(
   config: Pick<AppConfig, 'packageName' | 'projectId'>,
-  host: PromotionHost = browserPromotionHost,
+  host: PromotionHost,
+  pingService: () => PingService,
 ): GamificationController {
   const handler = mockPromotionHandlerFor(() => {
     const records = mockPromotionRecords(servedDemoAddresses());

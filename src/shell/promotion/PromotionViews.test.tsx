@@ -4,7 +4,7 @@
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, MemoryPreferencesStore, RecordingBackgroundWorkers } from '../../platform';
-import { initPingService, pingService, resetPingService } from '../../services';
+import { FetchHttpClient, initPingService, pagePingPorts } from '../../services';
 import { WebViewPortsContext, type WebViewPorts } from '../../platform/webview';
 import { overrideWith, ProviderScope } from '../../state';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -42,7 +42,6 @@ let mounted: Rendered | undefined;
 afterEach(async () => {
   await mounted?.unmount();
   mounted = undefined;
-  resetPingService();
 });
 
 async function waitFor(check: () => boolean): Promise<void> {
@@ -59,10 +58,10 @@ async function renderOverlays(record: Record<string, unknown>) {
     preferences: async () => new MemoryPreferencesStore(),
     log: () => {},
   });
-  initPingService(
+  const pingService = initPingService(
     { interstitialDelay: null, excludedRoutes: [] },
     { baseUrl: 'https://events.example.test', appId: 'a', signingKey: '0a1b2c3d', enabled: false },
-    { lifecycle: new AppLifecycle() },
+    { ...pagePingPorts(() => new FetchHttpClient()), lifecycle: new AppLifecycle() },
   );
   const controller = new GamificationController(repository, pingService, new RecordingBackgroundWorkers());
   const navigator = new AppNavigator(

@@ -3,15 +3,20 @@ import type { AppConfig } from '../../model';
 import { Cubit, Provider } from '../../state';
 import { named, ValueRecord } from '../../model';
 import { PlaybackStatusController, PlaybackStatusState } from '../playback/PlaybackStatusController';
-import {
-  createGamificationControllerFor,
-  type GamificationController,
-} from '../promotion/GamificationController';
+import type { GamificationController } from '../promotion/GamificationController';
+
+/** A provider's creation where only the root view's own value serves: it fails, naming the provider. */
+function givenByRootView(name: string): () => never {
+  return () => {
+    throw new Error(`${name} is given by the root view`);
+  };
+}
 
 /** The one `AppConfig`; the root view overrides it with its own. */
-export const provideAppConfig = new Provider<AppConfig>('provideAppConfig', () => {
-  throw new Error('provideAppConfig is given by the root view');
-});
+export const provideAppConfig = new Provider<AppConfig>(
+  'provideAppConfig',
+  givenByRootView('provideAppConfig'),
+);
 
 export const createPlaybackStatusController = new Provider<PlaybackStatusController>(
   'createPlaybackStatusController',
@@ -45,6 +50,6 @@ export const createIdleController = new Provider<IdleController>(
  */
 export const createGamificationController = new Provider<GamificationController>(
   'createGamificationController',
-  (container) => createGamificationControllerFor(container.read(provideAppConfig)),
+  givenByRootView('createGamificationController'),
   (controller) => void controller.closeGamificationController(),
 );

@@ -1,5 +1,6 @@
 /** The search holders a page provides to the views below it, one of each per provider. */
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
+import { useRequiredContext } from '../../platform';
 import { useOwnedCubit } from '../../state';
 import { SearchModeController } from './SearchModeController';
 import { SearchResultsController } from './SearchResultsController';
@@ -27,14 +28,10 @@ export function SearchResultsScope(props: {
 
 /** The nearest `SearchModeController` above the calling view. */
 export function useSearchModeController(): SearchModeController {
-  const controller = useContext(SearchModeContext);
-  if (controller === null) throw new Error('No SearchModeController above this view');
-  return controller;
+  return useRequiredContext(SearchModeContext, 'SearchModeController');
 }
 
 /** The nearest `SearchResultsController` above the calling view. */
 export function useSearchResultsController(): SearchResultsController {
-  const controller = useContext(SearchResultsContext);
-  if (controller === null) throw new Error('No SearchResultsController above this view');
-  return controller;
+  return useRequiredContext(SearchResultsContext, 'SearchResultsController');
 }

@@ -4,7 +4,8 @@
  * lives in the `WebPageLoadController` its host provides.
  */
 import CircularProgress from '@mui/material/CircularProgress';
-import { createContext, useContext, useState, type ReactElement } from 'react';
+import { createContext, useState, type ReactElement } from 'react';
+import { useRequiredContext } from '../../platform';
 import { IframeWebView, type WebViewCallbacks, type WebViewOptions } from '../../platform/webview';
 import { useObservable } from '../../platform';
 import {
@@ -17,9 +18,7 @@ import {
 export const WebPageLoadControllerContext = createContext<WebPageLoadController | null>(null);
 
 function useWebPageLoadController(): WebPageLoadController {
-  const controller = useContext(WebPageLoadControllerContext);
-  if (controller === null) throw new Error('No WebPageLoadController above this InAppWebPage');
-  return controller;
+  return useRequiredContext(WebPageLoadControllerContext, 'WebPageLoadController');
 }
 
 /** The web view's option groups; a browser frame follows the first group's script and media switches. */
