@@ -16,9 +16,9 @@ import {
   type LoopMode,
   type ProcessingState,
   type SequenceState,
-  type Unsubscribe,
 } from '../../platform';
 import type { PlaybackStatusController } from '../../shell';
+import { SubscriptionBag } from '../../state';
 import type { MediaItem } from './playerState';
 import { PlayerMessage } from './playerState';
 
@@ -107,10 +107,10 @@ export class AppAudioHandler {
   readonly errors = new ValueStream<PlayerMessage | null>(null);
   reportErrors = true;
   currentDuration: number | null = null;
-  currentIndexSubscription: Unsubscribe | null = null;
-  sequenceSubscription: Unsubscribe | null = null;
-  playbackEventSubscription: Unsubscribe | null = null;
-  playbackErrorSubscription: Unsubscribe | null = null;
+  /** What the handler follows of its player; all of it stops when the handler is disposed. */
+  readonly #subscriptions = new SubscriptionBag<
+    'playing' | 'playbackEvent' | 'currentIndex' | 'sequence' | 'playbackError' | 'duration' | 'position'
+  >();
   /** Completes once the playlist is set and the player is followed. */
   readonly started: Promise<void>;
   /** Stopped and not played since: another stop has nothing to do. */
@@ -124,9 +124,12 @@ export class AppAudioHandler {
     this.statusController = settings.statusController;
     this.initialIndex = settings.initialIndex;
     this.initialQueue = settings.initialQueue;
-    player.playingStream.listen((playing) => {
-      if (playing) this.#playedAfterStop();
-    });
+    this.#subscriptions.set(
+      'playing',
+      player.playingStream.listen((playing) => {
+        if (playing) this.#playedAfterStop();
+      }),
+    );
     this.started = this.startHandler();
   }
 
@@ -137,18 +140,25 @@ export class AppAudioHandler {
     const tapped = this.initialQueue[this.initialIndex];
     if (tapped !== undefined) this.mediaItem.add(tapped);
     // Followed from the start, so a play asked for while the playlist loads shows at once.
-    this.playbackEventSubscription = this.player.playbackEventStream.listen(() => this.onPlaybackEvent());
+    const player = this.player;
+    this.#subscriptions.set(
+      'playbackEvent',
+      player.playbackEventStream.listen(() => this.onPlaybackEvent()),
+    );
     await this.setPlaylist();
     this.onPlaybackEvent();
-    this.currentIndexSubscription = this.player.currentIndexStream.listen((index) =>
-      this.onCurrentIndex(index),
+    this.#subscriptions.set(
+      'currentIndex',
+      player.currentIndexStream.listen((index) => this.onCurrentIndex(index)),
     );
-    this.sequenceSubscription = this.player.sequenceStateStream.listen((state) =>
-      this.onSequenceState(state),
+    this.#subscriptions.set(
+      'sequence',
+      player.sequenceStateStream.listen((state) => this.onSequenceState(state)),
     );
-    this.playbackErrorSubscription = this.player.playbackEventStream.listen({
-      error: () => this.reportTrackError(),
-    });
+    this.#subscriptions.set(
+      'playbackError',
+      player.playbackEventStream.listen({ error: () => this.reportTrackError() }),
+    );
     if (!this.continuousPlay) this.pauseNearTrackEnd();
   }
 
@@ -243,13 +253,19 @@ export class AppAudioHandler {
   }
 
   pauseNearTrackEnd(): void {
-    this.player.durationStream.listen((duration) => {
-      this.currentDuration = duration;
-    });
-    this.player.positionStream.listen((position) => {
-      if (this.currentDuration === null) return;
-      if (Math.trunc(position) > Math.trunc(this.currentDuration) - nearEndMs) void this.player.pause();
-    });
+    this.#subscriptions.set(
+      'duration',
+      this.player.durationStream.listen((duration) => {
+        this.currentDuration = duration;
+      }),
+    );
+    this.#subscriptions.set(
+      'position',
+      this.player.positionStream.listen((position) => {
+        if (this.currentDuration === null) return;
+        if (Math.trunc(position) > Math.trunc(this.currentDuration) - nearEndMs) void this.player.pause();
+      }),
+    );
   }
 
   async seekRelative(offset: number): Promise<void> {
@@ -365,13 +381,7 @@ export class AppAudioHandler {
     switch (name) {
       case 'dispose':
         await this.player.dispose();
-        for (const stop of [
-          this.currentIndexSubscription,
-          this.sequenceSubscription,
-          this.playbackErrorSubscription,
-          this.playbackEventSubscription,
-        ])
-          stop?.();
+        this.#subscriptions.close();
         this.playbackState.add(Object.freeze({ ...this.playbackState.value, processingState: 'idle' }));
         return;
       case 'loadBackgroundImage': {

@@ -7,6 +7,7 @@
 import {
   pathOfFileUrl,
   temporaryDirectory,
+  type MediaSessionAction,
   type MediaSessionMetadata,
   type MediaSessionPort,
   type TemporaryDirectory,
@@ -107,37 +108,21 @@ export class AudioService {
 
   #mirror(handler: AppAudioHandler, config: AudioServiceConfig): Unsubscribe {
     const session = this.#session;
-    const served = (run: (h: AppAudioHandler) => Promise<void>) => () => {
-      if (this.#handler === handler) void run(handler).catch(() => undefined);
-    };
-    session.setActionHandler(
-      'previoustrack',
-      served((h) => h.handlerSkipToPrevious()),
-    );
-    session.setActionHandler(
-      'play',
-      served((h) => h.handlerPlay()),
-    );
-    session.setActionHandler(
-      'pause',
-      served((h) => h.handlerPause()),
-    );
-    session.setActionHandler(
-      'stop',
-      served((h) => h.handlerStop()),
-    );
-    session.setActionHandler(
-      'nexttrack',
-      served((h) => h.handlerSkipToNext()),
-    );
-    session.setActionHandler(
-      'seekbackward',
-      served((h) => h.seekRelative(-config.rewindInterval)),
-    );
-    session.setActionHandler(
-      'seekforward',
-      served((h) => h.seekRelative(config.fastForwardInterval)),
-    );
+    const commands: readonly (readonly [MediaSessionAction, (h: AppAudioHandler) => Promise<void>])[] = [
+      ['previoustrack', (h) => h.handlerSkipToPrevious()],
+      ['play', (h) => h.handlerPlay()],
+      ['pause', (h) => h.handlerPause()],
+      ['stop', (h) => h.handlerStop()],
+      ['nexttrack', (h) => h.handlerSkipToNext()],
+      ['seekbackward', (h) => h.seekRelative(-config.rewindInterval)],
+      ['seekforward', (h) => h.seekRelative(config.fastForwardInterval)],
+    ];
+    // A button sent back after another handler took over reaches nobody.
+    for (const [action, run] of commands) {
+      session.setActionHandler(action, () => {
+        if (this.#handler === handler) void run(handler).catch(() => undefined);
+      });
+    }
     session.setActionHandler('seekto', (details) => {
       if (this.#handler === handler && details.seekTime !== undefined) {
         void handler.handlerSeek(details.seekTime).catch(() => undefined);

@@ -4,30 +4,21 @@
  * ever after the preference "soundboardOnBoardingShowStatus" is stored.
  */
 import { readBoolValue, type PreferencesStore } from '../../platform';
-import { ValueRecord } from '../../model';
+import { named, ValueRecord } from '../../model';
 import { Cubit } from '../../state';
 
 export const onboardingPreferenceKey = 'soundboardOnBoardingShowStatus';
 /** The coach mark shows this long after the board's first loaded build. */
 export const onboardingDelayMs = 50;
 
-export class OnboardingPending extends ValueRecord {
-  get kindName(): string {
-    return 'OnboardingPending';
-  }
+/** The coach mark's states carry no fields: they compare by kind alone. */
+abstract class OnboardingStep extends ValueRecord {
   equalityFields(): readonly unknown[] {
     return [];
   }
 }
-
-export class OnboardingDone extends ValueRecord {
-  get kindName(): string {
-    return 'OnboardingDone';
-  }
-  equalityFields(): readonly unknown[] {
-    return [];
-  }
-}
+export class OnboardingPending extends named('OnboardingPending', OnboardingStep) {}
+export class OnboardingDone extends named('OnboardingDone', OnboardingStep) {}
 
 export type OnboardingState = OnboardingPending | OnboardingDone;
 

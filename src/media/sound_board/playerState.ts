@@ -4,7 +4,7 @@
  * board's enumerations.
  */
 import type { LoopMode, ProcessingState } from '../../platform';
-import { ValueRecord } from '../../model';
+import { field, named, record, type FieldValues } from '../../model';
 
 export type { AudioType, RingtoneKind } from '../../platform';
 export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
@@ -46,75 +46,36 @@ export class MediaItem {
   }
 }
 
-export interface AudioPlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly tracks: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly currentItem: MediaItem | null;
-  readonly selectedItem: MediaItem | null;
-  readonly currentIndex: number;
-  readonly handlerIndex: number;
+/** The player state's fields, in the order equality compares them. */
+const audioPlayerStateFields = {
+  loopMode: field<LoopMode>(),
+  tracksStatus: field<TracksStatus>(),
+  tracks: field<readonly MediaItem[]>(),
+  queue: field<readonly MediaItem[]>(),
+  currentIndex: field<number>(),
+  handlerIndex: field<number>(),
+  currentItem: field<MediaItem | null>(),
+  selectedItem: field<MediaItem | null>(),
   /** In ms. */
-  readonly position: number;
-  readonly activeStatus: ActivePlayerStatus;
-  readonly processingState: ProcessingState;
-  readonly isActive: boolean;
-  readonly isPlaying: boolean;
+  position: field<number>(),
+  activeStatus: field<ActivePlayerStatus>(),
+  processingState: field<ProcessingState>(),
+  isActive: field<boolean>(),
+  isPlaying: field<boolean>(),
   /** In ms. */
-  readonly duration: number;
-  readonly message: PlayerMessage;
-  readonly tracksStatus: TracksStatus;
-  readonly trackImage: Uint8Array | null;
-  readonly speed: number;
-  readonly continuousPlay: boolean;
-}
+  duration: field<number>(),
+  message: field<PlayerMessage>(),
+  trackImage: field<Uint8Array | null>(),
+  speed: field<number>(),
+  continuousPlay: field<boolean>(),
+};
+type AudioPlayerStateFields = FieldValues<typeof audioPlayerStateFields>;
 
 type Change = {
   readonly [K in Exclude<keyof AudioPlayerStateFields, 'continuousPlay'>]?: AudioPlayerStateFields[K] | null;
 };
 
-export class AudioPlayerState extends ValueRecord implements AudioPlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly tracks: readonly MediaItem[];
-  readonly queue: readonly MediaItem[];
-  readonly currentItem: MediaItem | null;
-  readonly selectedItem: MediaItem | null;
-  readonly currentIndex: number;
-  readonly handlerIndex: number;
-  readonly position: number;
-  readonly activeStatus: ActivePlayerStatus;
-  readonly processingState: ProcessingState;
-  readonly isActive: boolean;
-  readonly isPlaying: boolean;
-  readonly duration: number;
-  readonly message: PlayerMessage;
-  readonly tracksStatus: TracksStatus;
-  readonly trackImage: Uint8Array | null;
-  readonly speed: number;
-  readonly continuousPlay: boolean;
-
-  constructor(fields: AudioPlayerStateFields) {
-    super();
-    this.loopMode = fields.loopMode;
-    this.tracks = fields.tracks;
-    this.queue = fields.queue;
-    this.currentItem = fields.currentItem;
-    this.selectedItem = fields.selectedItem;
-    this.currentIndex = fields.currentIndex;
-    this.handlerIndex = fields.handlerIndex;
-    this.position = fields.position;
-    this.activeStatus = fields.activeStatus;
-    this.processingState = fields.processingState;
-    this.isActive = fields.isActive;
-    this.isPlaying = fields.isPlaying;
-    this.duration = fields.duration;
-    this.message = fields.message;
-    this.tracksStatus = fields.tracksStatus;
-    this.trackImage = fields.trackImage;
-    this.speed = fields.speed;
-    this.continuousPlay = fields.continuousPlay;
-  }
-
+export class AudioPlayerState extends named('AudioPlayerState', record(audioPlayerStateFields)) {
   /** The state a board's holder starts with. */
   static initial(continuousPlay: boolean): AudioPlayerState {
     return new AudioPlayerState({
@@ -139,63 +100,13 @@ export class AudioPlayerState extends ValueRecord implements AudioPlayerStateFie
     });
   }
 
-  get kindName(): string {
-    return 'AudioPlayerState';
-  }
-
   /** A copy with the given fields; a field left out or given as null keeps its value. */
   copyWith(change: Change): AudioPlayerState {
-    const next: Record<string, unknown> = { ...this.#fields() };
+    const next: Record<string, unknown> = { ...this.fieldValues() };
     for (const [key, value] of Object.entries(change)) {
       if (value !== null && value !== undefined) next[key] = value;
     }
     next.continuousPlay = this.continuousPlay;
-    return new AudioPlayerState(next as unknown as AudioPlayerStateFields);
-  }
-
-  equalityFields(): readonly unknown[] {
-    return [
-      this.loopMode,
-      this.tracksStatus,
-      this.tracks,
-      this.queue,
-      this.currentIndex,
-      this.handlerIndex,
-      this.currentItem,
-      this.selectedItem,
-      this.position,
-      this.activeStatus,
-      this.processingState,
-      this.isActive,
-      this.isPlaying,
-      this.duration,
-      this.message,
-      this.trackImage,
-      this.speed,
-      this.continuousPlay,
-    ];
-  }
-
-  #fields(): AudioPlayerStateFields {
-    return {
-      loopMode: this.loopMode,
-      tracks: this.tracks,
-      queue: this.queue,
-      currentItem: this.currentItem,
-      selectedItem: this.selectedItem,
-      currentIndex: this.currentIndex,
-      handlerIndex: this.handlerIndex,
-      position: this.position,
-      activeStatus: this.activeStatus,
-      processingState: this.processingState,
-      isActive: this.isActive,
-      isPlaying: this.isPlaying,
-      duration: this.duration,
-      message: this.message,
-      tracksStatus: this.tracksStatus,
-      trackImage: this.trackImage,
-      speed: this.speed,
-      continuousPlay: this.continuousPlay,
-    };
+    return new AudioPlayerState(next as AudioPlayerStateFields);
   }
 }
