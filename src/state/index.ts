@@ -5,3 +5,5 @@ export * from './useCubit';
 export * from './lateFields';
 export * from './FutureCubit';
 export * from './SubscriptionBag';
+export * from './useHolderListener';
+export * from './useStillMounted';
