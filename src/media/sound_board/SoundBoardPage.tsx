@@ -49,7 +49,8 @@ import {
   textStyleCss,
   usePageThemeFor,
 } from '../../shell';
-import { useHolderListener, useOwnedCubit, useProvider, useStillMounted } from '../../state';
+import { useOwnedCubit, useProvider } from '../../state';
+import { useHolderListener, useStillMounted } from '../../state/component';
 import type { CloudContentSource } from '../content';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import { driverCoachMark } from './coachMark';

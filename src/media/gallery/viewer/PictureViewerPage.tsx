@@ -10,7 +10,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { GalleryConfig } from '../../../model';
 import { pictureCache, temporaryDirectory, usePlatformHost, useObservable } from '../../../platform';
-import { useHolderListener, useOwnedCubit, useStillMounted } from '../../../state';
+import { useOwnedCubit } from '../../../state';
+import { useHolderListener, useStillMounted } from '../../../state/component';
 import {
   bannerSlotFor,
   PageTheme,

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { ValueStream } from '../platform';
-import { render } from '../test-utils';
+import { ValueStream } from '../../platform';
+import { render } from '../../test-utils';
 import { useHolderListener } from './useHolderListener';
 import { useStillMounted } from './useStillMounted';
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { ReadableObservable } from '../platform';
+import type { ReadableObservable } from '../../platform';
 
 /**
  * Tells `listener` each later state of `holder` while the calling component
