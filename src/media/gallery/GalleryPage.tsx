@@ -18,6 +18,7 @@ import {
   useObservable,
 } from '../../platform';
 import { useOwnedCubit } from '../../state';
+import { useHolderListener } from '../../state/component';
 import {
   ActivityScaffold,
   RetryPrompt,
@@ -166,17 +167,13 @@ function GalleryBody(props: {
     return () => clearTimeout(handle);
   }, [showsPictures]);
 
-  useEffect(
-    () =>
-      cubit.subscribe((next) => {
-        onGalleryState(next, {
-          jumpToTop: () => scrollController.jumpTo(0),
-          showNotice,
-          refresh: () => void cubit.refreshGallery(),
-        });
-      }),
-    [cubit, scrollController, showNotice],
-  );
+  useHolderListener(cubit, (next) => {
+    onGalleryState(next, {
+      jumpToTop: () => scrollController.jumpTo(0),
+      showNotice,
+      refresh: () => void cubit.refreshGallery(),
+    });
+  });
 
   return (
     <div data-gallery-content={galleryContentName(state)} style={{ height: '100%' }}>

@@ -50,6 +50,7 @@ import {
   usePageThemeFor,
 } from '../../shell';
 import { useOwnedCubit, useProvider } from '../../state';
+import { useHolderListener, useStillMounted } from '../../state/component';
 import type { CloudContentSource } from '../content';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import { driverCoachMark } from './coachMark';
@@ -128,27 +129,17 @@ function SoundBoardHolders(props: {
     void cubit.loadTracks(content);
   }, [cubit, content]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
   const [notice, setNotice] = useState<Notice | null>(null);
   const show = useCallback((text: string, error: boolean) => {
     setNotice((previous) => ({ key: (previous?.key ?? 0) + 1, text, error }));
   }, []);
 
   // Player errors: a notice whenever the active status turns to error.
-  useEffect(() => {
-    let shown = cubit.state;
-    return cubit.subscribe((next) => {
-      const changed = next.activeStatus !== shown.activeStatus || next.tracksStatus !== shown.tracksStatus;
-      shown = next;
-      if (changed && next.activeStatus === 'error') show(next.message.text, true);
-    });
-  }, [cubit, show]);
+  useHolderListener(cubit, (next, shown) => {
+    const changed = next.activeStatus !== shown.activeStatus || next.tracksStatus !== shown.tracksStatus;
+    if (changed && next.activeStatus === 'error') show(next.message.text, true);
+  });
 
   // A change of the active flag alone is drawn by the parts that follow it, not by the whole page.
   const state = useObservable(
@@ -166,7 +157,7 @@ function SoundBoardHolders(props: {
         tutorialKey={tutorialKey}
         cubit={cubit}
         onboarding={onboarding}
-        mounted={mounted}
+        stillMounted={stillMounted}
         ringtones={host.ringtones}
         theme={theme}
         show={show}
@@ -211,18 +202,18 @@ function SoundBoardBody(props: {
   readonly tutorialKey: string;
   readonly cubit: AudioPlayerCubit;
   readonly onboarding: SoundBoardOnboardingController;
-  readonly mounted: { readonly current: boolean };
+  readonly stillMounted: () => boolean;
   readonly ringtones: RingtoneSetter;
   readonly theme: ThemeData;
   readonly show: (text: string, error: boolean) => void;
   readonly retryLoadTracks: () => void;
 }): ReactElement {
-  const { state, cubit, onboarding, tutorialKey, mounted } = props;
+  const { state, cubit, onboarding, tutorialKey, stillMounted } = props;
   const [menuFor, setMenuFor] = useState<number | null>(null);
   const loaded = state.tracksStatus === 'tracksLoaded';
 
   useEffect(() => {
-    if (loaded) void onboarding.showOnboardingIfNeeded(() => mounted.current, tutorialKey);
+    if (loaded) void onboarding.showOnboardingIfNeeded(stillMounted, tutorialKey);
   });
 
   switch (state.tracksStatus) {
@@ -246,9 +237,9 @@ function SoundBoardBody(props: {
               if (item === undefined) return;
               const outcome = await setSoundAs(props.ringtones, kind, item);
               if (outcome.kind === 'set') props.show(outcome.notice, false);
-              else if (outcome.kind === 'error' && mounted.current)
+              else if (outcome.kind === 'error' && stillMounted())
                 props.show('Error. Something went wrong', true);
-              if (closeAfter && mounted.current) setMenuFor(null);
+              if (closeAfter && stillMounted()) setMenuFor(null);
             }}
           />
         </>

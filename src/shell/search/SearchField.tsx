@@ -4,9 +4,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useState, type ReactElement } from 'react';
 import { cssColor, withOpacity } from '../../model';
 import { useObservable } from '../../platform';
+import { useHolderListener } from '../../state/component';
 import { TextDirectionContext, usePageTheme } from '../frame/PageTheme';
 import { useSearchModeController } from './searchScopes';
 import { CloseSearch, SearchClosed } from './SearchModeController';
@@ -17,20 +18,12 @@ export default function SearchField(props: { readonly onQuery: (query: string) =
   const scheme = usePageTheme().colorScheme;
   const direction = useContext(TextDirectionContext);
   const [text, setText] = useState('');
-  const onQuery = useRef(props.onQuery);
-  useEffect(() => {
-    onQuery.current = props.onQuery;
-  });
   // A closing search empties the field and reports the empty query.
-  useEffect(
-    () =>
-      controller.subscribe((next) => {
-        if (!(next instanceof SearchClosed)) return;
-        setText('');
-        onQuery.current('');
-      }),
-    [controller],
-  );
+  useHolderListener(controller, (next) => {
+    if (!(next instanceof SearchClosed)) return;
+    setText('');
+    props.onQuery('');
+  });
   const node = state.focusNode;
   const attach = (element: HTMLInputElement | null): void => node.attach(element);
   const primary = cssColor(scheme.primary);

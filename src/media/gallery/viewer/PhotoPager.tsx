@@ -35,7 +35,9 @@ export function PhotoPager(props: {
 }): ReactElement {
   const { pictures, controllerRef, onPageChanged } = props;
   const scroller = useRef<HTMLDivElement>(null);
-  const [current, setCurrent] = useState(props.initialIndex);
+  // The initial page is placed once; later pages come from the user's swipes.
+  const [initialIndex] = useState(props.initialIndex);
+  const [current, setCurrent] = useState(initialIndex);
   const latest = useRef(current);
 
   useLayoutEffect(() => {
@@ -45,7 +47,7 @@ export function PhotoPager(props: {
     const page = (): number | null =>
       element.clientWidth > 0 ? (sign * element.scrollLeft) / element.clientWidth : null;
     controllerRef.current = { page };
-    element.scrollLeft = sign * props.initialIndex * element.clientWidth;
+    element.scrollLeft = sign * initialIndex * element.clientWidth;
     const scrolled = (): void => {
       const at = page();
       if (at === null) return;
@@ -58,9 +60,7 @@ export function PhotoPager(props: {
     };
     element.addEventListener('scroll', scrolled, { passive: true });
     return () => element.removeEventListener('scroll', scrolled);
-    // The initial page is placed once; later pages come from the user's swipes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controllerRef, pictures.length, onPageChanged]);
+  }, [controllerRef, initialIndex, pictures.length, onPageChanged]);
 
   // Arrow keys turn the page for keyboard users.
   useEffect(() => {

@@ -3,28 +3,17 @@
  * with zoom, the app bar that a tap hides and shows, and the actions zoom,
  * share and (except on iOS) set as wallpaper through the crop screen.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import CloseIcon from '@mui/icons-material/Close';
-import CropIcon from '@mui/icons-material/Crop';
-import ShareIcon from '@mui/icons-material/Share';
-import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import ZoomInIcon from '@mui/icons-material/ZoomIn';
-import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
-import { cssColor, type GalleryConfig } from '../../../model';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import type { GalleryConfig } from '../../../model';
 import { pictureCache, temporaryDirectory, usePlatformHost, useObservable } from '../../../platform';
 import { useOwnedCubit } from '../../../state';
+import { useHolderListener, useStillMounted } from '../../../state/component';
 import {
   bannerSlotFor,
-  NameText,
   PageTheme,
   useBackPressHandler,
   useNavigator,
@@ -32,12 +21,11 @@ import {
   usePageThemeFor,
 } from '../../../shell';
 import { noticeMs, useBottomNotice } from '../BottomNotice';
-import { codeApart } from '../codeApart';
 import { networkErrorText } from '../GalleryCubit';
 import type { GalleryPicture } from '../GalleryPicture';
 import { flyHero, heroInTopRoute } from '../heroFlight';
-import type { CropHandle } from './CropView';
-import { PhotoPager, type PageController } from './PhotoPager';
+import { CropScreen, cropViewCode } from './CropScreen';
+import { PagerScreen } from './PagerScreen';
 import { ScaleStateController } from './ScaleStateController';
 import {
   SetWallpaperController,
@@ -55,9 +43,6 @@ import {
   type PlatformFile,
 } from './WallpaperController';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
-
-/** The crop screen's code: fetched while the viewer is idle, and before the crop screen opens. */
-const cropViewCode = codeApart(() => import('./CropView'));
 
 export interface PictureViewerPageProps {
   readonly pictures: readonly GalleryPicture[];
@@ -87,25 +72,13 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   const host = usePlatformHost();
   const navigator = useNavigator();
   const theme = usePageTheme();
-  const scheme = theme.colorScheme;
   const [currentIndex, setCurrentIndex] = useState(props.index);
   const [appBarVisible, setAppBarVisible] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
-  const cropControllerRef = useRef<CropHandle | null>(null);
-  /** The crop view whose measuring a press of the crop button waits for. */
-  const cropPressed = useRef<CropHandle | null>(null);
-  const pageControllerRef = useRef<PageController>({ page: () => null });
-  const shareButton = useRef<HTMLButtonElement>(null);
   const [notice, showNotice] = useBottomNotice(theme);
   const [locationFor, setLocationFor] = useState<PlatformFile | null>(null);
   const [sharing, setSharing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
 
   const wallpaperController = useOwnedCubit(
     () =>
@@ -119,13 +92,9 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   const setWallpaperController = useOwnedCubit(() => new SetWallpaperController(host.wallpaper));
   const wallpaperState = useObservable(wallpaperController);
 
-  useEffect(
-    () =>
-      scaleStateController.subscribe((state) => {
-        if (state === 'zoomedOut') setAppBarVisible(true);
-      }),
-    [scaleStateController],
-  );
+  useHolderListener(scaleStateController, (state) => {
+    if (state === 'zoomedOut') setAppBarVisible(true);
+  });
   // A picture swiped to is at its initial scale, whatever the one before was zoomed to. Set once
   // the pages know which one is current, so that the reset of the page swiped away (which starts
   // at its zoomed scale) is not taken for the state of the one on screen.
@@ -146,32 +115,22 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   const showViewerErrorNotice = (message: string): void =>
     showNotice({ message, durationMs: noticeMs, colours: 'error' });
 
-  useEffect(
-    () =>
-      wallpaperController.subscribe((state) => {
-        if (state instanceof WallpaperCropped) setLocationFor(state.file);
-        else if (state instanceof WallpaperFailure && mounted.current) showViewerErrorNotice(state.message);
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the notice host is stable
-    [wallpaperController],
-  );
-  useEffect(
-    () =>
-      setWallpaperController.subscribe((state) => {
-        if (state instanceof SetWallpaperDone) {
-          showNotice({ message: state.answer, durationMs: noticeMs, colours: 'primary' });
-        } else if (state instanceof SetWallpaperFailed) {
-          showViewerErrorNotice(state.message);
-        }
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the notice host is stable
-    [setWallpaperController],
-  );
+  useHolderListener(wallpaperController, (state) => {
+    if (state instanceof WallpaperCropped) setLocationFor(state.file);
+    else if (state instanceof WallpaperFailure && stillMounted()) showViewerErrorNotice(state.message);
+  });
+  useHolderListener(setWallpaperController, (state) => {
+    if (state instanceof SetWallpaperDone) {
+      showNotice({ message: state.answer, durationMs: noticeMs, colours: 'primary' });
+    } else if (state instanceof SetWallpaperFailed) {
+      showViewerErrorNotice(state.message);
+    }
+  });
 
   const chooseLocation = (location: WallpaperLocation | null): void => {
     const file = locationFor;
     setLocationFor(null);
-    if (file === null || location === null || !mounted.current) return;
+    if (file === null || location === null || !stillMounted()) return;
     void setWallpaperController.setWallpaper(file, location);
   };
   // A back press (Back or Escape) closes an open location dialog without a choice and keeps the viewer.
@@ -181,33 +140,17 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
     return false;
   });
 
-  const sharePicture = async (): Promise<void> => {
+  const sharePicture = async (page: number | null, button: () => HTMLButtonElement | null): Promise<void> => {
     setSharing(true);
-    const picture = pictureOnScreen(pictures, pageControllerRef.current.page());
+    const picture = pictureOnScreen(pictures, page);
     const ended =
       picture === undefined
         ? 'skipped'
-        : await shareCachedFile(picture, {
-            sharer: host.sharer,
-            platform: host.device.platform,
-            button: () => shareButton.current,
-          });
-    if (!mounted.current) return;
+        : await shareCachedFile(picture, { sharer: host.sharer, platform: host.device.platform, button });
+    if (!stillMounted()) return;
     setSharing(false);
     // A picture that could not be fetched says why nothing was shared; other failures are only written out.
     if (ended === 'networkFailure') showViewerErrorNotice(networkErrorText);
-  };
-
-  // A press before the crop view has measured its picture waits for it; more presses meanwhile add nothing.
-  const pressCrop = (): void => {
-    const handle = cropControllerRef.current;
-    if (handle === null || cropPressed.current === handle) return;
-    cropPressed.current = handle;
-    void handle.ready.then(() => {
-      cropPressed.current = null;
-      // Unless the user has left the crop screen meanwhile.
-      if (cropControllerRef.current === handle) void wallpaperController.startCrop(handle.crop);
-    });
   };
 
   const goBack = (): void => {
@@ -219,127 +162,45 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   };
 
   const title = pictures[currentIndex]?.name ?? '';
-  const banner = bannerSlotFor(config);
-  const dialogs = (
-    <>
-      <WallpaperLocationDialog open={locationFor !== null} onClose={chooseLocation} />
-      <SharingDialog open={sharing} />
-      {notice}
-    </>
-  );
-
-  if (wallpaperState instanceof WallpaperCropping) {
-    // Its code was loaded before the crop screen was asked for.
-    const CropView = cropViewCode.loaded()?.default;
-    return (
-      <ViewerFrame banner={banner}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-viewer="crop">
-          <ViewerAppBar
-            title={title}
-            leading={
-              <IconButton
-                sx={leadingEdge}
-                color="inherit"
-                aria-label="Back to the picture"
-                onClick={() => wallpaperController.backToViewer()}
-              >
-                <CloseIcon />
-              </IconButton>
-            }
-            absolute={false}
-          />
-          <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#000' }}>
-            {CropView === undefined ? (
-              <Centred />
-            ) : (
-              <CropView
-                cropControllerRef={cropControllerRef}
-                bytes={wallpaperState.bytes}
-                aspect={window.innerWidth / window.innerHeight}
-              />
-            )}
-            <div style={cropButtonPlace}>
-              <Fab variant="extended" color="secondary" style={{ cursor: 'pointer' }} onClick={pressCrop}>
-                <CropIcon style={{ marginInlineEnd: 8 }} />
-                Crop and set as wallpaper
-              </Fab>
-            </div>
-          </div>
-        </div>
-        {dialogs}
-      </ViewerFrame>
-    );
-  }
-
   return (
-    <ViewerFrame banner={banner}>
-      <div style={{ position: 'relative', height: '100%' }} data-viewer="pager">
-        <PhotoPager
+    <ViewerFrame banner={bannerSlotFor(config)}>
+      {wallpaperState instanceof WallpaperCropping ? (
+        <CropScreen
+          title={title}
+          bytes={wallpaperState.bytes}
+          onBack={() => wallpaperController.backToViewer()}
+          onCrop={(crop) => void wallpaperController.startCrop(crop)}
+        />
+      ) : (
+        <PagerScreen
           pictures={pictures}
           // Back from the crop screen, the pager opens on the picture the user was on.
           initialIndex={currentIndex}
-          controllerRef={pageControllerRef}
+          title={title}
           scaleStateController={scaleStateController}
-          background={appBarVisible ? cssColor(scheme.background) : '#000'}
+          appBarVisible={appBarVisible}
+          busy={wallpaperState instanceof WallpaperBusy}
           onPageChanged={setCurrentIndex}
           onTap={() => setAppBarVisible((visible) => !visible)}
-        />
-        {appBarVisible && (
-          <ViewerAppBar
-            title={title}
-            leading={
-              <IconButton sx={leadingEdge} color="inherit" aria-label="Back" onClick={goBack}>
-                <ArrowBackIcon />
-              </IconButton>
-            }
-            absolute
-          />
-        )}
-        {appBarVisible && (
-          <div style={actionColumn} data-viewer-actions="">
-            <Fab
-              color="secondary"
-              aria-label="Zoom"
-              style={actionButton}
-              onClick={() => {
-                scaleStateController.set('covering');
-                setAppBarVisible(false);
-              }}
-            >
-              <ZoomInIcon />
-            </Fab>
-            <Fab
-              ref={shareButton}
-              color="secondary"
-              aria-label="Share"
-              style={{ ...actionButton, marginTop: 8 }}
-              onClick={() => void sharePicture()}
-            >
-              <ShareIcon />
-            </Fab>
-            {host.device.platform !== 'ios' && (
-              <Fab
-                variant="extended"
-                color="secondary"
-                style={{ ...actionButton, marginTop: 8, cursor: 'pointer' }}
-                onClick={() => {
+          onBack={goBack}
+          onZoom={() => {
+            scaleStateController.set('covering');
+            setAppBarVisible(false);
+          }}
+          onShare={(page, button) => void sharePicture(page, button)}
+          onSetWallpaper={
+            host.device.platform === 'ios'
+              ? null
+              : () => {
                   const picture = pictures[currentIndex];
                   if (picture !== undefined) void wallpaperController.prepareCrop(picture.image.url);
-                }}
-              >
-                SET AS WALLPAPER
-                <WallpaperIcon style={{ marginInlineStart: 8 }} />
-              </Fab>
-            )}
-          </div>
-        )}
-        {wallpaperState instanceof WallpaperBusy && (
-          <div data-viewer-busy="" style={{ ...overlay, pointerEvents: 'auto' }}>
-            <CircularProgress />
-          </div>
-        )}
-      </div>
-      {dialogs}
+                }
+          }
+        />
+      )}
+      <WallpaperLocationDialog open={locationFor !== null} onClose={chooseLocation} />
+      <SharingDialog open={sharing} />
+      {notice}
     </ViewerFrame>
   );
 }
@@ -356,23 +217,6 @@ function ViewerFrame(props: { readonly banner: ReactElement; readonly children: 
   );
 }
 
-function ViewerAppBar(props: {
-  readonly title: string;
-  readonly leading: ReactElement;
-  readonly absolute: boolean;
-}): ReactElement {
-  return (
-    <AppBar position={props.absolute ? 'absolute' : 'static'} style={{ top: 0 }}>
-      <Toolbar>
-        {props.leading}
-        <Typography variant="h6" component="h1" noWrap style={{ marginInlineStart: 16, minWidth: 0 }}>
-          <NameText text={props.title} />
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 function SharingDialog(props: { readonly open: boolean }): ReactElement {
   return (
     // No close handler: neither a tap outside nor Escape closes it; the share does.
@@ -386,42 +230,3 @@ function SharingDialog(props: { readonly open: boolean }): ReactElement {
     </Dialog>
   );
 }
-
-function Centred(): ReactElement {
-  return (
-    <div style={overlay}>
-      <CircularProgress />
-    </div>
-  );
-}
-
-const overlay: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
-const actionColumn: CSSProperties = {
-  position: 'absolute',
-  top: 16,
-  right: 16,
-  bottom: 16,
-  display: 'flex',
-  flexDirection: 'column',
-  justifyContent: 'flex-end',
-  alignItems: 'flex-end',
-  pointerEvents: 'none',
-};
-const actionButton: CSSProperties = { pointerEvents: 'auto' };
-/** The leading button's icon lines up with the bar's edge, on the side the page is read from. */
-const leadingEdge = { marginInlineStart: '-12px' } as const;
-const cropButtonPlace: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 16,
-  display: 'flex',
-  justifyContent: 'center',
-};

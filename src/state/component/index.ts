@@ -1,0 +1,2 @@
+export * from './useHolderListener';
+export * from './useStillMounted';
