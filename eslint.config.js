@@ -10,12 +10,11 @@ const browserOnlyGlobals = ['localStorage', 'navigator', 'Audio', 'fetch'].map((
 }));
 
 // The folders of src/ from the bottom up; a folder imports only from its own row or the rows below it.
-// Content sits at media/content for now and keeps its row once it moves to content/.
 const layers = [
   ['platform'],
   ['model', 'state'],
   ['services'],
-  ['media/content', 'content'],
+  ['content'],
   ['shell'],
   ['media/sound_board', 'media/gallery'],
   ['generated'],

@@ -29,10 +29,10 @@ const vite = await createServer({
   logLevel: 'error',
 });
 const runner = createServerModuleRunner(vite.environments.ssr, { hmr: false });
-/** @type {typeof import('../src/media/content/index')} */
-const content = await runner.import('/src/media/content/index.ts');
-/** @type {typeof import('../src/media/content/firebaseBackend')} */
-const { firebaseBackend } = await runner.import('/src/media/content/firebaseBackend.ts');
+/** @type {typeof import('../src/content/index')} */
+const content = await runner.import('/src/content/index.ts');
+/** @type {typeof import('../src/content/firebaseBackend')} */
+const { firebaseBackend } = await runner.import('/src/content/firebaseBackend.ts');
 /** @type {typeof import('../src/platform/index')} */
 const platform = await runner.import('/src/platform/index.ts');
 /** @type {typeof import('../src/model/index')} */

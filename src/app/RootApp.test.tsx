@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cloudContentSource, fakeContentService } from '../media/content';
+import { cloudContentSource, fakeContentService } from '../content';
 import {
   AppLifecycle,
   RecordingBackgroundWorkers,

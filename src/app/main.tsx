@@ -93,7 +93,7 @@ export async function main(
   }
   // The storage client and the boards' and galleries' code load ahead of the first page, apart from the first screen's.
   void afterFirstPaint()
-    .then(() => import('../media/content'))
+    .then(() => import('../content'))
     .then(({ preloadContentService }) => {
       preloadContentService();
       preloadSoundBoardPage();

@@ -24,7 +24,7 @@ export * from './screen';
 export * from './observable';
 export * from './resize';
 export * from './audio';
-export * from './media_session';
+export * from './mediaSession';
 export * from './ringtone';
 export { readAssetBytes } from './assets/readAssetBytes';
 export * from './wallpaper';

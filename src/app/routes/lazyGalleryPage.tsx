@@ -2,7 +2,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactElement } from 'react';
 import type { GalleryConfig } from '../../model';
-import type { CloudContentSource } from '../../media/content';
+import type { CloudContentSource } from '../../content';
 import { LazyPage, pageCode } from './lazyPage';
 
 const galleryCode = pageCode(() => import('../../media/gallery'));

@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactElement } from 'react';
 import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../../model';
 import { Provider, useProvider } from '../../state';
-import type { CloudContentSource } from '../../media/content';
+import type { CloudContentSource } from '../../content';
 import { cacheUntilFailure, SocketError } from '../../platform';
 import { LazyGalleryPage } from './lazyGalleryPage';
 import { LazyPage, pageCode } from './lazyPage';
@@ -14,7 +14,7 @@ import { LazyPage, pageCode } from './lazyPage';
  */
 export function lazyContentSourceFor(source: CloudStorageSource): CloudContentSource {
   const load = cacheUntilFailure(() =>
-    import('../../media/content').then(
+    import('../../content').then(
       (content) => content.contentSourceFor(source),
       (error: unknown) => {
         throw new SocketError(`The content code could not be loaded: ${String(error)}`, { cause: error });

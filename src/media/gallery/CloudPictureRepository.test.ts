@@ -6,7 +6,7 @@ import {
   FirebaseStoragePaginationPayload,
   PageRequest,
   StorageItem,
-} from '../content';
+} from '../../content';
 import {
   CloudPictureRepository,
   linkLookupsAtOnce,

@@ -12,7 +12,7 @@ import {
   type CloudContentSource,
   type FirebaseStoragePaginationPayload,
   type PageRequest,
-} from '../content';
+} from '../../content';
 import { CachedNetworkImage, GalleryPicture } from './GalleryPicture';
 
 /** The part of a content source the gallery reads. */

@@ -20,7 +20,7 @@ import {
   type CloudContentService,
   type FakeApp,
   type FakeCloudBackend,
-} from '../content';
+} from '../../content';
 import { CloudPictureRepository, type PictureSource } from './CloudPictureRepository';
 import {
   GalleryConnectionRestored,

@@ -12,7 +12,7 @@ import {
   type ConnectivityResult,
 } from '../../platform';
 import { Cubit, SubscriptionBag } from '../../state';
-import { PageRequest } from '../content';
+import { PageRequest } from '../../content';
 import type { CloudPictureRepository } from './CloudPictureRepository';
 import type { GalleryPicture } from './GalleryPicture';
 

@@ -15,7 +15,7 @@ import {
   FirebaseStoragePaginationPayload,
   StorageItem,
   type PageRequest,
-} from '../content';
+} from '../../content';
 import type { PictureSource } from './CloudPictureRepository';
 import {
   GalleryConnectionRestored,

@@ -4,7 +4,7 @@
  * server in the demo and the browser tests).
  */
 import type { HostLookup } from '../../platform';
-import { storageEmulatorSetting } from '../content';
+import { storageEmulatorSetting } from '../../content';
 
 /** The cloud storage service's host: what the pictures are downloaded from. */
 export const storageServiceHost = 'firebasestorage.googleapis.com';

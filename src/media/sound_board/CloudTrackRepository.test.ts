@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { debugPrint, SocketError, TimeoutError } from '../../platform';
 import { recordOutletInEachTest } from '../../test-utils';
-import { ContentSourceResponse, FakeBackendError, StorageItem } from '../content';
+import { ContentSourceResponse, FakeBackendError, StorageItem } from '../../content';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import {
   CloudTrackRepository,

@@ -1,6 +1,6 @@
 /** The board's tracks: its folder's files with their download links, as media items. */
-import type { CloudContentSource } from '../content';
-import { ContentSourceResponse, lookUpAll, type NoPayload } from '../content';
+import type { CloudContentSource } from '../../content';
+import { ContentSourceResponse, lookUpAll, type NoPayload } from '../../content';
 import { MediaItem } from './playerState';
 
 /**

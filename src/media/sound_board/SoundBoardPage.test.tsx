@@ -14,7 +14,7 @@ import type * as NameTextModule from '../../shell/text/NameText';
 import { soundBoardConfig } from '../../shell/testFixtures';
 import { click, renderPage, settle } from '../../test-utils';
 import { overrideWith, ProviderScope } from '../../state';
-import { ContentSourceResponse, StorageItem, type CloudContentSource } from '../content';
+import { ContentSourceResponse, StorageItem, type CloudContentSource } from '../../content';
 import { onboardingPreferenceKey } from './SoundBoardOnboardingController';
 import { pageFrameConfig, SoundBoardPage } from './SoundBoardPage';
 import { provideSoundBoardPorts } from './soundBoardPorts';

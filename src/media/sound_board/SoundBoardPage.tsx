@@ -51,7 +51,7 @@ import {
 } from '../../shell';
 import { useOwnedCubit, useProvider } from '../../state';
 import { useHolderListener, useStillMounted } from '../../state/component';
-import type { CloudContentSource } from '../content';
+import type { CloudContentSource } from '../../content';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
 import { driverCoachMark } from './coachMark';
 import type { AudioPlayerState, MediaItem, RingtoneKind } from './playerState';

@@ -20,8 +20,8 @@ async function withUnloadableStorageCode() {
     throw new Error('Failed to fetch dynamically imported module');
   });
   const content = await import('./defaultService');
-  const platform = await import('../../platform');
-  const model = await import('../../model');
+  const platform = await import('../platform');
+  const model = await import('../model');
   const { testProjectOptions } = await import('./fakeContent');
   const store = new platform.MemoryPreferencesStore();
   platform.installPreferencesLoader(async () => store);

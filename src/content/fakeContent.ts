@@ -1,6 +1,6 @@
 /** An in-memory content service for the tests of the pages and holders that read content. */
-import type { CloudProjectOptions } from '../../model';
-import { FakeConnectivityMonitor, MemoryPreferencesStore } from '../../platform';
+import type { CloudProjectOptions } from '../model';
+import { FakeConnectivityMonitor, MemoryPreferencesStore } from '../platform';
 import { CloudContentService } from './CloudContentService';
 import { FakeCloudBackend, type FakeApp } from './FakeCloudBackend';
 

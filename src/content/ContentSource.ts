@@ -1,4 +1,4 @@
-import type { CloudStorageSource } from '../../model';
+import type { CloudStorageSource } from '../model';
 import type { CloudContentService } from './CloudContentService';
 import type {
   ContentItem,

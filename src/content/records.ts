@@ -2,7 +2,7 @@
  * The records of content sources: items, page requests, paging payloads and
  * the response that carries a listing.
  */
-import { fieldsText, named, ValueRecord } from '../../model';
+import { fieldsText, named, ValueRecord } from '../model';
 
 /** The last "/"-separated segment of a path (the whole text when it holds no "/"). */
 export function lastPathSegment(path: string): string {

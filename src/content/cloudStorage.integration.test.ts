@@ -2,9 +2,9 @@
 import { deleteApp, getApp, getApps } from 'firebase/app';
 import { StorageError } from 'firebase/storage';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoBuckets, soundBucket, wallpaperBucket } from '../../../server/contentBuckets.mjs';
-import { startStorageServer, type Fault, type StorageServer } from '../../../server/storageServer.mjs';
-import { CloudStorageSource, type CloudProjectOptions } from '../../model';
+import { demoBuckets, soundBucket, wallpaperBucket } from '../../server/contentBuckets.mjs';
+import { startStorageServer, type Fault, type StorageServer } from '../../server/storageServer.mjs';
+import { CloudStorageSource, type CloudProjectOptions } from '../model';
 import {
   debugPrint,
   developerLog,
@@ -12,8 +12,8 @@ import {
   MemoryPreferencesStore,
   SocketError,
   TimeoutError,
-} from '../../platform';
-import { recordOutletInEachTest } from '../../test-utils';
+} from '../platform';
+import { recordOutletInEachTest } from '../test-utils';
 import { CloudContentService } from './CloudContentService';
 import { firebaseBackend } from './firebaseBackend';
 import { PageRequest, StorageItem, type ContentSourceResponse } from './records';

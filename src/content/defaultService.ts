@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { CloudStorageSource } from '../../model';
+import type { CloudStorageSource } from '../model';
 import {
   cacheUntilFailure,
   connectivityMonitor,
@@ -7,7 +7,7 @@ import {
   loadModuleOnce,
   sharedPreferences,
   SocketError,
-} from '../../platform';
+} from '../platform';
 import type { CloudBackend } from './CloudBackend';
 import { CloudContentService } from './CloudContentService';
 import { cloudContentSource, type CloudContentSource } from './ContentSource';

@@ -4,7 +4,7 @@
  * links, and keeps the last listing and every link in the preferences store
  * so that content seen once is still there offline.
  */
-import type { CloudStorageSource } from '../../model';
+import type { CloudStorageSource } from '../model';
 import {
   debugPrint,
   developerLog,
@@ -12,7 +12,7 @@ import {
   withTimeout,
   type ConnectivityMonitor,
   type PreferencesStore,
-} from '../../platform';
+} from '../platform';
 import type {
   CloudAppOptions,
   CloudBackend,

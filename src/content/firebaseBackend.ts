@@ -10,7 +10,7 @@ import {
   StorageErrorCode,
   type FirebaseStorage,
 } from 'firebase/storage';
-import { TimeoutError } from '../../platform';
+import { TimeoutError } from '../platform';
 import type { CloudBackend, CloudStorageClient, StorageClientLimits } from './CloudBackend';
 import type { StorageEmulator } from './storageEmulator';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CloudStorageSource, type CloudProjectOptions } from '../../model';
+import { CloudStorageSource, type CloudProjectOptions } from '../model';
 import {
   debugPrint,
   developerLog,
@@ -8,8 +8,8 @@ import {
   SocketError,
   TimeoutError,
   type PreferencesStore,
-} from '../../platform';
-import { recordOutletInEachTest, tick } from '../../test-utils';
+} from '../platform';
+import { recordOutletInEachTest, tick } from '../test-utils';
 import { CloudContentService, downloadLinkCacheKey, listingCacheKey } from './CloudContentService';
 import { FakeBackendError, FakeCloudBackend } from './FakeCloudBackend';
 import { ContentSourceResponse, FirebaseStoragePaginationPayload, PageRequest, StorageItem } from './records';
