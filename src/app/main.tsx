@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
-import { firstScreenAttribute } from '../shell';
+import { firstScreenAttribute, preloadPromotionService } from '../shell';
 import { crashReporter, logLaunchAnalytics, sentryCrashClient } from '../services';
 import {
   afterFirstPaint,
@@ -91,9 +91,13 @@ export async function main(
     reportStartupFailure({ crashReporter }, 'starting the app', error);
     return;
   }
-  // The storage client and the boards' and galleries' code load ahead of the first page, apart from the first screen's.
+  // The storage client, the boards' and galleries' code and the promotion service's load ahead of
+  // their first use, apart from the first screen's.
   void afterFirstPaint()
-    .then(() => import('../content'))
+    .then(() => {
+      preloadPromotionService();
+      return import('../content');
+    })
     .then(({ preloadContentService }) => {
       preloadContentService();
       preloadSoundBoardPage();

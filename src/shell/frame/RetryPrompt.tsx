@@ -1,9 +1,9 @@
-import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { cssColor } from '../../model';
 import { useOptionalPageTheme } from './PageTheme';
+import { TextButton } from './TextButton';
 
 /** An alert-style panel drawn in place inside the page, with one "Try again" button. */
 export function RetryPrompt(props: {
@@ -32,9 +32,9 @@ export function RetryPrompt(props: {
           {props.message}
         </Typography>
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-          <Button onClick={props.retry} style={{ textTransform: 'none' }}>
+          <TextButton focusRipple onClick={props.retry} style={{ textTransform: 'none' }}>
             Try again
-          </Button>
+          </TextButton>
         </div>
       </Paper>
     </div>

@@ -376,7 +376,7 @@ describe('GamificationController', () => {
     controller.startGamificationRefresh();
     const states: PromotionState[] = [];
     controller.subscribe((state) => states.push(state));
-    return { controller, workers, states, logged };
+    return { controller, repository, workers, states, logged };
   }
 
   async function tick(): Promise<void> {
@@ -502,9 +502,9 @@ describe('GamificationController', () => {
           ),
         ),
     };
-    const { controller, states } = controllerWith(client);
+    const { controller, repository, states } = controllerWith(client);
     // The install id exists, so the two requests go out in the order of their refreshes.
-    await controller.repository.installUuid();
+    await repository.installUuid();
     void controller.refreshPromotion();
     void controller.refreshPromotion();
     await deliver();
@@ -553,9 +553,35 @@ describe('GamificationController', () => {
     controller.startGamificationRefresh();
     await deliver();
     await tick();
+    // The service's code loads on this first refresh.
+    await vi.waitFor(() => expect(states).toHaveLength(1));
     const shown = states[0] as PromotionShown;
     expect((shown.promotion.content as PromotionBannerContent).title).toBe('From the host');
     expect(scheduler.excludedRoutes).toEqual(['/a']);
+    await controller.closeGamificationController();
+  });
+
+  it("keeps its state when the service's code cannot be fetched, and loads it on the next refresh", async () => {
+    // A fresh copy of the module, whose loader has not loaded the service's code yet.
+    vi.resetModules();
+    const fresh = await import('./GamificationController');
+    (await import('../../platform')).installPreferencesLoader(async () => new MemoryPreferencesStore());
+    const controller = fresh.createGamificationControllerFor(
+      { packageName: 'com.example.app', projectId: '42' },
+      { backgroundWorkers: new InProcessWorkers(), promotionRecord: () => null },
+      () => pingService,
+    );
+    const states: PromotionState[] = [];
+    controller.subscribe((state) => states.push(state));
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      await expect(controller.refreshPromotion()).rejects.toThrow('The code cannot be fetched offline');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(states).toEqual([]);
+    await controller.refreshPromotion();
+    expect(states.map((s) => s.kindName)).toEqual(['PromotionShown']);
     await controller.closeGamificationController();
   });
 

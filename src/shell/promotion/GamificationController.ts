@@ -5,17 +5,12 @@
  */
 import type { AppConfig } from '../../model';
 import { named, ValueRecord } from '../../model';
-import { developerLog, sharedPreferences, type BackgroundWorkers, type PlatformHost } from '../../platform';
+import { developerLog, type BackgroundWorkers, type PlatformHost } from '../../platform';
 import type { PingScheduler, PingService } from '../../services';
 import { Cubit, LateInitializationError } from '../../state';
+import { pageCode } from '../lazy/pageCode';
 import { BackgroundTicker } from './BackgroundTicker';
-import { GamificationRepository } from './GamificationRepository';
-import {
-  MockPromotionClient,
-  mockPromotionHandlerFor,
-  mockPromotionRecords,
-  servedDemoAddresses,
-} from './MockPromotionClient';
+import type { GamificationRepository } from './GamificationRepository';
 import type { Promotion } from './Promotion';
 
 /** No promotion is shown. */
@@ -49,6 +44,9 @@ export function setSuppressedRoutes(scheduler: PingScheduler, routes: readonly s
   scheduler.excludedRoutes.push(...routes);
 }
 
+/** What the controller asks for the current promotion (the repository of this install). */
+export type PromotionSource = Pick<GamificationRepository, 'getConfig'>;
+
 export class GamificationController extends Cubit<PromotionState> {
   readonly refreshPeriod = promotionRefreshPeriod;
   ticker: BackgroundTicker | null = null;
@@ -67,7 +65,7 @@ export class GamificationController extends Cubit<PromotionState> {
    * away and starts over must not leave a worker behind.
    */
   constructor(
-    readonly repository: GamificationRepository,
+    readonly repository: PromotionSource,
     service: PingService | (() => PingService),
     workers: BackgroundWorkers,
   ) {
@@ -157,20 +155,29 @@ export class GamificationController extends Cubit<PromotionState> {
 /** What the promotion takes from its host: the workers, and a record its service may answer instead. */
 export type PromotionHost = Pick<PlatformHost, 'backgroundWorkers' | 'promotionRecord'>;
 
-/** The root view's controller: the mock client, the app's identity and the process-wide ping service. */
+const promotionServiceCode = pageCode(() => import('./promotionService'));
+
+/** Loads the promotion service's code ahead of the first refresh, so it is there offline. */
+export const preloadPromotionService: () => void = promotionServiceCode.preload;
+
+/**
+ * The root view's controller: the mock client, the app's identity and the
+ * process-wide ping service. The service's code loads on the first refresh
+ * unless it was loaded ahead; a refresh whose code could not be fetched
+ * changes nothing and tells the developer log, and the next one loads it again.
+ */
 export function createGamificationControllerFor(
   config: Pick<AppConfig, 'packageName' | 'projectId'>,
   host: PromotionHost,
   pingService: () => PingService,
 ): GamificationController {
-  const handler = mockPromotionHandlerFor(() => {
-    const records = mockPromotionRecords(servedDemoAddresses());
-    const record = host.promotionRecord();
-    return record === null ? records : { ...records, banner: record };
-  });
-  const client = new MockPromotionClient(handler);
-  const repository = new GamificationRepository(config.packageName, config.projectId, client, {
-    preferences: sharedPreferences,
-  });
-  return new GamificationController(repository, pingService, host.backgroundWorkers);
+  let repository: GamificationRepository | null = null;
+  const source: PromotionSource = {
+    getConfig: async () => {
+      const { createPromotionRepository } = await promotionServiceCode.load();
+      repository ??= createPromotionRepository(config, host);
+      return repository.getConfig();
+    },
+  };
+  return new GamificationController(source, pingService, host.backgroundWorkers);
 }
