@@ -660,8 +660,8 @@ describe('gallery and viewer under rough use', () => {
   it('ends a stalled download after its time limit: the tile shows its error, crop and share end with a notice', async () => {
     const stalled = pictures[1]!;
     await setStorageFaults([{ op: 'media', path: stalled, kind: 'hang' }]);
-    const page = await openGallery(browser, (p) => p.clock.install());
     const mark = await storageLogMark();
+    const page = await openGallery(browser, (p) => p.clock.install());
     const downloadsAsked = async (): Promise<number> =>
       (await storageRequestsSince(mark)).filter((r) => r.op === 'media' && r.path.endsWith(stalled)).length;
     /** Waits until the storage server has been asked for the stalled picture `count` times, then lets its time limit pass. */
