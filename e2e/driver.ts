@@ -1,6 +1,7 @@
 /** Small drivers for the browser tests: open a dashboard, tap a tile, read what the app logged. */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { droppedHeader } from '../server/control.mjs';
 import { envelopeItems } from '../server/crashReceiver.mjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { launchChromium, loopbackPage } from './browser.mjs';
@@ -320,11 +321,33 @@ export interface StorageRequest {
   readonly query: Readonly<Record<string, string>>;
 }
 
-/** What the local storage server received so far, in order. */
-export async function storageRequests(): Promise<StorageRequest[]> {
+/** The storage server's request log: the requests it keeps, and how many older ones it let go. */
+async function storageLog(): Promise<{ kept: StorageRequest[]; dropped: number }> {
   const response = await fetch(`${inject('storageUrl')}/__control/requests`);
   if (!response.ok) throw new Error(`Storage request log answered ${response.status}`);
-  return (await response.json()) as StorageRequest[];
+  const dropped = Number(response.headers.get(droppedHeader) ?? '0');
+  return { kept: (await response.json()) as StorageRequest[], dropped };
+}
+
+/**
+ * A place in the storage server's request log: how many requests it has received
+ * so far. Counts are taken from such a place, since the log keeps its last
+ * requests only: a count over all it keeps falls as older ones drop out.
+ */
+export async function storageLogMark(): Promise<number> {
+  const { kept, dropped } = await storageLog();
+  return dropped + kept.length;
+}
+
+/** What the local storage server received since `mark` (from `storageLogMark`), in order. */
+export async function storageRequestsSince(mark: number): Promise<StorageRequest[]> {
+  const { kept, dropped } = await storageLog();
+  if (mark < dropped) {
+    throw new Error(
+      `The storage request log no longer holds ${dropped - mark} of the requests since the mark`,
+    );
+  }
+  return kept.slice(mark - dropped);
 }
 
 /** Where the simulated phone's device strip begins, from the top of the window. */

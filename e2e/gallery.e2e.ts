@@ -11,7 +11,8 @@ import {
   mainDashboardRoute,
   setStorageFaults,
   startBrowserForFile,
-  storageRequests,
+  storageLogMark,
+  storageRequestsSince,
   tapTile,
   tapTileFor,
   topRoute,
@@ -96,9 +97,10 @@ async function noticeText(page: Page): Promise<string> {
   return (await message.innerText()).trim();
 }
 
-/** How many listings of the gallery's folder the storage server got so far. */
-async function folderListings(): Promise<number> {
-  return (await storageRequests()).filter((r) => r.op === 'list' && r.path.startsWith(folder)).length;
+/** How many listings of the gallery's folder the storage server got since `mark`. */
+async function folderListings(mark: number): Promise<number> {
+  return (await storageRequestsSince(mark)).filter((r) => r.op === 'list' && r.path.startsWith(folder))
+    .length;
 }
 
 async function deviceState<T>(page: Page, read: string): Promise<T> {
@@ -117,7 +119,7 @@ afterEach(async () => {
 
 describe('gallery grid', () => {
   it('pages through the folder as the grid reaches its end, then reloads from the first page on a pull', async () => {
-    const listedBefore = await folderListings();
+    const mark = await storageLogMark();
     const page = await openGallery(browser);
     expect(await lastTileIndex(page)).toBe(pageSize - 1);
     await waitForDecodedPictures(page);
@@ -141,7 +143,7 @@ describe('gallery grid', () => {
     await expect.poll(() => gridCount(page), pollLimits).toBe(pageSize);
     expect(await grid.evaluate((g) => g.scrollTop)).toBe(0);
     // Three pages and the pull's first page: nothing was listed between the end and the pull.
-    expect((await folderListings()) - listedBefore).toBe(4);
+    expect(await folderListings(mark)).toBe(4);
     expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });
@@ -199,8 +201,10 @@ describe('gallery grid', () => {
     const page = await loopbackPage(browser, viewport);
     await page.goto(inject('baseUrl') + gallery);
     await waitForTopRoute(page, gallery);
+    const mark = await storageLogMark();
     const asked = async (): Promise<number> =>
-      (await storageRequests()).filter((r) => r.op !== 'list' && r.path.startsWith(`${folder}/`)).length;
+      (await storageRequestsSince(mark)).filter((r) => r.op !== 'list' && r.path.startsWith(`${folder}/`))
+        .length;
     const before = await asked();
     await expect.poll(asked, pollLimits).toBeGreaterThan(before);
     await page.goBack();
@@ -656,9 +660,10 @@ describe('gallery and viewer under rough use', () => {
   it('ends a stalled download after its time limit: the tile shows its error, crop and share end with a notice', async () => {
     const stalled = pictures[1]!;
     await setStorageFaults([{ op: 'media', path: stalled, kind: 'hang' }]);
+    const mark = await storageLogMark();
     const page = await openGallery(browser, (p) => p.clock.install());
     const downloadsAsked = async (): Promise<number> =>
-      (await storageRequests()).filter((r) => r.op === 'media' && r.path.endsWith(stalled)).length;
+      (await storageRequestsSince(mark)).filter((r) => r.op === 'media' && r.path.endsWith(stalled)).length;
     /** Waits until the storage server has been asked for the stalled picture `count` times, then lets its time limit pass. */
     const stallPast = async (count: number): Promise<void> => {
       await expect.poll(downloadsAsked, pollLimits).toBeGreaterThanOrEqual(count);

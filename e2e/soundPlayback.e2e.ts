@@ -15,7 +15,8 @@ import {
   setStorageFaults,
   soundDashboardRoute,
   startBrowserForFile,
-  storageRequests,
+  storageLogMark,
+  storageRequestsSince,
   tapTileFor,
   tileRoutes,
   uncaughtErrors,
@@ -51,9 +52,10 @@ afterEach(async () => {
   await clearStorageFaults();
 });
 
-/** How often the storage server was asked for the bytes of `file`. */
-async function downloadsOf(file: string): Promise<number> {
-  return (await storageRequests()).filter((r) => r.op === 'media' && r.path.endsWith(`/${file}`)).length;
+/** How often the storage server was asked for the bytes of `file` since `mark`. */
+async function downloadsOf(file: string, mark: number): Promise<number> {
+  return (await storageRequestsSince(mark)).filter((r) => r.op === 'media' && r.path.endsWith(`/${file}`))
+    .length;
 }
 
 /** Waits until the newest audio element plays `file`. */
@@ -93,7 +95,7 @@ describe('a stopped player', () => {
       await skipTutorial(page);
       await playAndStop(page);
       await setStorageFaults([{ op: 'media', path: sirenFiles[0], kind: 'hang' }]);
-      const downloads = await downloadsOf(sirenFiles[0]!);
+      const mark = await storageLogMark();
 
       let expected = sirenFiles[2]!;
       if (otherFolder !== null) {
@@ -107,7 +109,7 @@ describe('a stopped player', () => {
       await waitForRowIcon(page, 2, 'pause');
       await expect.poll(async () => (await mediaSessionState(page)).title).toBe(titleOf(expected));
       expect((await mediaSessionState(page)).playbackState).toBe('playing');
-      expect(await downloadsOf(sirenFiles[0]!)).toBe(downloads);
+      expect(await downloadsOf(sirenFiles[0]!, mark)).toBe(0);
       expect(uncaughtErrors(page)).toEqual([]);
       await page.context().close();
     },
