@@ -1,15 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { overrideWith, ProviderScope } from '../../state';
 import { soundBoardConfig } from '../../shell/testFixtures';
 import { click, renderPage, settle } from '../../test-utils';
 import { LazyPage, pageCode, provideDocumentReload } from './lazyPage';
-
-let cleanup: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
-});
 
 /** A page over code whose loads give `loads` in turn, with a server that answers or not. */
 async function lazyPage(loads: readonly ('loads' | 'fails')[], serverAnswers: boolean) {
@@ -31,7 +25,6 @@ async function lazyPage(loads: readonly ('loads' | 'fails')[], serverAnswers: bo
       />
     </ProviderScope>
   ));
-  cleanup = rendered.unmount;
   await settle();
   const shown = () => {
     const { container } = rendered;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { developerLog } from '../../platform';
 import { DashboardActivity, GalleryActivity, type Activity } from '../../model';
 import { dashboardConfig, galleryConfig } from '../../shell/testFixtures';
@@ -8,11 +8,6 @@ import { buildRouteTable, pageConfigFor, routeBuilders } from './routeTable';
 import { DashboardConfig, GalleryConfig } from '../../model';
 
 const shared = '/shared';
-let cleanup: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
-});
 
 describe('route table', () => {
   it("maps a shared route to the later activity's builder, which builds with the first one's configuration", async () => {
@@ -29,7 +24,6 @@ describe('route table', () => {
     expect(table.size).toBe(1);
     // The table keeps the second activity's builder …
     const built = await renderPage(table.get(shared)!, { activities });
-    cleanup = built.unmount;
     expect(built.container.querySelector('[data-built-by="second"]')).not.toBeNull();
     // … while the page is built with the first activity's configuration.
     expect(pageConfigFor(activities, activities[1]!, DashboardConfig)).toBe(first);
@@ -44,7 +38,6 @@ describe('route table', () => {
     ];
     const table = buildRouteTable(activities, routeBuilders);
     const built = await renderPage(table.get(shared)!, { activities });
-    cleanup = built.unmount;
     expect(built.container.textContent).toContain('First');
     expect(built.container.textContent).not.toContain('Second');
   });
@@ -62,7 +55,6 @@ describe('route table', () => {
     expect(pageConfigFor([], own, DashboardConfig)).toBe(own.config);
     const table = buildRouteTable([own], routeBuilders);
     const built = await renderPage(table.get('/own')!, { activities: [] });
-    cleanup = built.unmount;
     expect(built.container.querySelector('[role="alert"]')).toBeNull();
     expect(built.container.textContent).toContain('Own');
   });
@@ -76,7 +68,6 @@ describe('route table', () => {
     ];
     const table = buildRouteTable(activities, routeBuilders);
     const built = await renderPage(table.get(shared)!, { activities });
-    cleanup = built.unmount;
     expect(built.container.querySelector('[role="alert"]')?.textContent).toBe(
       'This page could not be shown.',
     );

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AdCardTile,
   DashboardActivity,
@@ -26,12 +26,6 @@ import { DashboardAppBarDelegate, HeaderScrollTracker } from './DashboardAppBar'
 import { DashboardGrid, withoutFailedCard } from './DashboardGrid';
 import { NativeAdFailedNotification } from './NativeAdFailedNotification';
 import { NativeAdCardViewContext } from './NativeAdCard';
-
-let cleanup: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
-});
 
 describe('dashboardTiles', () => {
   it('looks the layout up once and hands out the same tile objects afterwards', () => {
@@ -142,7 +136,6 @@ describe('DashboardPage', () => {
       ),
       { activities },
     );
-    cleanup = page.unmount;
     const region = page.container.querySelector('[aria-label="Dashboard page"]')!;
     expect(region.querySelector('header')).toBeNull();
     const grid = region.querySelector<HTMLElement>('[data-dashboard-grid]')!;
@@ -169,7 +162,6 @@ describe('DashboardPage', () => {
     nativeAdRegistry().units.push(new NativeAdUnit('ca-app-pub-0/native'));
     try {
       const page = await renderPage(() => <DashboardPage config={main} />, { activities: withCard });
-      cleanup = page.unmount;
       const grid = page.container.querySelector<HTMLElement>('[data-dashboard-grid]')!;
       const kinds = () =>
         [...grid.querySelectorAll('[data-tile-index] > [data-tile-kind]')].map((e) =>
@@ -194,7 +186,6 @@ describe('DashboardPage', () => {
       new GalleryActivity(new Map([['/sub', activityTile(gallery, 3, 1)]]), gallery),
     ];
     const page = await renderPage(() => <DashboardPage config={sub} />, { activities, below: true });
-    cleanup = page.unmount;
     const header = page.container.querySelector<HTMLElement>('[data-dashboard-header]')!;
     const scroller = header.parentElement!;
     const scrollTo = (top: number) =>
@@ -258,7 +249,6 @@ describe('DashboardPage', () => {
       );
     }
     const page = await renderPage(() => <Rebuilding />, { activities });
-    cleanup = page.unmount;
     const scroller = () =>
       page.container.querySelector<HTMLElement>('[data-dashboard-grid]')!.parentElement!.parentElement!;
     const first = scroller();

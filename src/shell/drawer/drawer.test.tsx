@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   AppDrawer,
   DrawerItem,
@@ -21,12 +21,6 @@ import {
 } from '../testFixtures';
 import { click, renderPage, settle } from '../../test-utils';
 import { drawerTheme, material2018Slots } from './drawerTheme';
-
-let cleanup: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
-});
 
 const lightScheme = {
   ...fixtureScheme,
@@ -96,7 +90,6 @@ describe('the drawer of a page', () => {
       ),
       { config, below: true },
     );
-    cleanup = page.unmount;
     await click(page.container.querySelector('[aria-label="Open navigation menu"]'));
     expect(page.navigator.top!.kind).toBe('popup');
     let panel: Element | null = null;

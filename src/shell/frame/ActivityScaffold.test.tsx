@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cssColor, type ActivityConfig, type AppBarAction } from '../../model';
 import { aboutConfig, appTheme, galleryConfig, pageTheme, soundBoardConfig } from '../testFixtures';
 import { click, render, renderPage, settle } from '../../test-utils';
@@ -12,12 +12,6 @@ import { RetryPrompt } from './RetryPrompt';
 import { onPrimarySurfaceColor } from '../../model';
 import { LateInitializationError, StorePromptHolder, storePromptCheck } from './StorePromptHolder';
 
-let cleanup: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
-});
-
 async function page(config: ActivityConfig, options: { below?: boolean } = {}) {
   const rendered = await renderPage(
     () => (
@@ -27,7 +21,6 @@ async function page(config: ActivityConfig, options: { below?: boolean } = {}) {
     ),
     options,
   );
-  cleanup = rendered.unmount;
   return rendered;
 }
 
@@ -124,7 +117,6 @@ describe('storePromptCheck', () => {
     }
     try {
       const rendered = await renderPage(() => <Rebuilding />);
-      cleanup = rendered.unmount;
       await nextFrame();
       expect(reads).toHaveBeenCalledTimes(1);
       for (const builds of [2, 3]) {
@@ -159,7 +151,6 @@ describe('buildAppBarActions', () => {
     const rendered = await render(
       <PageTheme theme={pageTheme}>{buildAppBarActions('ctx', actions)}</PageTheme>,
     );
-    cleanup = rendered.unmount;
     expect(rendered.container.querySelectorAll('[data-inline]')).toHaveLength(inline);
     const more = rendered.container.querySelector('[aria-label="More options"]');
     expect(more !== null).toBe(inMenu > 0);
@@ -204,7 +195,6 @@ describe('RetryPrompt', () => {
     const rendered = await render(
       <RetryPrompt title="Network error" message="Is the device online?" retry={retry} />,
     );
-    cleanup = rendered.unmount;
     expect(rendered.container.textContent).toContain('Network error');
     expect(rendered.container.textContent).toContain('Is the device online?');
     const button = [...rendered.container.querySelectorAll('button')].find(

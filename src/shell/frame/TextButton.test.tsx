@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
 import Button from '@mui/material/Button';
 import { ThemeProvider } from '@mui/material/styles';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render } from '../../test-utils';
 import { fixtureTheme } from '../testFixtures';
 import { muiThemeFor } from '../theme/muiTheme';
 import { TextButton } from './TextButton';
-
-let cleanup: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
-});
 
 const drawn = [
   'color',
@@ -42,7 +36,6 @@ describe('TextButton', () => {
         <TextButton data-testid="ours">Try again</TextButton>
       </ThemeProvider>,
     );
-    cleanup = rendered.unmount;
     const look = (id: string) => {
       const style = getComputedStyle(rendered.getByTestId(id));
       return Object.fromEntries(drawn.map((name) => [name, style.getPropertyValue(name)]));

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cssColor, type AppBarAction, type TextStyle } from '../../model';
 import { galleryConfig, pageTheme } from '../testFixtures';
 import { render, renderPage } from '../../test-utils';
@@ -8,12 +8,6 @@ import { ActivityScaffold } from './ActivityScaffold';
 import { AppLanguageContext, barLabelsFor } from './barLabels';
 import { PageTheme } from './PageTheme';
 import { RetryPrompt } from './RetryPrompt';
-
-let cleanup: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
-});
 
 const actions: AppBarAction[] = Array.from({ length: 4 }, (_, n) => ({
   key: `a${n}`,
@@ -70,7 +64,6 @@ describe('the app bar', () => {
       ),
       { below: true },
     );
-    cleanup = rendered.unmount;
     const glyph = (label: string) => {
       const icon = rendered.container.querySelector(
         `[aria-label="${label}"] [aria-hidden="true"]`,
@@ -141,7 +134,6 @@ describe('RetryPrompt', () => {
         <RetryPrompt title="Network error" message="Offline" retry={() => {}} />
       </PageTheme>,
     );
-    cleanup = rendered.unmount;
     const button = rendered.container.querySelector('button')!;
     expect([button.textContent, button.style.textTransform]).toEqual(['Try again', 'none']);
     const panel = rendered.container.querySelector<HTMLElement>('[role="alert"]')!;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useEffect, type ReactElement } from 'react';
 import type { ActivityConfig } from '../../model';
 import { PageTheme } from '../frame/PageTheme';
@@ -27,12 +27,6 @@ import {
   type SearchResultsState,
 } from './SearchResultsController';
 import { DashboardSearchResultsView, SearchResultsView, searchResultTitle } from './SearchResultsView';
-
-let cleanup: (() => Promise<void>) | undefined;
-afterEach(async () => {
-  await cleanup?.();
-  cleanup = undefined;
-});
 
 describe('SearchModeController', () => {
   it('hands its one focus node from state to state and focuses the field while open', () => {
@@ -96,7 +90,6 @@ describe('closeSearchOnBack', () => {
     const page = await renderPage(() => <SearchPage onController={(c) => (controller = c)} />, {
       below: true,
     });
-    cleanup = page.unmount;
     return { page, controller: () => controller! };
   }
 
@@ -176,7 +169,6 @@ describe('SearchField', () => {
       ),
       { below: true },
     );
-    cleanup = page.unmount;
     await settle(() => controller!.add(new OpenSearch()));
     // The field's code loads on the first opening.
     let input: HTMLInputElement | null = null;
@@ -263,7 +255,6 @@ describe('the results views', () => {
         </SearchResultsScope>
       </PageTheme>
     ));
-    cleanup = page.unmount;
     const input = page.container.querySelector<HTMLInputElement>('[data-probe]')!;
     input.focus();
     const text = [...page.container.querySelectorAll('span')].find(
@@ -294,7 +285,6 @@ describe('the results views', () => {
         </PageTheme>
       </NavigationMiddlewareContext.Provider>
     ));
-    cleanup = page.unmount;
     const rows = [...page.container.querySelectorAll('[role="button"]')];
     expect(rows.map((row) => row.textContent)).toEqual(['Cats', `${'x'.repeat(69)}...`]);
     expect(page.container.querySelector('.MuiLinearProgress-root')).not.toBeNull();
