@@ -14,11 +14,11 @@ import {
 import type { ReactElement, ReactNode } from 'react';
 import { afterEach, beforeEach, onTestFinished } from 'vitest';
 import type { Activity, AppConfig } from './model';
-import { RecordingBackgroundWorkers, RecordingSink, type Outlet } from './platform';
-import { notInitialized, overrideWith, ProviderScope } from './state';
+import { MemoryPreferencesStore, RecordingBackgroundWorkers, RecordingSink, type Outlet } from './platform';
+import { notInitialized, overrideWith, ProviderScope, type Override } from './state';
 import { AppNavigator } from './shell/navigation/AppNavigator';
 import { NavigatorView } from './shell/navigation/NavigatorView';
-import { StorePromptContext } from './shell/frame/StorePromptContext';
+import { provideStorePrompt } from './shell/frame/storePromptProvider';
 import { StorePromptHolder } from './shell/frame/StorePromptHolder';
 import { createGamificationControllerFor } from './shell/promotion/GamificationController';
 import { createGamificationController, provideAppConfig } from './shell/root/rootProviders';
@@ -123,6 +123,8 @@ export async function renderPage(
     readonly config?: AppConfig;
     readonly activities?: readonly Activity[];
     readonly below?: boolean;
+    /** Providers of the test's own, such as fakes of the process-wide objects the page reads. */
+    readonly overrides?: readonly Override[];
   } = {},
 ) {
   const config = options.config ?? fixtureAppConfig(options.activities ?? fixtureCatalogue().activities);
@@ -143,15 +145,19 @@ export async function renderPage(
         overrideWith(createGamificationController, () =>
           createGamificationControllerFor(
             config,
-            { backgroundWorkers: new RecordingBackgroundWorkers(), promotionRecord: () => null },
+            {
+              backgroundWorkers: new RecordingBackgroundWorkers(),
+              promotionRecord: () => null,
+              preferences: async () => new MemoryPreferencesStore(),
+            },
             notCreated,
           ),
         ),
+        overrideWith(provideStorePrompt, () => holder),
+        ...(options.overrides ?? []),
       ]}
     >
-      <StorePromptContext.Provider value={holder}>
-        <NavigatorView navigator={navigator} />
-      </StorePromptContext.Provider>
+      <NavigatorView navigator={navigator} />
     </ProviderScope>,
   );
   await settle();

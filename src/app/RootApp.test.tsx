@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cloudContentSource, fakeContentService } from '../content';
 import {
   AppLifecycle,
+  MemoryPreferencesStore,
   RecordingBackgroundWorkers,
   RecordingScreenOrientation,
   type DeviceInfo,
@@ -27,6 +28,8 @@ import {
   NativeAdCardViewContext,
   NativeAdFailedNotification,
   NavigationMiddleware,
+  provideNavigationMiddleware,
+  provideStorePrompt,
   StorePromptHolder,
   useNativeAdFailed,
 } from '../shell';
@@ -39,10 +42,19 @@ import {
 } from '../shell/testFixtures';
 import { click, render, type Rendered, settle } from '../test-utils';
 import type { AdCardTile } from '../model';
-import { notInitialized, overrideWith, ProviderContainer, ProviderScope, type Provider } from '../state';
+import {
+  notInitialized,
+  overrideWith,
+  providePlatformHost,
+  ProviderContainer,
+  ProviderScope,
+  provideSharedPreferences,
+  type Override,
+  type Provider,
+} from '../state';
 import { provideContentSourceFor } from './routes/placeholderPages';
 import { AppServices } from './startup';
-import { RootApp, type GivenRootPorts } from './RootApp';
+import { RootApp, type RootPorts } from './RootApp';
 
 // The pages' content comes from an in-memory backend, never from the network.
 const contentOverride = overrideWith(provideContentSourceFor, () => {
@@ -80,6 +92,34 @@ function FailingCard(props: { readonly tile: AdCardTile }) {
   );
 }
 
+/** What the composition root fills the container with. */
+function processOverrides(
+  host: PlatformHost,
+  middleware: NavigationMiddleware,
+  storePrompt: StorePromptHolder,
+): Override[] {
+  return [
+    overrideWith(providePlatformHost, () => host),
+    overrideWith(provideSharedPreferences, () => async () => new MemoryPreferencesStore()),
+    overrideWith(provideNavigationMiddleware, () => middleware),
+    overrideWith(provideStorePrompt, () => storePrompt),
+  ];
+}
+
+/** The root view's ports of a test page: a history in memory, an orientation that records. */
+function rootPorts(change: Partial<RootPorts> = {}): RootPorts {
+  return {
+    orientation: new RecordingScreenOrientation(),
+    history: new MemoryHistory('/'),
+    crashReporter: () => new RecordingCrashReporter(),
+    base: '/',
+    document,
+    pingService: notCreated,
+    closePingStream: () => {},
+    ...change,
+  };
+}
+
 let mounted: Rendered | undefined;
 afterEach(async () => {
   await mounted?.unmount();
@@ -110,20 +150,17 @@ async function renderApp(
   });
   const history = options.history ?? new MemoryHistory(options.path ?? '/');
   const storePrompt = new StorePromptHolder();
-  const ports: GivenRootPorts = {
-    host: quietHost(options.workers),
+  const host = {
+    ...quietHost(options.workers),
     device: device(options.locales ?? [{ languageCode: 'en', countryCode: 'GB' }]),
-    orientation: new RecordingScreenOrientation(),
+  };
+  const ports = rootPorts({
     history,
-    middleware,
-    storePrompt,
     pingService: () => options.ping ?? notCreated(),
     closePingStream: () => options.ping?.closePingStream(),
-    crashReporter: () => new RecordingCrashReporter(),
-    base: '/',
-  };
+  });
   const app = (
-    <ProviderScope overrides={[contentOverride]}>
+    <ProviderScope overrides={[...processOverrides(host, middleware, storePrompt), contentOverride]}>
       <NativeAdCardViewContext.Provider value={(tile) => <FailingCard tile={tile} />}>
         <RootApp config={config} services={new AppServices()} ports={ports} />
       </NativeAdCardViewContext.Provider>
@@ -275,27 +312,24 @@ describe('RootApp', () => {
 
 describe('RootApp providers', () => {
   it('creates the promotion controller with the root view and the idle controller only on lookup', async () => {
-    const parent = new ProviderContainer();
-    const catalogue = fixtureCatalogue();
     const workers = new RecordingBackgroundWorkers();
+    const parent = new ProviderContainer(
+      processOverrides(
+        { ...quietHost(workers), device: device([]) },
+        new NavigationMiddleware({
+          logEvent: async () => AnalyticsAnswer.eventRecorded,
+          crashReporter: () => new RecordingCrashReporter(),
+        }),
+        new StorePromptHolder(),
+      ),
+    );
+    const catalogue = fixtureCatalogue();
     mounted = await render(
       <ProviderScope container={parent}>
         <RootApp
           config={fixtureAppConfig(catalogue.activities)}
           services={new AppServices()}
-          ports={{
-            host: quietHost(workers),
-            history: new MemoryHistory('/'),
-            pingService: notCreated,
-            closePingStream: () => {},
-            middleware: new NavigationMiddleware({
-              logEvent: async () => AnalyticsAnswer.eventRecorded,
-              crashReporter: () => new RecordingCrashReporter(),
-            }),
-            storePrompt: new StorePromptHolder(),
-            orientation: new RecordingScreenOrientation(),
-            device: device([]),
-          }}
+          ports={rootPorts()}
         />
       </ProviderScope>,
     );

@@ -7,23 +7,22 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import type { AppConfig } from '../model';
-import { overrideWith, ProviderScope, useProviderContainer } from '../state';
+import {
+  overrideWith,
+  providePlatformHost,
+  ProviderScope,
+  provideSharedPreferences,
+  useProviderContainer,
+} from '../state';
 import type { AppServices } from './startup';
 import { buildRouteTable, routeBuilders } from './routes/routeTable';
 import { localeTag, supportedLocalesForDevice, textDirectionOf } from './routes/supportedLocales';
-import {
-  BrowserScreenOrientation,
-  PlatformHostContext,
-  type DeviceInfo,
-  type PlatformHost,
-  type ScreenOrientationControl,
-} from '../platform';
-import { crashReporter, type CrashReporter, type PingService } from '../services';
+import type { ScreenOrientationControl } from '../platform';
+import type { CrashReporter, PingService } from '../services';
 import {
   ActivityRouteObserver,
   AppNavigator,
   bindEscapeToBack,
-  browserHistoryPort,
   cachedMuiTheme,
   CrashNavigationObserver,
   createGamificationController,
@@ -31,28 +30,25 @@ import {
   createPlaybackStatusController,
   initStorePrompt,
   middlewareRouteOpener,
-  NavigationMiddlewareContext,
   NavigatorView,
   OrientationObserver,
   provideAppConfig,
+  provideNavigationMiddleware,
+  provideStorePrompt,
   startWithHistory,
-  StorePromptContext,
   TextDirectionContext,
   AppLanguageContext,
   type HistoryPort,
-  type NavigationMiddleware,
-  type StorePromptHolder,
 } from '../shell';
 
-/** What the root view reaches outside itself; tests hand in fakes. */
+/**
+ * What the root view reaches outside itself besides the provider container
+ * (the host, the middleware and the store-prompt holder are read from it);
+ * the composition root hands in the page's, tests hand in fakes.
+ */
 export interface RootPorts {
-  /** The platform host the pages reach through `PlatformHostContext`. */
-  readonly host: PlatformHost;
-  readonly device: DeviceInfo;
   readonly orientation: ScreenOrientationControl;
   readonly history: HistoryPort;
-  readonly middleware: NavigationMiddleware;
-  readonly storePrompt: StorePromptHolder;
   readonly crashReporter: () => CrashReporter;
   /** The app's base path (route names are paths below it). */
   readonly base: string;
@@ -63,35 +59,21 @@ export interface RootPorts {
   readonly pingService: () => PingService;
 }
 
-/** The process-wide objects the root view is handed. */
-export type RootServices = Pick<RootPorts, 'middleware' | 'storePrompt' | 'closePingStream' | 'pingService'>;
-
-/** The ports the root view is always handed: the host and the process-wide objects. */
-export type GivenRootPorts = Partial<RootPorts> & RootServices & Pick<RootPorts, 'host'>;
-
-/** The root's ports: the given ones, the plain browser's for the rest. */
-function defaultPorts(given: GivenRootPorts): RootPorts {
-  return {
-    device: given.host.device,
-    orientation: new BrowserScreenOrientation(),
-    history: browserHistoryPort(),
-    crashReporter,
-    base: import.meta.env.BASE_URL,
-    document,
-    ...given,
-  };
-}
-
 export function RootApp(props: {
   readonly config: AppConfig;
   readonly services: AppServices;
-  readonly ports: GivenRootPorts;
+  readonly ports: RootPorts;
 }): ReactElement {
-  const [ports] = useState((): RootPorts => defaultPorts(props.ports));
+  const { ports } = props;
+  const container = useProviderContainer();
   const [overrides] = useState(() => [
     overrideWith(provideAppConfig, () => props.config),
     overrideWith(createGamificationController, () =>
-      createGamificationControllerFor(props.config, ports.host, ports.pingService),
+      createGamificationControllerFor(
+        props.config,
+        { ...container.read(providePlatformHost), preferences: container.read(provideSharedPreferences) },
+        ports.pingService,
+      ),
     ),
   ]);
   useEffect(() => ports.closePingStream, [ports]);
@@ -108,27 +90,30 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
   const container = useProviderContainer();
   // Created with the root view; the other root providers wait for a first lookup.
   const gamification = container.read(createGamificationController);
+  const host = container.read(providePlatformHost);
+  const middleware = container.read(provideNavigationMiddleware);
+  const storePrompt = container.read(provideStorePrompt);
   // Its ticker starts with the first build that is committed (a discarded build leaves no worker).
   useLayoutEffect(() => gamification.startGamificationRefresh(), [gamification]);
   const [shell] = useState(() => {
-    const locale = supportedLocalesForDevice(ports.device)[0]!;
-    const activityRoutes = new ActivityRouteObserver(ports.middleware, config.activities);
+    const locale = supportedLocalesForDevice(host.device)[0]!;
+    const activityRoutes = new ActivityRouteObserver(middleware, config.activities);
     const navigator = new AppNavigator(buildRouteTable(config.activities, routeBuilders), [
       new OrientationObserver(container.read(createPlaybackStatusController), ports.orientation),
       new CrashNavigationObserver(ports.crashReporter),
       activityRoutes,
     ]);
     // Pages the address asks for open through the middleware, as their leaving does.
-    const open = middlewareRouteOpener(ports.middleware, activityRoutes.configsByRoute);
+    const open = middlewareRouteOpener(middleware, activityRoutes.configsByRoute);
     return { navigator, open, locale, direction: textDirectionOf(locale) };
   });
   const storePromptFilled = useRef(false);
   useLayoutEffect(() => {
     if (!storePromptFilled.current) {
       storePromptFilled.current = true;
-      initStorePrompt(ports.storePrompt, config);
+      initStorePrompt(storePrompt, config);
     }
-  }, [ports, config]);
+  }, [storePrompt, config]);
   useLayoutEffect(
     () => applyDocumentSettings(ports.document, config.appName, localeTag(shell.locale), shell.direction),
     [ports, config, shell],
@@ -141,9 +126,9 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
         config.initialRoute,
         ports.base,
         shell.open,
-        ports.host.covers,
+        host.covers,
       ),
-    [shell, ports, config],
+    [shell, ports, config, host],
   );
   useEffect(() => bindEscapeToBack(ports.document, shell.navigator), [shell, ports]);
   return (
@@ -151,13 +136,7 @@ function RoutedApp(props: { readonly config: AppConfig; readonly ports: RootPort
       <AppLanguageContext.Provider value={shell.locale.languageCode}>
         <ThemeProvider theme={cachedMuiTheme(config.theme, shell.direction)}>
           <CssBaseline />
-          <PlatformHostContext.Provider value={ports.host}>
-            <StorePromptContext.Provider value={ports.storePrompt}>
-              <NavigationMiddlewareContext.Provider value={ports.middleware}>
-                <NavigatorView navigator={shell.navigator} />
-              </NavigationMiddlewareContext.Provider>
-            </StorePromptContext.Provider>
-          </PlatformHostContext.Provider>
+          <NavigatorView navigator={shell.navigator} />
         </ThemeProvider>
       </AppLanguageContext.Provider>
     </TextDirectionContext.Provider>

@@ -36,7 +36,7 @@ export async function pagePortsForBuild(): Promise<StartupPorts> {
 export function pagePorts(
   host: PlatformHost = createBrowserHost(),
   attachHostTools: (host: PlatformHost) => void = () => {},
-  services: ProcessServices = createProcessServices(generated.accountSettings.eventServiceEmulator),
+  services: ProcessServices = createProcessServices(host, generated.accountSettings.eventServiceEmulator),
 ): StartupPorts {
   const account = generated.accountSettings;
   return {
@@ -47,14 +47,16 @@ export function pagePorts(
     account,
     crashClient: sentryCrashClient,
     crashReporter,
-    startAdServices: (config) => services.startAdServices(config, host),
+    startAdServices: services.startAdServices,
     // The backend is not awaited by start-up, so its SDK loads once the first screen is up.
     startBackend: () =>
       afterFirstPaint()
         .then(() => import('./startup/startBackendApp'))
         .then(({ startBackendApp }) => startBackendApp(account.backendProject)),
+    container: services.container,
+    preferences: services.preferences,
     navigationMiddleware: services.navigationMiddleware,
-    rootServices: services.rootServices,
+    rootPorts: services.rootPorts,
     analyticsService: services.analyticsService,
     logLaunchAnalytics,
     // The first build yields to the browser between slices of work, so no single task blocks input.

@@ -2,9 +2,19 @@
  * The composition root: the process-wide objects and the ports they are made
  * with. Each object is built on first use and lives until the process ends;
  * `main` makes one set for the page, a test makes its own.
+ *
+ * Views reach them through one provider container, which this root makes
+ * and fills with what comes from the host and the process. Objects that need
+ * nothing but the browser are providers beside their users, made in that
+ * same container on first read; none is a module-level value.
  */
 import type { AppConfig } from '../model';
-import { sharedPreferences } from '../platform';
+import {
+  BrowserScreenOrientation,
+  cacheUntilFailure,
+  type PlatformHost,
+  type PreferencesStore,
+} from '../platform';
 import {
   AnalyticsService,
   crashReporter,
@@ -15,57 +25,87 @@ import {
   pagePingPorts,
   pageSchedulerPorts,
   startAdServices,
-  type AdServicesPorts,
   type PingService,
   type ServiceEmulator,
 } from '../services';
-import { NavigationMiddleware, StorePromptHolder } from '../shell';
-import { lazy, notInitialized, type Lazy } from '../state';
-import type { RootServices } from './RootApp';
+import {
+  browserHistoryPort,
+  NavigationMiddleware,
+  provideNavigationMiddleware,
+  provideStorePrompt,
+  StorePromptHolder,
+} from '../shell';
+import {
+  lazy,
+  notInitialized,
+  overrideWith,
+  provideSharedPreferences,
+  providePlatformHost,
+  ProviderContainer,
+  type Lazy,
+} from '../state';
+import type { RootPorts } from './RootApp';
 
 export interface ProcessServices {
+  /** The providers the views read: the host, the preferences, the middleware and the store-prompt holder among them. */
+  readonly container: ProviderContainer;
+  /** The host's preferences store, loaded once; a load that fails is tried again by the next request. */
+  readonly preferences: () => Promise<PreferencesStore>;
   readonly navigationMiddleware: Lazy<NavigationMiddleware>;
   /** The analytics tracker; its preference is read from the shared preferences when it is built. */
   readonly analyticsService: Lazy<AnalyticsService>;
   /** The ping service the services start-up created; reading it before then fails like a late field. */
   readonly pingService: () => PingService;
-  /** What the root view is handed of them: the store-prompt holder and the ping stream's closing among them. */
-  rootServices(): RootServices;
+  /** What the root view is handed: the page's history and orientation, and the ping stream's closing. */
+  rootPorts(): RootPorts;
   /**
-   * The services start-up on `host`: the interstitial scheduler joins the
+   * The services start-up on the host: the interstitial scheduler joins the
    * middleware and the process-wide ping service is created with it.
    */
-  startAdServices(config: AppConfig, host: AdServicesPorts['host']): Promise<void>;
+  startAdServices(config: AppConfig): Promise<void>;
 }
 
-/** The page's process-wide objects; the event service is reached through its local stand-in when one is set. */
-export function createProcessServices(eventServiceEmulator: ServiceEmulator | null): ProcessServices {
+/** The page's process-wide objects on `host`; the event service is reached through its local stand-in when one is set. */
+export function createProcessServices(
+  host: PlatformHost,
+  eventServiceEmulator: ServiceEmulator | null,
+): ProcessServices {
   const ping = pagePingPorts(eventServiceTransport(eventServiceEmulator));
   let created: PingService | undefined;
   const pingService = (): PingService => {
     if (created === undefined) throw notInitialized('pingService');
     return created;
   };
+  const preferences = cacheUntilFailure(() => host.loadPreferences());
   const navigationMiddleware = lazy(
     () => new NavigationMiddleware({ logEvent: logAnalyticsEvent, crashReporter }),
   );
-  const storePrompt = lazy(() => new StorePromptHolder());
-  const closePingStream = (): void => created?.closePingStream();
+  const container = new ProviderContainer([
+    overrideWith(providePlatformHost, () => host),
+    overrideWith(provideSharedPreferences, () => preferences),
+    overrideWith(provideNavigationMiddleware, navigationMiddleware),
+    overrideWith(provideStorePrompt, () => new StorePromptHolder()),
+  ]);
   return {
+    container,
+    preferences,
     navigationMiddleware,
     analyticsService: lazy(() => {
       const service = new AnalyticsService();
-      void initAnalyticsService(service, sharedPreferences);
+      void initAnalyticsService(service, preferences);
       return service;
     }),
     pingService,
-    rootServices: () => ({
-      middleware: navigationMiddleware(),
-      storePrompt: storePrompt(),
+    rootPorts: () => ({
+      orientation: new BrowserScreenOrientation(),
+      history: browserHistoryPort(),
+      crashReporter,
+      base: import.meta.env.BASE_URL,
+      document,
       pingService,
-      closePingStream,
+      closePingStream: () => created?.closePingStream(),
     }),
-    startAdServices: (config, host) =>
+    startAdServices: (config) =>
       startAdServices(config, {
         host,
         middleware: navigationMiddleware(),

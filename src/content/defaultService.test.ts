@@ -24,23 +24,26 @@ async function withUnloadableStorageCode() {
   const model = await import('../model');
   const { testProjectOptions } = await import('./fakeContent');
   const store = new platform.MemoryPreferencesStore();
-  platform.installPreferencesLoader(async () => store);
+  const service = content.createCloudContentService({
+    preferences: async () => store,
+    connectivity: new platform.FakeConnectivityMonitor(),
+  });
   const source = new model.CloudStorageSource('3D', testProjectOptions('p', '1'));
-  return { attempts, content, platform, store, source };
+  return { attempts, content, service, platform, store, source };
 }
 
 it(
   'reports storage code that cannot be fetched as a failed connection, and tries again on the next call',
   async () => {
-    const { attempts, content, platform, source } = await withUnloadableStorageCode();
+    const { attempts, content, service, platform, source } = await withUnloadableStorageCode();
     const first = await content
-      .contentSourceFor(source)
+      .contentSourceFor(source, service)
       .listSourceFiles()
       .catch((error: unknown) => error);
     expect(platform.isSocketError(first)).toBe(true);
     expect(String(first)).toContain('The storage client could not be loaded');
     await content
-      .contentSourceFor(source)
+      .contentSourceFor(source, service)
       .listSourceFiles()
       .catch(() => {});
     expect(attempts.count).toBe(2);
@@ -51,9 +54,9 @@ it(
 it(
   'shows the saved listing of a board when the storage code cannot be fetched',
   async () => {
-    const { content, store, source } = await withUnloadableStorageCode();
+    const { content, service, store, source } = await withUnloadableStorageCode();
     await store.set('KEY3D}', ['3D/a.mp3', '3D/b.mp3']);
-    const listing = await content.contentSourceFor(source).listSourceFiles();
+    const listing = await content.contentSourceFor(source, service).listSourceFiles();
     expect(listing.data.map((item) => item.fullPath)).toEqual(['3D/a.mp3', '3D/b.mp3']);
   },
   freshImportMs,

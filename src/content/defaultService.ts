@@ -1,15 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { CloudStorageSource } from '../model';
-import {
-  cacheUntilFailure,
-  connectivityMonitor,
-  consolePrint,
-  loadModuleOnce,
-  sharedPreferences,
-  SocketError,
-} from '../platform';
+import { cacheUntilFailure, consolePrint, loadModuleOnce, SocketError } from '../platform';
 import type { CloudBackend } from './CloudBackend';
-import { CloudContentService } from './CloudContentService';
+import { CloudContentService, type CloudContentPorts } from './CloudContentService';
 import { cloudContentSource, type CloudContentSource } from './ContentSource';
 import { parseStorageEmulator, type StorageEmulator } from './storageEmulator';
 
@@ -37,19 +30,16 @@ const loadFirebaseBackend: () => Promise<CloudBackend<FirebaseApp>> = cacheUntil
   return firebaseBackend(storageEmulatorSetting());
 });
 
-let service: CloudContentService<FirebaseApp> | undefined;
-
 /**
- * The process-wide content service, created on first use. It does not wait
- * for the storage SDK: until the SDK's code is there (or when it failed to
- * load) its remote steps fail and the saved listings and links answer.
+ * The content service over the storage SDK, with the process's preferences
+ * and connectivity. It does not wait for the SDK: until the SDK's code is
+ * there (or when it failed to load) its remote steps fail and the saved
+ * listings and links answer.
  */
-export function cloudContentService(): CloudContentService<FirebaseApp> {
-  return (service ??= new CloudContentService({
-    preferences: sharedPreferences,
-    connectivity: connectivityMonitor(),
-    backend: loadFirebaseBackend,
-  }));
+export function createCloudContentService(
+  ports: Pick<CloudContentPorts<FirebaseApp>, 'preferences' | 'connectivity'>,
+): CloudContentService<FirebaseApp> {
+  return new CloudContentService({ ...ports, backend: loadFirebaseBackend });
 }
 
 /** Loads the storage client ahead of the first board or gallery. */
@@ -59,7 +49,10 @@ export function preloadContentService(): void {
   });
 }
 
-/** The source's content operations over the process-wide service. */
-export function contentSourceFor(source: CloudStorageSource): CloudContentSource {
-  return cloudContentSource(source, cloudContentService());
+/** The source's content operations over `service`. */
+export function contentSourceFor(
+  source: CloudStorageSource,
+  service: CloudContentService<FirebaseApp>,
+): CloudContentSource {
+  return cloudContentSource(source, service);
 }

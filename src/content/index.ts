@@ -13,10 +13,11 @@ export {
   type FolderResponse,
   type PageResponse,
 } from './CloudContentService';
+export { provideConnectivityMonitor } from './connectivityProvider';
 export { parseStorageEmulator, type StorageEmulator } from './storageEmulator';
 export {
-  cloudContentService,
   contentSourceFor,
+  createCloudContentService,
   preloadContentService,
   storageEmulatorSetting,
 } from './defaultService';

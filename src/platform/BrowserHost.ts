@@ -5,7 +5,7 @@ import { BrowserLinkLauncher } from './links/BrowserLinkLauncher';
 import type { PlatformHost } from './PlatformHost';
 import { BrowserPreferencesStore } from './preferences/BrowserPreferencesStore';
 import { browserRingtoneSetter } from './ringtone/RingtoneSetter';
-import { lazyBrowserFileSharer, lazyHostLookup } from './lazyCapabilities';
+import { lazyBrowserFileSharer, lazyHostLookup, lazyTemporaryDirectory } from './lazyCapabilities';
 import { UnsupportedWallpaperSetter } from './wallpaper/WallpaperSetter';
 import { browserBackgroundWorkers } from './workers/BackgroundWorkers';
 
@@ -24,6 +24,7 @@ export function createBrowserHost(): PlatformHost {
     sharer: lazyBrowserFileSharer(),
     hostLookup: lazyHostLookup(),
     backgroundWorkers: browserBackgroundWorkers,
+    temporaryDirectory: lazyTemporaryDirectory(),
     promotionRecord: () => null,
   } satisfies PlatformHost;
 }

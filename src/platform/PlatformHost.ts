@@ -10,6 +10,7 @@ import type { HostLookup } from './hostLookup/HostLookup';
 import type { FileSharer } from './share/FileSharer';
 import type { WallpaperSetter } from './wallpaper/WallpaperSetter';
 import type { BackgroundWorkers } from './workers/BackgroundWorkers';
+import type { TemporaryDirectory } from './files/TemporaryDirectory';
 
 /**
  * Everything the app reaches on its host: one implementation per host (the
@@ -40,6 +41,8 @@ export interface PlatformHost {
   /** Looks a host up by name (the gallery's internet check). */
   readonly hostLookup: HostLookup;
   readonly backgroundWorkers: BackgroundWorkers;
+  /** The temporary directory the app writes files to and the host reads them from: the same one for every call. */
+  temporaryDirectory(): Promise<TemporaryDirectory>;
   /** A promotion record the host's promotion service answers in place of its demo banner, or null. */
   readonly promotionRecord: () => Readonly<Record<string, unknown>> | null;
 }

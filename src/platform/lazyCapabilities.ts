@@ -1,9 +1,11 @@
 /**
  * Capabilities whose code loads on first use, so the first screen does not
- * carry it: the host-name lookup and the share sheet of the browser. Code
- * that could not be fetched is fetched again by the next use.
+ * carry it: the host-name lookup, the share sheet and the temporary directory
+ * of the browser. Code that could not be fetched is fetched again by the next
+ * use.
  */
 import { loadModuleOnce } from './code';
+import type { TemporaryDirectory } from './files/TemporaryDirectory';
 import type { HostLookup } from './hostLookup/HostLookup';
 import type { FileSharer } from './share/FileSharer';
 
@@ -28,5 +30,17 @@ export function lazyBrowserFileSharer(): FileSharer {
       made ??= new BrowserFileSharer();
       return made.shareFile(file, origin);
     },
+  };
+}
+
+/** The directory is opened once, by the first call; every call answers the same one. */
+export function lazyTemporaryDirectory(): () => Promise<TemporaryDirectory> {
+  const code = loadModuleOnce(() => import('./files/TemporaryDirectory'));
+  let opened: Promise<TemporaryDirectory> | null = null;
+  return () => {
+    opened ??= code().then(({ openTemporaryDirectory }) => openTemporaryDirectory());
+    // Code that could not be fetched leaves nothing opened, so the next call fetches it again.
+    opened.catch(() => (opened = null));
+    return opened;
   };
 }

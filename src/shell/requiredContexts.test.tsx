@@ -1,26 +1,39 @@
 // @vitest-environment happy-dom
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { usePlatformHost } from '../platform';
-import { useProviderContainer } from '../state';
-import { usePostFrameStorePromptCheck } from './frame/StorePromptContext';
+import { ProviderScope, useProviderContainer, usePlatformHost } from '../state';
+import { usePostFrameStorePromptCheck } from './frame/storePromptProvider';
 import { usePageTheme } from './frame/PageTheme';
-import { useNavigationMiddleware } from './navigation/NavigationMiddlewareContext';
+import { useNavigationMiddleware } from './navigation/navigationMiddlewareProvider';
 import { useNavigator } from './navigation/NavigatorView';
 
 describe('the root view contexts', () => {
+  // The process-wide objects come from the provider container, so without any scope it is the scope that is missing.
   it.each([
-    ['usePlatformHost', usePlatformHost, 'platform host'],
-    ['useNavigationMiddleware', useNavigationMiddleware, 'navigation middleware'],
-    ['usePostFrameStorePromptCheck', usePostFrameStorePromptCheck, 'store-prompt holder'],
-    ['useNavigator', useNavigator, 'navigator'],
-    ['usePageTheme', usePageTheme, 'page theme'],
-    ['useProviderContainer', useProviderContainer, 'ProviderScope'],
-  ] as const)('%s without its provider says which provider is missing', (_name, hook, provider) => {
-    function Reader() {
-      hook();
-      return null;
-    }
-    expect(() => renderToStaticMarkup(<Reader />)).toThrow(`No ${provider} above this view`);
-  });
+    ['usePlatformHost', usePlatformHost, 'platform host', true],
+    ['useNavigationMiddleware', useNavigationMiddleware, 'navigation middleware', true],
+    ['usePostFrameStorePromptCheck', usePostFrameStorePromptCheck, 'store-prompt holder', true],
+    ['useNavigator', useNavigator, 'navigator', false],
+    ['usePageTheme', usePageTheme, 'page theme', false],
+    ['useProviderContainer', useProviderContainer, 'ProviderScope', false],
+  ] as const)(
+    '%s without its provider says which provider is missing',
+    (_name, hook, provider, inContainer) => {
+      function Reader() {
+        hook();
+        return null;
+      }
+      expect(() => renderToStaticMarkup(<Reader />)).toThrow(
+        `No ${inContainer ? 'ProviderScope' : provider} above this view`,
+      );
+      if (inContainer) {
+        const inEmptyScope = (
+          <ProviderScope>
+            <Reader />
+          </ProviderScope>
+        );
+        expect(() => renderToStaticMarkup(inEmptyScope)).toThrow(`No ${provider} above this view`);
+      }
+    },
+  );
 });

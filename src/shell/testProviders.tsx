@@ -1,15 +1,17 @@
 /**
- * The app-wide contexts the root view provides, with quiet stand-ins, for the
- * component tests: a plain browser host, a middleware that logs nowhere and a
- * filled store-prompt holder. A test that needs its own puts it inside.
+ * The app-wide providers the composition root fills, with quiet stand-ins,
+ * for the component tests: a plain browser host, preferences in memory, a
+ * middleware that logs nowhere and a filled store-prompt holder. A test that needs its own puts it
+ * inside.
  */
 import type { ReactNode } from 'react';
-import { createBrowserHost, PlatformHostContext, type PlatformHost } from '../platform';
+import { createBrowserHost, MemoryPreferencesStore, type PlatformHost } from '../platform';
 import { AnalyticsAnswer, RecordingCrashReporter } from '../services';
-import { StorePromptContext } from './frame/StorePromptContext';
+import { overrideWith, providePlatformHost, ProviderScope, provideSharedPreferences } from '../state';
+import { provideStorePrompt } from './frame/storePromptProvider';
 import { StorePromptHolder } from './frame/StorePromptHolder';
 import { NavigationMiddleware } from './navigation/NavigationMiddleware';
-import { NavigationMiddlewareContext } from './navigation/NavigationMiddlewareContext';
+import { provideNavigationMiddleware } from './navigation/navigationMiddlewareProvider';
 
 /** A middleware whose navigations are logged and reported nowhere. */
 export function quietMiddleware(): NavigationMiddleware {
@@ -43,13 +45,26 @@ export function TestProviders(props: {
   readonly children: ReactNode;
 }): ReactNode {
   const { host, middleware, storePrompt } = props.contexts;
+  const preferences = new MemoryPreferencesStore();
   return (
-    <PlatformHostContext.Provider value={host}>
-      <StorePromptContext.Provider value={storePrompt}>
-        <NavigationMiddlewareContext.Provider value={middleware}>
-          {props.children}
-        </NavigationMiddlewareContext.Provider>
-      </StorePromptContext.Provider>
-    </PlatformHostContext.Provider>
+    <ProviderScope
+      overrides={[
+        overrideWith(providePlatformHost, () => host),
+        overrideWith(provideSharedPreferences, () => async () => preferences),
+        overrideWith(provideStorePrompt, () => storePrompt),
+        overrideWith(provideNavigationMiddleware, () => middleware),
+      ]}
+    >
+      {props.children}
+    </ProviderScope>
+  );
+}
+
+/** Its children see `host` as the platform host. */
+export function WithHost(props: { readonly host: PlatformHost; readonly children: ReactNode }): ReactNode {
+  return (
+    <ProviderScope overrides={[overrideWith(providePlatformHost, () => props.host)]}>
+      {props.children}
+    </ProviderScope>
   );
 }

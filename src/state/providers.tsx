@@ -14,6 +14,16 @@ export class Provider<T> {
   ) {}
 }
 
+/**
+ * A provider with no value of its own: the composition root fills it for the
+ * app, a test for its tree. Reading it where nobody did says what is missing.
+ */
+export function requiredProvider<T>(name: string): Provider<T> {
+  return new Provider<T>(name, () => {
+    throw new Error(`No ${name} above this view`);
+  });
+}
+
 export type Override = readonly [Provider<unknown>, (container: ProviderContainer) => unknown];
 
 export function overrideWith<T>(

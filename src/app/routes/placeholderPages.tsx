@@ -1,26 +1,56 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactElement } from 'react';
 import type { CloudStorageSource, GalleryConfig, SoundBoardConfig } from '../../model';
-import { Provider, useProvider } from '../../state';
+import { Provider, provideSharedPreferences, useProvider, type ProviderContainer } from '../../state';
+import type * as ContentModule from '../../content';
 import type { CloudContentSource } from '../../content';
 import { cacheUntilFailure, SocketError } from '../../platform';
 import { LazyGalleryPage } from './lazyGalleryPage';
 import { LazyPage, pageCode } from './lazyPage';
 
+type ContentCode = typeof ContentModule;
+
+/** The content code and the one service made with it. */
+interface LoadedContent {
+  readonly code: ContentCode;
+  readonly service: ReturnType<ContentCode['createCloudContentService']>;
+}
+
 /**
- * The content operations of a source. The content service's code loads on
+ * The content operations of the sources over one content service, made with
+ * the container's preferences and connectivity. The service's code loads on
  * first use, apart from the first screen; code that cannot be fetched is a
  * failed connection, and the next call tries again.
  */
-export function lazyContentSourceFor(source: CloudStorageSource): CloudContentSource {
-  const load = cacheUntilFailure(() =>
+export function lazyContentSources(
+  container: ProviderContainer,
+): (source: CloudStorageSource) => CloudContentSource {
+  const service = cacheUntilFailure(() =>
     import('../../content').then(
-      (content) => content.contentSourceFor(source),
+      (code): LoadedContent => ({
+        code,
+        service: code.createCloudContentService({
+          preferences: container.read(provideSharedPreferences),
+          connectivity: container.read(code.provideConnectivityMonitor),
+        }),
+      }),
       (error: unknown) => {
         throw new SocketError(`The content code could not be loaded: ${String(error)}`, { cause: error });
       },
     ),
   );
+  return (source) => lazyContentSource(source, service);
+}
+
+function lazyContentSource(
+  source: CloudStorageSource,
+  service: () => Promise<LoadedContent>,
+): CloudContentSource {
+  let made: CloudContentSource | null = null;
+  const load = async (): Promise<CloudContentSource> => {
+    const loaded = await service();
+    return (made ??= loaded.code.contentSourceFor(source, loaded.service));
+  };
   return {
     listSourceFiles: () => load().then((content) => content.listSourceFiles()),
     listFiles: (request) => load().then((content) => content.listFiles(request)),
@@ -32,7 +62,7 @@ export function lazyContentSourceFor(source: CloudStorageSource): CloudContentSo
 /** The content operations of a page's cloud storage source; tests override it with a fake. */
 export const provideContentSourceFor = new Provider<(source: CloudStorageSource) => CloudContentSource>(
   'contentSourceFor',
-  () => lazyContentSourceFor,
+  lazyContentSources,
 );
 
 function usePageContentSource(source: CloudStorageSource): CloudContentSource {

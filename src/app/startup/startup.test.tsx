@@ -6,10 +6,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as standIn from '../../generated';
 import {
   MemoryPreferencesStore,
+  RecordingScreenOrientation,
   debugPrint,
   developerLog,
   ignoreMessage,
-  sharedPreferences,
   type PlatformHost,
   RecordingBackgroundWorkers,
 } from '../../platform';
@@ -24,8 +24,15 @@ import {
   type CrashClient,
   type CrashScope,
 } from '../../services';
-import { NavigationMiddleware, StorePromptHolder, languageSettingsSource } from '../../shell';
-import { ProviderContainer, type Override } from '../../state';
+import {
+  MemoryHistory,
+  NavigationMiddleware,
+  provideNavigationMiddleware,
+  provideStorePrompt,
+  StorePromptHolder,
+  languageSettingsSource,
+} from '../../shell';
+import { overrideWith, providePlatformHost, ProviderContainer, type Override } from '../../state';
 import type { AppConfig, NavigationInterceptor } from '../../model';
 import { readAccountSettings } from '../../generated';
 import {
@@ -126,10 +133,19 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     crashReporter: () => reporter,
     startAdServices: () => ads.promise,
     startBackend: () => backend.promise,
+    container: new ProviderContainer([
+      overrideWith(providePlatformHost, () => host),
+      overrideWith(provideNavigationMiddleware, () => middleware),
+      overrideWith(provideStorePrompt, () => new StorePromptHolder()),
+    ]),
+    preferences: async () => new MemoryPreferencesStore(),
     navigationMiddleware: () => middleware,
-    rootServices: () => ({
-      middleware,
-      storePrompt: new StorePromptHolder(),
+    rootPorts: () => ({
+      orientation: new RecordingScreenOrientation(),
+      history: new MemoryHistory('/'),
+      crashReporter: () => reporter,
+      base: '/',
+      document,
       pingService: () => {
         throw new Error('No ping service in these tests');
       },
@@ -220,18 +236,21 @@ describe('launch', () => {
     ]);
   });
 
-  it('hands the one configuration to the root view and the launch event, inside the provider scope', async () => {
+  it("hands the one configuration to the root view and the launch event, inside the process's provider container", async () => {
     const h = harness();
     await launch(h.ports);
     h.ads.resolve();
     await tick();
-    const [{ view } = { view: null }] = h.rendered;
-    const overrides = (view?.props as { overrides: readonly Override[] }).overrides;
+    const [{ view: outer } = { view: null }] = h.rendered;
+    const scope = outer?.props as { container: ProviderContainer; children: ReactElement };
+    expect(scope.container).toBe(h.ports.container);
+    const view = scope.children;
+    const overrides = (view.props as { overrides: readonly Override[] }).overrides;
     expect(overrides).toHaveLength(1);
     expect(overrides[0]?.[0]).toBe(languageSettingsSource);
     const config = h.launched[0]!;
     expect(new ProviderContainer(overrides).read(languageSettingsSource)).toBe(config.languageSettings);
-    const root = (view?.props as { children: ReactElement<{ config: unknown; services: unknown }> }).children;
+    const root = (view.props as { children: ReactElement<{ config: unknown; services: unknown }> }).children;
     expect(root.type).toBe(RootApp);
     expect(root.props.config).toBe(config);
     expect(h.rendered[0]?.element).toBe(h.ports.rootElement());
@@ -340,11 +359,10 @@ describe('launch', () => {
     expect(h.launched).toHaveLength(1);
   });
 
-  it('installs the host: its preferences and its analytics SDK', async () => {
+  it("installs the host's analytics SDK", async () => {
     const h = harness();
     await launch(h.ports);
     expect(analyticsChannel()).toBe(h.ports.host.analytics);
-    expect(await sharedPreferences()).toBeInstanceOf(MemoryPreferencesStore);
   });
 
   it('fails at once without a root element, before anything starts', async () => {

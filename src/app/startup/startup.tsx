@@ -5,8 +5,8 @@
  * root view. Every outside effect comes in through `StartupPorts`.
  */
 import type { ReactElement } from 'react';
-import { ProviderScope } from '../../state';
-import { RootApp, type RootServices } from '../RootApp';
+import { ProviderScope, type ProviderContainer } from '../../state';
+import { RootApp, type RootPorts } from '../RootApp';
 import type { AppConfig, NavigationInterceptor } from '../../model';
 import { languageSettingsOverride, type NavigationMiddleware } from '../../shell';
 import {
@@ -20,9 +20,8 @@ import {
   debugPrint,
   developerLog,
   ignoreMessage,
-  installPreferencesLoader,
-  sharedPreferences,
   type PlatformHost,
+  type PreferencesStore,
 } from '../../platform';
 import { AppServices, initAppServices } from './AppServices';
 import type { AccountSettings } from '../../generated';
@@ -43,9 +42,13 @@ export interface StartupPorts {
   readonly startAdServices: (config: AppConfig) => Promise<void>;
   /** Starts the cloud backend's default app. */
   readonly startBackend: () => Promise<unknown>;
+  /** The provider container the views read the process-wide objects from. */
+  readonly container: ProviderContainer;
+  /** The host's preferences store, loaded once. */
+  readonly preferences: () => Promise<PreferencesStore>;
   readonly navigationMiddleware: () => NavigationMiddleware;
-  /** The process-wide objects the root view is handed. */
-  readonly rootServices: () => RootServices;
+  /** What the root view is handed besides the container. */
+  readonly rootPorts: () => RootPorts;
   /** The process-wide analytics tracker, created on first use. */
   readonly analyticsService: () => NavigationInterceptor;
   readonly logLaunchAnalytics: (config: AppConfig) => void;
@@ -67,13 +70,12 @@ export async function launch(ports: StartupPorts): Promise<void> {
   const element = ports.rootElement();
   if (element === null) throw new Error('The page has no #root element');
   const { host } = ports;
-  installPreferencesLoader(() => host.loadPreferences());
   installAnalyticsHost({ platform: host.device.platform, channel: host.analytics });
   ports.attachHostTools(host);
   ports.stages.record('bindingReady');
 
   const services = new AppServices();
-  initAppServices(services, sharedPreferences);
+  initAppServices(services, ports.preferences);
   ports.stages.record('servicesHolderCreated');
 
   const config = buildAppConfig(readGeneratedRootValues(ports.generated), ports.account);
@@ -145,8 +147,10 @@ export function runRootApp(running: Running): void {
   guarded(ports, 'running the root view', () =>
     ports.renderRoot(
       element,
-      <ProviderScope overrides={[languageSettingsOverride(config)]}>
-        <RootApp config={config} services={services} ports={{ host: ports.host, ...ports.rootServices() }} />
+      <ProviderScope container={ports.container}>
+        <ProviderScope overrides={[languageSettingsOverride(config)]}>
+          <RootApp config={config} services={services} ports={ports.rootPorts()} />
+        </ProviderScope>
       </ProviderScope>,
     ),
   );

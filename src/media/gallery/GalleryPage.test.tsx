@@ -1,21 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  debugPrint,
-  FakeConnectivityMonitor,
-  MemoryPictureStore,
-  PictureCache,
-  pictureCache,
-  resetPictureCache,
-} from '../../platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugPrint, FakeConnectivityMonitor, MemoryPictureStore, PictureCache } from '../../platform';
+import { overrideWith } from '../../state';
 import { click, render, renderPage, settle, recordOutletInEachTest } from '../../test-utils';
 import { galleryConfig } from '../../shell/testFixtures';
 import {
   ContentSourceResponse,
   FirebaseStoragePaginationPayload,
+  provideConnectivityMonitor,
   StorageItem,
   type PageRequest,
 } from '../../content';
+import { providePictureCache } from './pictureCacheProvider';
 import type { PictureSource } from './CloudPictureRepository';
 import {
   GalleryConnectionRestored,
@@ -30,23 +26,25 @@ import type { Notice } from './BottomNotice';
 
 const debug = recordOutletInEachTest(debugPrint);
 let downloads: string[];
+let pictureCache: PictureCache;
 beforeEach(() => {
   downloads = [];
-  resetPictureCache(
-    new PictureCache(
-      new MemoryPictureStore(),
-      async (address) => {
-        downloads.push(address);
-        return new Response(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/jpeg' } });
-      },
-      // The three bytes stand for a picture that decodes.
-      { decodes: async () => true },
-    ),
+  pictureCache = new PictureCache(
+    new MemoryPictureStore(),
+    async (address) => {
+      downloads.push(address);
+      return new Response(new Uint8Array([1, 2, 3]), { headers: { 'Content-Type': 'image/jpeg' } });
+    },
+    // The three bytes stand for a picture that decodes.
+    { decodes: async () => true },
   );
 });
-afterEach(() => {
-  resetPictureCache();
-});
+
+/** The test's picture cache and a connection that is always there. */
+const galleryOverrides = () => [
+  overrideWith(providePictureCache, () => pictureCache),
+  overrideWith(provideConnectivityMonitor, () => new FakeConnectivityMonitor('wifi')),
+];
 
 const config = galleryConfig('/photogalleryfirebase_1669239755_7f1751f814');
 /** The viewer's code loads on the tap, with the whole suite's files being loaded beside it. */
@@ -68,15 +66,17 @@ function sourceOf(names: () => string[]) {
 }
 
 async function renderGallery(source: PictureSource) {
-  return renderPage(() => (
-    <GalleryPage
-      config={config}
-      source={source}
-      screenSize={() => ({ width: 300, height: 600 })}
-      connectivity={new FakeConnectivityMonitor('wifi')}
-      hasInternet={async () => true}
-    />
-  ));
+  return renderPage(
+    () => (
+      <GalleryPage
+        config={config}
+        source={source}
+        screenSize={() => ({ width: 300, height: 600 })}
+        hasInternet={async () => true}
+      />
+    ),
+    { overrides: galleryOverrides() },
+  );
 }
 
 describe('GalleryPage', () => {
@@ -153,10 +153,10 @@ describe('a picture its tile cannot draw', () => {
     const address = 'https://files.test/g%2Fa.jpg';
     await settle();
     const image = page.container.querySelector('[data-picture-index="0"] img');
-    expect(await pictureCache().cachedFile(address)).toBeDefined();
+    expect(await pictureCache.cachedFile(address)).toBeDefined();
     await settle(() => image?.dispatchEvent(new Event('error')));
     expect(page.container.querySelector('[data-picture-state="failed"]')).not.toBeNull();
-    expect(await pictureCache().cachedFile(address)).toBeUndefined();
+    expect(await pictureCache.cachedFile(address)).toBeUndefined();
     await page.unmount();
   });
 });

@@ -8,16 +8,9 @@ import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { GalleryConfig } from '../../model';
-import {
-  connectivityMonitor,
-  debugPrint,
-  developerLog,
-  pictureCache,
-  usePlatformHost,
-  type ConnectivityMonitor,
-  useObservable,
-} from '../../platform';
-import { useOwnedCubit } from '../../state';
+import { debugPrint, developerLog, useObservable, type PictureCache } from '../../platform';
+import { useOwnedCubit, usePlatformHost, useProvider } from '../../state';
+import { provideConnectivityMonitor } from '../../content';
 import { useHolderListener } from '../../state/component';
 import {
   ActivityScaffold,
@@ -50,12 +43,13 @@ import { hasInternet } from './internetCheck';
 import { openPictureViewer, preloadPictureViewer } from './openPictureViewer';
 import { PictureGrid } from './PictureGrid';
 import { centred, PictureTile } from './PictureTile';
+import { providePictureCache } from './pictureCacheProvider';
 
 /** Fetches a picture's file into the shared cache ahead of its tile; a failure shows on the tile later. */
-function prefetchPicture(url: string, signal: AbortSignal | undefined): void {
-  pictureCache()
-    .fileFor(url, { signal, priority: 'low' })
-    .catch(() => undefined);
+function prefetchInto(cache: PictureCache): (url: string, signal: AbortSignal | undefined) => void {
+  return (url, signal) => {
+    cache.fileFor(url, { signal, priority: 'low' }).catch(() => undefined);
+  };
 }
 
 /** The grid's column count: every gallery has three. */
@@ -72,20 +66,21 @@ export interface GalleryPageProps {
   readonly source: PictureSource;
   /** The screen size pages are sized for; the window's unless a test gives one. */
   readonly screenSize?: () => ScreenSize;
-  readonly connectivity?: ConnectivityMonitor;
   /** The internet check; the host lookup of the platform unless a test gives one. */
   readonly hasInternet?: () => Promise<boolean>;
 }
 
 export function GalleryPage(props: GalleryPageProps): ReactElement {
   const host = usePlatformHost();
+  const pictureCache = useProvider(providePictureCache);
+  const connectivity = useProvider(provideConnectivityMonitor);
   const screenSize = props.screenSize ?? windowSize;
   const [scrollController] = useState(() => new GalleryScrollController());
   const galleryCubit = useOwnedCubit(
     () =>
       new GalleryCubit({
-        repository: new CloudPictureRepository(props.source, prefetchPicture),
-        connectivity: props.connectivity ?? connectivityMonitor(),
+        repository: new CloudPictureRepository(props.source, prefetchInto(pictureCache)),
+        connectivity,
         hasInternet: props.hasInternet ?? (() => hasInternet(host.hostLookup)),
       }),
   );

@@ -1,6 +1,8 @@
 /** A picture's file from the shared picture cache, as an address a view can draw, with download progress. */
 import { useEffect, useState } from 'react';
-import { pictureCache, type DownloadProgress } from '../../platform';
+import type { DownloadProgress } from '../../platform';
+import { useProvider } from '../../state';
+import { providePictureCache } from './pictureCacheProvider';
 
 export type PictureFileState =
   | { readonly status: 'loading'; readonly progress: DownloadProgress | null }
@@ -17,10 +19,11 @@ export function usePictureFile(url: string): [PictureFileState, () => void] {
     url,
     file: { status: 'loading', progress: null },
   });
+  const pictures = useProvider(providePictureCache);
   useEffect(() => {
     const leaving = new AbortController();
     let src: string | null = null;
-    pictureCache()
+    pictures
       .fileFor(url, {
         signal: leaving.signal,
         onProgress: (progress) => setState({ url, file: { status: 'loading', progress } }),
@@ -40,11 +43,11 @@ export function usePictureFile(url: string): [PictureFileState, () => void] {
       leaving.abort();
       if (src !== null) URL.revokeObjectURL(src);
     };
-  }, [url]);
+  }, [url, pictures]);
   // A kept file the view cannot decode is dropped, so that the next view fetches it again.
   const failed = (): void => {
     setState({ url, file: { status: 'failed' } });
-    void pictureCache().forget(url);
+    void pictures.forget(url);
   };
   const file: PictureFileState = state.url === url ? state.file : { status: 'loading', progress: null };
   return [file, failed];

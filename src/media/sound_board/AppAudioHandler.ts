@@ -468,10 +468,3 @@ export class AudioHandlerHolder {
     this.handler = handler;
   }
 }
-
-let sharedHolder: AudioHandlerHolder | null = null;
-
-export function audioHandlerHolder(): AudioHandlerHolder {
-  sharedHolder ??= new AudioHandlerHolder();
-  return sharedHolder;
-}

@@ -6,7 +6,6 @@
  */
 import {
   pathOfFileUrl,
-  temporaryDirectory,
   type MediaSessionAction,
   type MediaSessionMetadata,
   type MediaSessionPort,
@@ -82,7 +81,7 @@ export class AudioService {
   /** The artwork the session shows. */
   #shownArtwork: Artwork | null = null;
 
-  constructor(session: MediaSessionPort, directory: () => Promise<TemporaryDirectory> = temporaryDirectory) {
+  constructor(session: MediaSessionPort, directory: () => Promise<TemporaryDirectory>) {
     this.#session = session;
     this.#directory = directory;
   }

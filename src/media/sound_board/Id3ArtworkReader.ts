@@ -7,41 +7,42 @@ interface Reply {
   readonly picture: Uint8Array | null;
 }
 
-let worker: Worker | null = null;
-let nextId = 1;
-const pending = new Map<number, (picture: Uint8Array | null) => void>();
-
-function artworkWorker(): Worker {
-  if (worker !== null) return worker;
-  const started = new Worker(new URL('./id3Artwork.worker.ts', import.meta.url), { type: 'module' });
-  started.onmessage = (event: MessageEvent<Reply>) => {
-    pending.get(event.data.id)?.(event.data.picture);
-    pending.delete(event.data.id);
+/** One background worker, started on the first read and started afresh after it failed. */
+function workerDecode(): Decode {
+  let worker: Worker | null = null;
+  let nextId = 1;
+  const pending = new Map<number, (picture: Uint8Array | null) => void>();
+  const artworkWorker = (): Worker => {
+    if (worker !== null) return worker;
+    const started = new Worker(new URL('./id3Artwork.worker.ts', import.meta.url), { type: 'module' });
+    started.onmessage = (event: MessageEvent<Reply>) => {
+      pending.get(event.data.id)?.(event.data.picture);
+      pending.delete(event.data.id);
+    };
+    started.onerror = () => {
+      // A worker that failed answers every waiting read with no picture and is started afresh next time.
+      for (const resolve of pending.values()) resolve(null);
+      pending.clear();
+      started.terminate();
+      if (worker === started) worker = null;
+    };
+    worker = started;
+    return started;
   };
-  started.onerror = () => {
-    // A worker that failed answers every waiting read with no picture and is started afresh next time.
-    for (const resolve of pending.values()) resolve(null);
-    pending.clear();
-    started.terminate();
-    if (worker === started) worker = null;
-  };
-  worker = started;
-  return started;
+  return (bytes) =>
+    new Promise((resolve) => {
+      const id = nextId++;
+      pending.set(id, resolve);
+      const copy = bytes.slice();
+      artworkWorker().postMessage({ id, bytes: copy }, [copy.buffer]);
+    });
 }
-
-const inWorker: Decode = (bytes) =>
-  new Promise((resolve) => {
-    const id = nextId++;
-    pending.set(id, resolve);
-    const copy = bytes.slice();
-    artworkWorker().postMessage({ id, bytes: copy }, [copy.buffer]);
-  });
 
 export class Id3ArtworkReader {
   readonly #decode: Decode;
 
-  /** Tests hand in the decoding itself; the app decodes in the worker. */
-  constructor(decode: Decode = inWorker) {
+  /** Tests hand in the decoding itself; the app decodes in a worker of the reader's own. */
+  constructor(decode: Decode = workerDecode()) {
     this.#decode = decode;
   }
 

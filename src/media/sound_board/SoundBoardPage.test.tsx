@@ -2,24 +2,19 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SoundBoardConfig } from '../../model';
-import {
-  createBrowserHost,
-  FakeRingtoneSetter,
-  installPreferencesLoader,
-  MemoryPreferencesStore,
-  PlatformHostContext,
-} from '../../platform';
+import { createBrowserHost, FakeRingtoneSetter, MemoryPreferencesStore } from '../../platform';
 import { NameText } from '../../shell';
 import type * as NameTextModule from '../../shell/text/NameText';
 import { soundBoardConfig } from '../../shell/testFixtures';
 import { click, renderPage, settle } from '../../test-utils';
-import { overrideWith, ProviderScope } from '../../state';
+import { overrideWith, ProviderScope, provideSharedPreferences } from '../../state';
 import { ContentSourceResponse, StorageItem, type CloudContentSource } from '../../content';
 import { onboardingPreferenceKey } from './SoundBoardOnboardingController';
 import { pageFrameConfig, SoundBoardPage } from './SoundBoardPage';
 import { provideSoundBoardPorts } from './soundBoardPorts';
 import { PlayerMessage } from './playerState';
 import { fakeSoundBoard, type FakeSoundBoard } from './testPorts';
+import { WithHost } from '../../shell/testProviders';
 
 // Counts the names drawn, to tell which rows a state redraws.
 vi.mock('../../shell/text/NameText', async (original) => {
@@ -30,11 +25,11 @@ vi.mock('../../shell/text/NameText', async (original) => {
 type Rendered = Awaited<ReturnType<typeof renderPage>>;
 let mounted: Rendered | undefined;
 let setter: FakeRingtoneSetter;
+let store: MemoryPreferencesStore;
 
 beforeEach(async () => {
-  const store = new MemoryPreferencesStore();
+  store = new MemoryPreferencesStore();
   await store.set(onboardingPreferenceKey, true);
-  installPreferencesLoader(async () => store);
   setter = new FakeRingtoneSetter();
 });
 afterEach(async () => {
@@ -65,11 +60,16 @@ async function show(config: SoundBoardConfig, content: CloudContentSource): Prom
   const { ports } = board;
   const host = { ...createBrowserHost(), ringtones: setter };
   mounted = await renderPage(() => (
-    <PlatformHostContext.Provider value={host}>
-      <ProviderScope overrides={[overrideWith(provideSoundBoardPorts, () => ports)]}>
+    <WithHost host={host}>
+      <ProviderScope
+        overrides={[
+          overrideWith(provideSoundBoardPorts, () => ports),
+          overrideWith(provideSharedPreferences, () => async () => store),
+        ]}
+      >
         <SoundBoardPage config={config} content={content} />
       </ProviderScope>
-    </PlatformHostContext.Provider>
+    </WithHost>
   ));
   return mounted;
 }

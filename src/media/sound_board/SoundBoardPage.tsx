@@ -38,7 +38,7 @@ import {
   type CloudStorageSource,
   type ThemeData,
 } from '../../model';
-import { sharedPreferences, useObservable, usePlatformHost, type RingtoneSetter } from '../../platform';
+import { useObservable, type RingtoneSetter } from '../../platform';
 import {
   ActivityScaffold,
   createPlaybackStatusController,
@@ -49,7 +49,7 @@ import {
   textStyleCss,
   usePageThemeFor,
 } from '../../shell';
-import { useOwnedCubit, useProvider } from '../../state';
+import { provideSharedPreferences, useOwnedCubit, useProvider, usePlatformHost } from '../../state';
 import { useHolderListener, useStillMounted } from '../../state/component';
 import type { CloudContentSource } from '../../content';
 import { AudioPlayerCubit } from './AudioPlayerCubit';
@@ -113,12 +113,13 @@ function SoundBoardHolders(props: {
   const basePorts = useProvider(provideSoundBoardPorts);
   const ports = useMemo(() => ({ ...basePorts, packageName }), [basePorts, packageName]);
   const host = usePlatformHost();
+  const preferences = useProvider(provideSharedPreferences);
   const theme = usePageThemeFor(config);
   const scheme = theme.colorScheme;
   const cubit = useOwnedCubit(() => new AudioPlayerCubit(config.route, statusController, false, ports));
   const onboarding = useOwnedCubit(
     () =>
-      new SoundBoardOnboardingController(sharedPreferences, (spec) =>
+      new SoundBoardOnboardingController(preferences, (spec) =>
         driverCoachMark(spec, {
           shadowColor: cssColor(scheme.secondary),
           textColor: cssColor(scheme.onSecondary),

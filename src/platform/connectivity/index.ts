@@ -1,3 +1,3 @@
 export type { ConnectivityResult, ConnectivityMonitor } from './ConnectivityMonitor';
 export { FakeConnectivityMonitor } from './FakeConnectivityMonitor';
-export { connectivityMonitor } from './processMonitor';
+export { BrowserConnectivityMonitor } from './BrowserConnectivityMonitor';

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FileNotFoundError,
-  MemoryTemporaryDirectory,
-  fileNameIn,
-  pathOfFileUrl,
-  temporaryDirectory,
-} from './TemporaryDirectory';
+import { FileNotFoundError, MemoryTemporaryDirectory, fileNameIn, pathOfFileUrl } from './TemporaryDirectory';
+import { lazyTemporaryDirectory } from '../lazyCapabilities';
 
 describe('temporary directory', () => {
   it('replaces a file on a second write and reads the last content', async () => {
@@ -43,7 +38,8 @@ describe('temporary directory', () => {
     expect(() => pathOfFileUrl('https://example.test/x')).toThrow(TypeError);
   });
 
-  it('falls back to memory where the browser has no origin-private file system', async () => {
+  it('falls back to memory where the browser has no origin-private file system, one directory for every call', async () => {
+    const temporaryDirectory = lazyTemporaryDirectory();
     const dir = await temporaryDirectory();
     expect(dir).toBeInstanceOf(MemoryTemporaryDirectory);
     expect(dir).toBe(await temporaryDirectory());

@@ -95,15 +95,8 @@ export class OriginPrivateTemporaryDirectory implements TemporaryDirectory {
   }
 }
 
-let shared: Promise<TemporaryDirectory> | null = null;
-
-/** The process-wide temporary directory: the origin-private one where the browser can open it. */
-export function temporaryDirectory(): Promise<TemporaryDirectory> {
-  shared ??= openTemporaryDirectory();
-  return shared;
-}
-
-async function openTemporaryDirectory(): Promise<TemporaryDirectory> {
+/** The browser's temporary directory: the origin-private one where the browser can open it, else memory. */
+export async function openTemporaryDirectory(): Promise<TemporaryDirectory> {
   try {
     const root = await globalThis.navigator?.storage?.getDirectory?.();
     if (root !== undefined) {

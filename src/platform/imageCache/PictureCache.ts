@@ -406,23 +406,13 @@ function declaredSize(answer: Response): number | null {
 /** The bytes of recently downloaded files also kept in memory, so the views that show them next need not read the store. */
 export const recentFilesBudget = 24 * 2 ** 20;
 
-let shared: PictureCache | null = null;
-
-/** The process-wide picture cache: Cache Storage where the browser offers it, else memory. */
-export function pictureCache(): PictureCache {
-  if (shared === null) {
-    let store: PictureStore;
-    try {
-      store = typeof caches === 'undefined' ? new MemoryPictureStore() : new CacheStoragePictureStore(caches);
-    } catch {
-      store = new MemoryPictureStore();
-    }
-    shared = new PictureCache(store);
+/** The browser's picture cache: in Cache Storage where the browser offers it, else in memory. */
+export function browserPictureCache(): PictureCache {
+  let store: PictureStore;
+  try {
+    store = typeof caches === 'undefined' ? new MemoryPictureStore() : new CacheStoragePictureStore(caches);
+  } catch {
+    store = new MemoryPictureStore();
   }
-  return shared;
-}
-
-/** Lets a test start from its own cache. */
-export function resetPictureCache(cache: PictureCache | null = null): void {
-  shared = cache;
+  return new PictureCache(store);
 }

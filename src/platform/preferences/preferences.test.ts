@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BrowserPreferencesStore } from './BrowserPreferencesStore';
 import { MemoryPreferencesStore, PreferenceTypeError } from './PreferencesStore';
 import { readBoolValue } from './readBoolValue';
-import { installPreferencesLoader, sharedPreferences } from './sharedPreferences';
 
 /** A Storage over a map, enough for the store. */
 class MapStorage implements Storage {
@@ -77,28 +76,5 @@ describe('BrowserPreferencesStore', () => {
 
   it('fails to load without local storage', async () => {
     await expect(BrowserPreferencesStore.load(undefined)).rejects.toThrow(/not available/);
-  });
-});
-
-describe('sharedPreferences', () => {
-  afterEach(() => installPreferencesLoader(() => Promise.reject(new Error('none'))));
-
-  it('loads once and answers the same instance', async () => {
-    const store = new MemoryPreferencesStore();
-    const load = vi.fn(async () => store);
-    installPreferencesLoader(load);
-    const [a, b] = await Promise.all([sharedPreferences(), sharedPreferences()]);
-    expect(await sharedPreferences()).toBe(store);
-    expect(a).toBe(b);
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('tries a failed load again on the next request', async () => {
-    const store = new MemoryPreferencesStore();
-    const load = vi.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue(store);
-    installPreferencesLoader(load);
-    await expect(sharedPreferences()).rejects.toThrow('busy');
-    expect(await sharedPreferences()).toBe(store);
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });

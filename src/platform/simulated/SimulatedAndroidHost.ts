@@ -1,5 +1,5 @@
 import type { PlatformHost } from '../PlatformHost';
-import { lazyHostLookup } from '../lazyCapabilities';
+import { lazyHostLookup, lazyTemporaryDirectory } from '../lazyCapabilities';
 import { BrowserPreferencesStore } from '../preferences/BrowserPreferencesStore';
 import { SimulatedAdSdk } from './SimulatedAdSdk';
 import { createSimulatedConsent } from './SimulatedConsent';
@@ -17,10 +17,11 @@ export function createSimulatedAndroidHost(
   device: SimulatedAndroidDevice = new SimulatedAndroidDevice(),
 ): SimulatedAndroidHost {
   // The wallpaper setter and share sheet load on first use, apart from the first screen.
+  const temporaryDirectory = lazyTemporaryDirectory();
   let services: Promise<{ wallpaper: WallpaperSetter; sharer: FileSharer }> | null = null;
   const media = () =>
     (services ??= import('./SimulatedMediaServices').then((m) => ({
-      wallpaper: new m.SimulatedWallpaperSetter(device),
+      wallpaper: new m.SimulatedWallpaperSetter(device, temporaryDirectory),
       sharer: new m.SimulatedFileSharer(device),
     })));
   return {
@@ -40,6 +41,7 @@ export function createSimulatedAndroidHost(
     // The phone's name lookup needs the network as a browser's request does.
     hostLookup: lazyHostLookup(),
     backgroundWorkers: device.backgroundWorkers,
+    temporaryDirectory,
     promotionRecord: () => device.state.promotionRecord,
   } satisfies SimulatedAndroidHost;
 }

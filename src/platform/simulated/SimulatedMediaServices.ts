@@ -3,7 +3,7 @@
  * app hands them and keep it on the device, where the panel and the browser
  * tests see it.
  */
-import { temporaryDirectory, type TemporaryDirectory } from '../files/TemporaryDirectory';
+import type { TemporaryDirectory } from '../files/TemporaryDirectory';
 import type { FileSharer, ShareOutcome } from '../share/FileSharer';
 import {
   homeScreenCode,
@@ -22,7 +22,8 @@ export class PlatformError extends Error {
 export class SimulatedWallpaperSetter implements WallpaperSetter {
   constructor(
     private readonly device: SimulatedAndroidDevice,
-    private readonly directory: () => Promise<TemporaryDirectory> = temporaryDirectory,
+    /** The host's temporary directory, where the app leaves the picture. */
+    private readonly directory: () => Promise<TemporaryDirectory>,
     private readonly measure: (file: Blob) => Promise<PictureSize | null> = pictureSize,
   ) {}
 

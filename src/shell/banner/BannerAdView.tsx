@@ -4,14 +4,8 @@
  * disposes the ad with the page.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  AdView,
-  bannerAdSize,
-  defaultAdRequest,
-  developerLog,
-  usePlatformHost,
-  type BannerAd,
-} from '../../platform';
+import { usePlatformHost } from '../../state';
+import { AdView, bannerAdSize, defaultAdRequest, developerLog, type BannerAd } from '../../platform';
 import { bannerHeight, bannerWidth, type BannerAdViewProps } from './bannerSlotFor';
 
 interface BannerAdViewState {

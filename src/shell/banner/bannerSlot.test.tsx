@@ -2,17 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { BannerAdUnit, type ActivityConfigFields } from '../../model';
-import {
-  createBrowserHost,
-  developerLog,
-  FakeAdSdk,
-  PlatformHostContext,
-  type FakeBannerAd,
-} from '../../platform';
+import { createBrowserHost, developerLog, FakeAdSdk, type FakeBannerAd } from '../../platform';
 import { attachBannerRegistry, bannerAdRegistry, BannerAdRegistry } from '../../services';
 import { galleryConfig } from '../testFixtures';
 import { render, type Rendered, settle, recordOutlet } from '../../test-utils';
 import { bannerSlotFor, pickBannerAdView } from './bannerSlotFor';
+import { WithHost } from '../testProviders';
 
 const route = '/photogalleryfirebase_1669239001_aaaaaaaaaa';
 const events: string[] = [];
@@ -43,9 +38,7 @@ afterEach(async () => {
 async function renderSlot(overrides: Partial<ActivityConfigFields>, ads = new FakeAdSdk()) {
   const config = galleryConfig(route, { showBanner: true, bannerNetworks: ['adMobBanner'], ...overrides });
   const view = (): ReactElement => (
-    <PlatformHostContext.Provider value={{ ...createBrowserHost(), ads }}>
-      {bannerSlotFor(config)}
-    </PlatformHostContext.Provider>
+    <WithHost host={{ ...createBrowserHost(), ads }}>{bannerSlotFor(config)}</WithHost>
   );
   mounted = await render(view());
   await vi.waitFor(() =>

@@ -9,7 +9,7 @@ import {
   type DashboardTile,
 } from '../../model';
 import { backgroundDecoration } from '../frame/backgroundDecoration';
-import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareContext';
+import { useNavigationMiddleware } from '../navigation/navigationMiddlewareProvider';
 import { useNavigator } from '../navigation/NavigatorView';
 import { NameText } from '../text/NameText';
 import { textStyleCss } from '../theme/textStyleCss';

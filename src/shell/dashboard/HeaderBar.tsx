@@ -2,7 +2,8 @@
 import IconButton from '@mui/material/IconButton';
 import type { ReactElement } from 'react';
 import { cssColor, type HeaderBar, type MapButton } from '../../model';
-import { usePlatformHost } from '../../platform';
+import { usePlatformHost } from '../../state';
+
 import { mapSearchUrl, useOpenUrl } from '../links/openUrl';
 import { IconGlyph } from '../theme/IconGlyph';
 

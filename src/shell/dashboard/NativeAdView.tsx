@@ -5,11 +5,11 @@
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { ColorScheme, Color } from '../../model';
+import { usePlatformHost } from '../../state';
 import {
   AdView,
   defaultAdRequest,
   nativeAdFactoryId,
-  usePlatformHost,
   type NativeAd,
   type NativeAdCustomOptions,
 } from '../../platform';

@@ -9,13 +9,7 @@ import {
   type ActivityConfigFields,
   type DashboardConfig,
 } from '../../model';
-import {
-  createBrowserHost,
-  FakeAdSdk,
-  PlatformHostContext,
-  RecordingAnalyticsSdk,
-  type FakeNativeAd,
-} from '../../platform';
+import { createBrowserHost, FakeAdSdk, RecordingAnalyticsSdk, type FakeNativeAd } from '../../platform';
 import { installAnalyticsHost, nativeAdRegistry, resetAnalyticsHost } from '../../services';
 import {
   activityTile,
@@ -31,6 +25,7 @@ import { NativeAdCardTile } from './NativeAdCard';
 import { PageTheme } from '../frame/PageTheme';
 import { fixtureTheme } from '../testFixtures';
 import { colorText, nativeAdCustomOptions } from './NativeAdView';
+import { WithHost } from '../testProviders';
 
 const galleryRoute = '/photogalleryfirebase_1669239001_aaaaaaaaaa';
 const unitId = 'ca-app-pub-0/native';
@@ -86,9 +81,9 @@ async function renderDashboard(overrides: Partial<ActivityConfigFields> = adMobK
   const host = { ...createBrowserHost(), ads };
   const page = await renderPage(
     () => (
-      <PlatformHostContext.Provider value={host}>
+      <WithHost host={host}>
         <DashboardPage config={main as DashboardConfig} />
-      </PlatformHostContext.Provider>
+      </WithHost>
     ),
     { activities },
   );
@@ -202,11 +197,11 @@ describe('a native ad card outside a grid', () => {
     const { main } = catalogue(adMobKeys);
     const ads = new FakeAdSdk();
     mounted = await render(
-      <PlatformHostContext.Provider value={{ ...createBrowserHost(), ads }}>
+      <WithHost host={{ ...createBrowserHost(), ads }}>
         <PageTheme theme={fixtureTheme()}>
           <NativeAdCardTile tile={adCardTile(main)} />
         </PageTheme>
-      </PlatformHostContext.Provider>,
+      </WithHost>,
     );
     await vi.waitFor(() => expect(ads.nativeAds).toHaveLength(1));
     await settle(() => ads.nativeAds[0]!.fail());

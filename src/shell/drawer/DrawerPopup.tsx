@@ -9,7 +9,7 @@ import { AlwaysShownScrollbar } from '../frame/AlwaysShownScrollbar';
 import { PageTheme, usePageTheme } from '../frame/PageTheme';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationMiddleware } from '../navigation/NavigationMiddleware';
-import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareContext';
+import { useNavigationMiddleware } from '../navigation/navigationMiddlewareProvider';
 import { useNavigator } from '../navigation/NavigatorView';
 import { textStyleCss } from '../theme/textStyleCss';
 import { drawerTheme, type DrawerThemeData } from './drawerTheme';

@@ -10,7 +10,8 @@ import {
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import type { NavigationMiddleware } from '../navigation/NavigationMiddleware';
-import { NavigationMiddlewareContext } from '../navigation/NavigationMiddlewareContext';
+import { provideNavigationMiddleware } from '../navigation/navigationMiddlewareProvider';
+import { overrideWith } from '../../state';
 import {
   fixtureAppConfig,
   fixtureCatalogue,
@@ -82,13 +83,11 @@ describe('the drawer of a page', () => {
     } as NavigationMiddleware;
     const page = await renderPage(
       () => (
-        <NavigationMiddlewareContext.Provider value={middleware}>
-          <ActivityScaffold config={soundBoardConfig('/s', { navigationButton: 'drawer' })}>
-            <p>body</p>
-          </ActivityScaffold>
-        </NavigationMiddlewareContext.Provider>
+        <ActivityScaffold config={soundBoardConfig('/s', { navigationButton: 'drawer' })}>
+          <p>body</p>
+        </ActivityScaffold>
       ),
-      { config, below: true },
+      { config, below: true, overrides: [overrideWith(provideNavigationMiddleware, () => middleware)] },
     );
     await click(page.container.querySelector('[aria-label="Open navigation menu"]'));
     expect(page.navigator.top!.kind).toBe('popup');

@@ -1,16 +1,12 @@
 import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig, ThemeData } from '../../model';
-import { useProvider } from '../../state';
+import { ProviderScope, useProvider, useProviderContainer } from '../../state';
 import { bannerSlotFor } from '../banner/bannerSlotFor';
 import { provideAppConfig } from '../root/rootProviders';
-import {
-  NavigationMiddlewareContext,
-  useNavigationMiddleware,
-} from '../navigation/NavigationMiddlewareContext';
 import { useNavigator } from '../navigation/NavigatorView';
 import { backgroundDecoration } from './backgroundDecoration';
 import { PageTheme } from './PageTheme';
-import { usePostFrameStorePromptCheck } from './StorePromptContext';
+import { usePostFrameStorePromptCheck } from './storePromptProvider';
 
 const DrawerPopup = lazy(() => import('../drawer/DrawerPopup'));
 
@@ -31,16 +27,16 @@ export function PageFrame(props: {
   usePostFrameStorePromptCheck();
   const appConfig = useProvider(provideAppConfig);
   const navigator = useNavigator();
-  const middleware = useNavigationMiddleware();
+  const container = useProviderContainer();
   const hasDrawer = config.navigationButton === 'drawer';
-  // The open drawer is a popup over the page (so a back press closes it) that opens through the page's middleware.
+  // The open drawer is a popup over the page (so a back press closes it) that opens through the page's providers.
   const openDrawer = (): void => {
     navigator.push('popup', () => (
-      <NavigationMiddlewareContext.Provider value={middleware}>
+      <ProviderScope container={container}>
         <Suspense fallback={null}>
           <DrawerPopup drawer={appConfig.drawer} pageTheme={theme} />
         </Suspense>
-      </NavigationMiddlewareContext.Provider>
+      </ProviderScope>
     ));
   };
   return (

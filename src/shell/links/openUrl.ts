@@ -1,5 +1,6 @@
 /** The one way the app opens an outside link. */
-import { usePlatformHost, type ExternalLinkLauncher, type PlatformKind } from '../../platform';
+import { usePlatformHost } from '../../state';
+import type { ExternalLinkLauncher, PlatformKind } from '../../platform';
 
 /** The schemes the app hands on: web pages and the maps app's "geo:" links. */
 const handedOnSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'geo:']);

@@ -1,12 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { HeaderBar, HeaderMapButton, edgeInsetsAll, fontAwesomeSolid } from '../../model';
-import {
-  PlatformHostContext,
-  RecordingLinkLauncher,
-  createBrowserHost,
-  type PlatformHost,
-} from '../../platform';
+import { RecordingLinkLauncher, createBrowserHost, type PlatformHost } from '../../platform';
 import { createSimulatedAndroidHost, SimulatedAndroidDevice } from '../../platform/simulated';
 import { HeaderBarSlot } from '../dashboard/HeaderBarSlot';
 import { PageTheme } from '../frame/PageTheme';
@@ -14,6 +9,7 @@ import { aboutConfig, fixtureAppConfig, fixtureCatalogue, pageTheme } from '../t
 import { click, renderPage, settle } from '../../test-utils';
 import { aboutVersionLine } from './AboutBody';
 import { AboutPage } from './AboutPage';
+import { WithHost } from '../testProviders';
 
 let cleanup: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -25,9 +21,9 @@ async function renderAbout(config = aboutConfig(), host: PlatformHost = createBr
   const appConfig = fixtureAppConfig(fixtureCatalogue().activities);
   const page = await renderPage(
     () => (
-      <PlatformHostContext.Provider value={host}>
+      <WithHost host={host}>
         <AboutPage config={config} scrollController={{ offset: 0 }} />
-      </PlatformHostContext.Provider>
+      </WithHost>
     ),
     { config: appConfig, below: true },
   );
@@ -86,11 +82,11 @@ describe('HeaderBarSlot', () => {
   it('opens the map search of the button on the phone, under the bar', async () => {
     const device = new SimulatedAndroidDevice();
     const page = await renderPage(() => (
-      <PlatformHostContext.Provider value={createSimulatedAndroidHost(device)}>
+      <WithHost host={createSimulatedAndroidHost(device)}>
         <PageTheme theme={pageTheme}>
           <HeaderBarSlot height={56} headerBar={new HeaderBar([button])} />
         </PageTheme>
-      </PlatformHostContext.Provider>
+      </WithHost>
     ));
     cleanup = page.unmount;
     const bar = page.container.querySelector<HTMLElement>('[data-header-bar]')!;

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   AppLifecycle,
   developerLog,
-  installPreferencesLoader,
   MemoryPreferencesStore,
   type BackgroundWorkers,
   type RunningWorker,
@@ -540,12 +539,15 @@ describe('GamificationController', () => {
   });
 
   it("answers the host's own record in place of the demo banner, as the simulated phone offers", async () => {
-    installPreferencesLoader(async () => new MemoryPreferencesStore());
     const workers = new InProcessWorkers();
     const record = { ...records.banner, title: 'From the host', activityPaths: ['/a'] };
     const controller = createGamificationControllerFor(
       { packageName: 'com.example.app', projectId: '42' },
-      { backgroundWorkers: workers, promotionRecord: () => record },
+      {
+        backgroundWorkers: workers,
+        promotionRecord: () => record,
+        preferences: async () => new MemoryPreferencesStore(),
+      },
       () => pingService,
     );
     const states: PromotionState[] = [];
@@ -565,10 +567,13 @@ describe('GamificationController', () => {
     // A fresh copy of the module, whose loader has not loaded the service's code yet.
     vi.resetModules();
     const fresh = await import('./GamificationController');
-    (await import('../../platform')).installPreferencesLoader(async () => new MemoryPreferencesStore());
     const controller = fresh.createGamificationControllerFor(
       { packageName: 'com.example.app', projectId: '42' },
-      { backgroundWorkers: new InProcessWorkers(), promotionRecord: () => null },
+      {
+        backgroundWorkers: new InProcessWorkers(),
+        promotionRecord: () => null,
+        preferences: async () => new MemoryPreferencesStore(),
+      },
       () => pingService,
     );
     const states: PromotionState[] = [];

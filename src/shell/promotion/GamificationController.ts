@@ -5,7 +5,12 @@
  */
 import type { AppConfig } from '../../model';
 import { named, ValueRecord } from '../../model';
-import { developerLog, type BackgroundWorkers, type PlatformHost } from '../../platform';
+import {
+  developerLog,
+  type BackgroundWorkers,
+  type PlatformHost,
+  type PreferencesStore,
+} from '../../platform';
 import type { PingScheduler, PingService } from '../../services';
 import { Cubit, LateInitializationError } from '../../state';
 import { pageCode } from '../lazy/pageCode';
@@ -153,7 +158,10 @@ export class GamificationController extends Cubit<PromotionState> {
 }
 
 /** What the promotion takes from its host: the workers, and a record its service may answer instead. */
-export type PromotionHost = Pick<PlatformHost, 'backgroundWorkers' | 'promotionRecord'>;
+/** What the promotion reaches of the host: its workers, its own record, and the process's preferences. */
+export interface PromotionHost extends Pick<PlatformHost, 'backgroundWorkers' | 'promotionRecord'> {
+  readonly preferences: () => Promise<PreferencesStore>;
+}
 
 const promotionServiceCode = pageCode(() => import('./promotionService'));
 

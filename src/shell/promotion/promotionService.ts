@@ -4,7 +4,6 @@
  * Its code is needed only from the first refresh on, so it loads apart from
  * the first screen.
  */
-import { sharedPreferences } from '../../platform';
 import type { PromotionHost } from './GamificationController';
 import { GamificationRepository } from './GamificationRepository';
 import {
@@ -16,7 +15,7 @@ import {
 
 export function createPromotionRepository(
   config: { readonly packageName: string; readonly projectId: string },
-  host: Pick<PromotionHost, 'promotionRecord'>,
+  host: Pick<PromotionHost, 'promotionRecord' | 'preferences'>,
 ): GamificationRepository {
   const handler = mockPromotionHandlerFor(() => {
     const records = mockPromotionRecords(servedDemoAddresses());
@@ -25,6 +24,6 @@ export function createPromotionRepository(
   });
   const client = new MockPromotionClient(handler);
   return new GamificationRepository(config.packageName, config.projectId, client, {
-    preferences: sharedPreferences,
+    preferences: host.preferences,
   });
 }

@@ -11,7 +11,7 @@ import type { CSSProperties, MouseEvent, ReactElement, ReactNode } from 'react';
 import { useObservable } from '../../platform';
 import { textStyleCss } from '../theme/textStyleCss';
 import { usePageTheme } from '../frame/PageTheme';
-import { useNavigationMiddleware } from '../navigation/NavigationMiddlewareContext';
+import { useNavigationMiddleware } from '../navigation/navigationMiddlewareProvider';
 import { useNavigator } from '../navigation/NavigatorView';
 import { useSearchResultsController } from './searchScopes';
 import { searchCrossFadeMs } from './searchTimings';

@@ -6,7 +6,8 @@ import { PageTheme } from '../frame/PageTheme';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { bindEscapeToBack } from '../navigation/escapeAsBack';
 import type { NavigationMiddleware } from '../navigation/NavigationMiddleware';
-import { NavigationMiddlewareContext } from '../navigation/NavigationMiddlewareContext';
+import { provideNavigationMiddleware } from '../navigation/navigationMiddlewareProvider';
+import { overrideWith } from '../../state';
 import { galleryConfig, pageTheme } from '../testFixtures';
 import { click, renderPage, settle } from '../../test-utils';
 import { SearchBarSlot } from './SearchBarSlot';
@@ -276,15 +277,16 @@ describe('the results views', () => {
         opened.push([config.title, navigator]);
       },
     } as NavigationMiddleware;
-    const page = await renderPage(() => (
-      <NavigationMiddlewareContext.Provider value={middleware}>
+    const page = await renderPage(
+      () => (
         <PageTheme theme={pageTheme}>
           <SearchResultsScope controller={new ShownResults(state)}>
             <DashboardSearchResultsView />
           </SearchResultsScope>
         </PageTheme>
-      </NavigationMiddlewareContext.Provider>
-    ));
+      ),
+      { overrides: [overrideWith(provideNavigationMiddleware, () => middleware)] },
+    );
     const rows = [...page.container.querySelectorAll('[role="button"]')];
     expect(rows.map((row) => row.textContent)).toEqual(['Cats', `${'x'.repeat(69)}...`]);
     expect(page.container.querySelector('.MuiLinearProgress-root')).not.toBeNull();

@@ -9,8 +9,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { GalleryConfig } from '../../../model';
-import { pictureCache, temporaryDirectory, usePlatformHost, useObservable } from '../../../platform';
-import { useOwnedCubit } from '../../../state';
+import { useObservable } from '../../../platform';
+import { useOwnedCubit, usePlatformHost, useProvider } from '../../../state';
 import { useHolderListener, useStillMounted } from '../../../state/component';
 import {
   bannerSlotFor,
@@ -24,6 +24,7 @@ import { noticeMs, useBottomNotice } from '../BottomNotice';
 import { networkErrorText } from '../GalleryCubit';
 import type { GalleryPicture } from '../GalleryPicture';
 import { flyHero, heroInTopRoute } from '../heroFlight';
+import { providePictureCache } from '../pictureCacheProvider';
 import { CropScreen, cropViewCode } from './CropScreen';
 import { PagerScreen } from './PagerScreen';
 import { ScaleStateController } from './ScaleStateController';
@@ -70,6 +71,7 @@ async function checkPicture(file: Blob): Promise<void> {
 function PictureViewer(props: PictureViewerPageProps): ReactElement {
   const { pictures, config } = props;
   const host = usePlatformHost();
+  const pictureCache = useProvider(providePictureCache);
   const navigator = useNavigator();
   const theme = usePageTheme();
   const [currentIndex, setCurrentIndex] = useState(props.index);
@@ -83,9 +85,9 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   const wallpaperController = useOwnedCubit(
     () =>
       new WallpaperController({
-        pictureFile: (url, signal) => pictureCache().fileFor(url, { signal }),
+        pictureFile: (url, signal) => pictureCache.fileFor(url, { signal }),
         checkPicture,
-        temporaryDirectory,
+        temporaryDirectory: host.temporaryDirectory,
         cropViewCode: cropViewCode.load,
       }),
   );
@@ -146,7 +148,12 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
     const ended =
       picture === undefined
         ? 'skipped'
-        : await shareCachedFile(picture, { sharer: host.sharer, platform: host.device.platform, button });
+        : await shareCachedFile(picture, {
+            sharer: host.sharer,
+            platform: host.device.platform,
+            button,
+            file: (url) => pictureCache.fileFor(url),
+          });
     if (!stillMounted()) return;
     setSharing(false);
     // A picture that could not be fetched says why nothing was shared; other failures are only written out.

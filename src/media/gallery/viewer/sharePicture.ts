@@ -2,7 +2,6 @@
 import {
   debugPrint,
   isNetworkError,
-  pictureCache,
   type FileSharer,
   type PlatformKind,
   type ShareOrigin,
@@ -30,7 +29,8 @@ export interface ShareContext {
   readonly platform: PlatformKind;
   /** The share button, while it is on screen. */
   readonly button: () => Element | null;
-  readonly file?: (url: string) => Promise<Blob>;
+  /** The picture's file, from the picture cache (downloaded when missing). */
+  readonly file: (url: string) => Promise<Blob>;
   /** Fails for a file that is not a picture; a decoding check unless a test gives one. */
   readonly checkPicture?: (file: Blob) => Promise<void>;
 }
@@ -49,7 +49,7 @@ export type ShareEnd = 'shared' | 'skipped' | 'networkFailure' | 'failure';
  */
 export async function shareCachedFile(picture: GalleryPicture, context: ShareContext): Promise<ShareEnd> {
   try {
-    const file = await (context.file ?? ((url) => pictureCache().fileFor(url)))(picture.image.url);
+    const file = await context.file(picture.image.url);
     const button = context.button();
     if (button === null || !button.isConnected) return 'skipped';
     await (context.checkPicture ?? checkSharedPicture)(file);
