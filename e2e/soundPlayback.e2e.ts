@@ -228,15 +228,25 @@ describe('the notification artwork', () => {
     await waitForPlaying(page, sirenFiles[0]!);
     await expect.poll(() => mediaSessionArtwork(page)).toMatch(/^blob:/);
     const shown = (await mediaSessionArtwork(page))!;
-    // The next start writes the same file again.
-    await page.evaluate(async () => {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
-      const handle = await folder.getFileHandle('music.png');
-      const bytes = await (await handle.getFile()).arrayBuffer();
-      const writable = await handle.createWritable();
-      await writable.write(bytes);
-      await writable.close();
-    });
+    // The next start writes the same file again. The board writes it more than once as it starts, so
+    // the copy waits for a moment when no write of the board's own is under way.
+    const rewrite = () =>
+      page.evaluate(async () => {
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+        const handle = await folder.getFileHandle('music.png');
+        let bytes: ArrayBuffer;
+        try {
+          bytes = await (await handle.getFile()).arrayBuffer();
+        } catch (error) {
+          if (error instanceof DOMException && error.name === 'NotReadableError') return 'being written';
+          throw error;
+        }
+        const writable = await handle.createWritable();
+        await writable.write(bytes);
+        await writable.close();
+        return 'written';
+      });
+    await expect.poll(rewrite).toBe('written');
     expect(await loadsPicture(page, shown)).toBe(true);
 
     for (const index of [1, 2, 3]) {

@@ -5,6 +5,7 @@
  * use.
  */
 import { loadModuleOnce } from './code';
+import { cacheUntilFailure } from './preferences/cacheUntilFailure';
 import type { TemporaryDirectory } from './files/TemporaryDirectory';
 import type { HostLookup } from './hostLookup/HostLookup';
 import type { FileSharer } from './share/FileSharer';
@@ -36,11 +37,5 @@ export function lazyBrowserFileSharer(): FileSharer {
 /** The directory is opened once, by the first call; every call answers the same one. */
 export function lazyTemporaryDirectory(): () => Promise<TemporaryDirectory> {
   const code = loadModuleOnce(() => import('./files/TemporaryDirectory'));
-  let opened: Promise<TemporaryDirectory> | null = null;
-  return () => {
-    opened ??= code().then(({ openTemporaryDirectory }) => openTemporaryDirectory());
-    // Code that could not be fetched leaves nothing opened, so the next call fetches it again.
-    opened.catch(() => (opened = null));
-    return opened;
-  };
+  return cacheUntilFailure(() => code().then(({ openTemporaryDirectory }) => openTemporaryDirectory()));
 }

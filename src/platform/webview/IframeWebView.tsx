@@ -22,15 +22,7 @@
  * its scripts cannot reach the app's window; a page of another origin keeps
  * its own origin, which is not the app's.
  */
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  type CSSProperties,
-  type ReactElement,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactElement } from 'react';
 
 export type JavaScriptHandlerCallback = (args: readonly unknown[]) => unknown;
 
@@ -125,13 +117,13 @@ function watchBrowserFrameTiming(onReport: (timing: FrameLoadTiming) => void): F
   return { take: () => frameLoads(observer.takeRecords()), stop: () => observer.disconnect() };
 }
 
-const browserPorts: WebViewPorts = {
-  baseUrl: () => new URL(import.meta.env.BASE_URL, location.href).href,
-  watchFrameTiming: watchBrowserFrameTiming,
-};
-
-/** The ports the web views below use; tests hand in fakes. */
-export const WebViewPortsContext = createContext<WebViewPorts>(browserPorts);
+/** The page's own ports: the app's base address and the browser's timing of frame loads. */
+export function browserWebViewPorts(): WebViewPorts {
+  return {
+    baseUrl: () => new URL(import.meta.env.BASE_URL, location.href).href,
+    watchFrameTiming: watchBrowserFrameTiming,
+  };
+}
 
 interface BridgeCall {
   readonly id: unknown;
@@ -183,8 +175,8 @@ export class IframeWebViewController implements WebViewController {
   constructor(
     frame: HTMLIFrameElement,
     callbacks: () => WebViewCallbacks,
-    options: WebViewOptions = {},
-    ports: WebViewPorts = browserPorts,
+    options: WebViewOptions,
+    ports: WebViewPorts,
   ) {
     this.#frame = frame;
     this.#callbacks = callbacks;
@@ -375,7 +367,7 @@ export function IframeWebView(
     readonly initialUrl: string;
     readonly options?: WebViewOptions;
     readonly title: string;
-    readonly ports?: WebViewPorts;
+    readonly ports: WebViewPorts;
   },
 ): ReactElement {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -383,11 +375,14 @@ export function IframeWebView(
   useLayoutEffect(() => {
     callbacks.current = props;
   });
-  const contextPorts = useContext(WebViewPortsContext);
-  const { initialUrl, options } = props;
-  const ports = props.ports ?? contextPorts;
+  const { initialUrl, options, ports } = props;
   useEffect(() => {
-    const controller = new IframeWebViewController(frame.current!, () => callbacks.current, options, ports);
+    const controller = new IframeWebViewController(
+      frame.current!,
+      () => callbacks.current,
+      options ?? {},
+      ports,
+    );
     callbacks.current.onWebViewCreated?.(controller);
     controller.open(initialUrl);
     return () => controller.dispose();

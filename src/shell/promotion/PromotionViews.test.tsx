@@ -5,7 +5,8 @@ import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, MemoryPreferencesStore, RecordingBackgroundWorkers } from '../../platform';
 import { FetchHttpClient, initPingService, pagePingPorts } from '../../services';
-import { WebViewPortsContext, type WebViewPorts } from '../../platform/webview';
+import type { WebViewPorts } from '../../platform/webview';
+import { provideWebViewPorts } from '../webpage/InAppWebPage';
 import { overrideWith, ProviderScope } from '../../state';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { bindEscapeToBack } from '../navigation/escapeAsBack';
@@ -82,10 +83,13 @@ async function renderOverlays(record: Record<string, unknown>) {
   );
   navigator.start(route);
   mounted = await render(
-    <ProviderScope overrides={[overrideWith(createGamificationController, () => controller)]}>
-      <WebViewPortsContext.Provider value={pendingPorts}>
-        <NavigatorView navigator={navigator} />
-      </WebViewPortsContext.Provider>
+    <ProviderScope
+      overrides={[
+        overrideWith(createGamificationController, () => controller),
+        overrideWith(provideWebViewPorts, () => pendingPorts),
+      ]}
+    >
+      <NavigatorView navigator={navigator} />
     </ProviderScope>,
   );
   await settle(() => controller.refreshPromotion());

@@ -6,7 +6,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { createContext, useState, type ReactElement } from 'react';
 import { useRequiredContext } from '../../platform';
-import { IframeWebView, type WebViewCallbacks, type WebViewOptions } from '../../platform/webview';
+import {
+  browserWebViewPorts,
+  IframeWebView,
+  type WebViewCallbacks,
+  type WebViewOptions,
+  type WebViewPorts,
+} from '../../platform/webview';
+import { Provider, useProvider } from '../../state';
 import { useObservable } from '../../platform';
 import {
   loadErrorPage,
@@ -97,11 +104,15 @@ export function webPageCallbacks(
   };
 }
 
+/** The ports of the page's web views: the page's own, made on first read; tests give fakes. */
+export const provideWebViewPorts = new Provider<WebViewPorts>('web view ports', browserWebViewPorts);
+
 export function InAppWebPage(props: {
   readonly url: string;
   readonly javaScriptHandlers: readonly JavaScriptHandler[];
 }): ReactElement {
   const controller = useWebPageLoadController();
+  const ports = useProvider(provideWebViewPorts);
   const [options] = useState(buildInAppWebPageOptions);
   const state = useObservable(controller);
   const callbacks = webPageCallbacks(controller, props.javaScriptHandlers);
@@ -110,7 +121,13 @@ export function InAppWebPage(props: {
       data-web-page-state={state.kindName}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      <IframeWebView initialUrl={props.url} options={options.crossPlatform} title="Web page" {...callbacks} />
+      <IframeWebView
+        initialUrl={props.url}
+        options={options.crossPlatform}
+        title="Web page"
+        ports={ports}
+        {...callbacks}
+      />
       <div
         style={{
           position: 'absolute',
