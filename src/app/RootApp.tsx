@@ -1,7 +1,8 @@
 /**
- * The root view: the app-wide providers around the application shell (the
- * navigator with one named route per activity and its observers, the theme,
- * the text direction and the title).
+ * The root view: the root's own providers (the configuration, the promotion
+ * controller) inside the process's container, around the application shell
+ * (the navigator with one named route per activity and its observers, the
+ * theme, the text direction and the title).
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -68,13 +69,15 @@ export function RootApp(props: {
   const container = useProviderContainer();
   const [overrides] = useState(() => [
     overrideWith(provideAppConfig, () => props.config),
-    overrideWith(createGamificationController, () =>
-      createGamificationControllerFor(
-        props.config,
-        { ...container.read(providePlatformHost), preferences: container.read(provideSharedPreferences) },
-        ports.pingService,
-      ),
-    ),
+    overrideWith(createGamificationController, () => {
+      const host = container.read(providePlatformHost);
+      const promotionHost = {
+        backgroundWorkers: host.backgroundWorkers,
+        promotionRecord: () => host.promotionRecord(),
+        preferences: container.read(provideSharedPreferences),
+      };
+      return createGamificationControllerFor(props.config, promotionHost, ports.pingService);
+    }),
   ]);
   useEffect(() => ports.closePingStream, [ports]);
   return (
