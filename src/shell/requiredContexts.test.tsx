@@ -2,6 +2,9 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { ProviderScope, useProviderContainer, usePlatformHost } from '../state';
+import { useAnalyticsLog } from './analyticsLogProvider';
+import { useBannerAdRegistry } from './banner/bannerAdRegistryProvider';
+import { useNativeAdRegistry } from './dashboard/nativeAdRegistryProvider';
 import { usePostFrameStorePromptCheck } from './frame/storePromptProvider';
 import { usePageTheme } from './frame/PageTheme';
 import { useNavigationMiddleware } from './navigation/navigationMiddlewareProvider';
@@ -13,6 +16,9 @@ describe('the root view contexts', () => {
     ['usePlatformHost', usePlatformHost, 'platform host', true],
     ['useNavigationMiddleware', useNavigationMiddleware, 'navigation middleware', true],
     ['usePostFrameStorePromptCheck', usePostFrameStorePromptCheck, 'store-prompt holder', true],
+    ['useNativeAdRegistry', useNativeAdRegistry, 'native ad registry', true],
+    ['useBannerAdRegistry', useBannerAdRegistry, 'banner ad registry', true],
+    ['useAnalyticsLog', useAnalyticsLog, 'analytics log', true],
     ['useNavigator', useNavigator, 'navigator', false],
     ['usePageTheme', usePageTheme, 'page theme', false],
     ['useProviderContainer', useProviderContainer, 'ProviderScope', false],
