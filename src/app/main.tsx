@@ -33,18 +33,10 @@ function reportUncaught(error: unknown): void {
  */
 export async function pagePortsForBuild(crash: CrashReporting): Promise<StartupPorts> {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
-  const { eventServiceEmulator } = generated.accountSettings;
-  if (name !== 'simulated-android') {
-    const host = createBrowserHost();
-    return pagePorts(host, () => {}, createProcessServices(host, eventServiceEmulator, crash));
-  }
-  const phone = await import('./simulatedPhone');
-  const host = phone.createSimulatedPhone();
-  return pagePorts(
-    host,
-    phone.attachSimulatedPhoneTools,
-    createProcessServices(host, eventServiceEmulator, crash),
-  );
+  const phone = name === 'simulated-android' ? await import('./simulatedPhone') : undefined;
+  const host = phone === undefined ? createBrowserHost() : phone.createSimulatedPhone();
+  const services = createProcessServices(host, generated.accountSettings.eventServiceEmulator, crash);
+  return pagePorts(host, phone?.attachSimulatedPhoneTools, services);
 }
 
 /** The ports of the real page on `host`, with the page's process-wide objects. */

@@ -10,10 +10,11 @@
 import { createContext, Suspense, useContext, useEffect, useState, type ReactElement } from 'react';
 import { cssColor, type AdCardTile, type DashboardConfig, type NativeAdUnit } from '../../model';
 import { afterFirstPaint } from '../../platform';
+import { useProvider } from '../../state';
 import type { NativeAdRegistry } from '../../services';
 import { lazyWithFallback } from '../lazy/lazyWithFallback';
 import { NativeAdFailedNotification, useNativeAdFailed } from './NativeAdFailedNotification';
-import { useNativeAdRegistry } from './nativeAdRegistryProvider';
+import { provideNativeAdRegistry } from './nativeAdRegistryProvider';
 import { ShapeBorderOverlay } from './ShapeBorderOverlay';
 import { tileReach } from './staggeredLayout';
 import { useNearView } from './useNearView';
@@ -123,7 +124,7 @@ export function pickNativeAdCard(
 export function NativeAdCardTile(props: NativeAdCardProps): ReactElement {
   const { tile } = props;
   const notifyFailed = useNativeAdFailed();
-  const registry = useNativeAdRegistry();
+  const registry = useProvider(provideNativeAdRegistry);
   const notifyNativeAdFailed = () => notifyFailed(new NativeAdFailedNotification(tile));
   // The card and its ad come when the tile nears the view; far down a long grid it stays an empty card.
   const [frame, near] = useNearView<HTMLDivElement>();
