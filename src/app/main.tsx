@@ -43,7 +43,11 @@ export async function pagePortsForBuild(crash: CrashReporting): Promise<StartupP
 export function pagePorts(
   host: PlatformHost = createBrowserHost(),
   attachHostTools: (host: PlatformHost) => void = () => {},
-  services: ProcessServices = createProcessServices(host, generated.accountSettings.eventServiceEmulator),
+  services: ProcessServices = createProcessServices(
+    host,
+    generated.accountSettings.eventServiceEmulator,
+    createCrashReporting(),
+  ),
 ): StartupPorts {
   const account = generated.accountSettings;
   return {

@@ -32,6 +32,7 @@ afterEach(() => {
 });
 
 const quietCrashClient: CrashClient = { start: async (_, runner) => runner(), configureScope: () => {} };
+const quietCrash = () => ({ client: quietCrashClient, reporter: new RecordingCrashReporter() });
 
 /** An Android device whose ads and consent are fakes and whose analytics SDK records. */
 function androidHost(sdkLevel: () => Promise<number> = async () => 33) {
@@ -68,7 +69,7 @@ function adConfig(): AppConfig {
 
 describe('createProcessServices', () => {
   it('builds the navigation middleware on first use and keeps that one, the one the views read', () => {
-    const services = createProcessServices(createBrowserHost(), null);
+    const services = createProcessServices(createBrowserHost(), null, quietCrash());
     expect(services.navigationMiddleware.isBuilt).toBe(false);
     const middleware = services.navigationMiddleware();
     expect(services.navigationMiddleware()).toBe(middleware);
@@ -78,7 +79,7 @@ describe('createProcessServices', () => {
 
   it("fills the views' container with the host and one store-prompt holder", () => {
     const host = createBrowserHost();
-    const { container } = createProcessServices(host, null);
+    const { container } = createProcessServices(host, null, quietCrash());
     expect(container.read(providePlatformHost)).toBe(host);
     expect(container.read(provideStorePrompt)).toBe(container.read(provideStorePrompt));
   });
@@ -86,7 +87,7 @@ describe('createProcessServices', () => {
   it("loads the host's preferences once for every request, and a load that failed again on the next", async () => {
     const store = new MemoryPreferencesStore();
     const load = vi.fn().mockRejectedValueOnce(new Error('busy')).mockResolvedValue(store);
-    const services = createProcessServices(hostLoading(load), null);
+    const services = createProcessServices(hostLoading(load), null, quietCrash());
     await expect(services.preferences()).rejects.toThrow('busy');
     const [a, b] = await Promise.all([services.preferences(), services.preferences()]);
     expect(a).toBe(store);
@@ -100,6 +101,7 @@ describe('createProcessServices', () => {
     const services = createProcessServices(
       hostLoading(async () => store),
       null,
+      quietCrash(),
     );
     const service = services.analyticsService();
     expect(services.analyticsService()).toBe(service);
@@ -108,7 +110,7 @@ describe('createProcessServices', () => {
   });
 
   it('fails like a late field when the ping service is read before the services start-up created it, and closes no stream', () => {
-    const services = createProcessServices(createBrowserHost(), null);
+    const services = createProcessServices(createBrowserHost(), null, quietCrash());
     expect(() => services.pingService()).toThrow("Field 'pingService' has not been initialized.");
     expect(() => services.rootPorts().closePingStream()).not.toThrow();
   });
@@ -137,6 +139,7 @@ describe('createProcessServices', () => {
         consent: new FakeConsent(),
       },
       null,
+      quietCrash(),
     );
     await services.startAdServices(config);
     const scheduler = services.navigationMiddleware().interceptors[0];
@@ -176,7 +179,7 @@ describe('createProcessServices', () => {
   });
 
   it("fills the views' container with the ad registries the services start-up fills", async () => {
-    const services = createProcessServices(androidHost().host, null);
+    const services = createProcessServices(androidHost().host, null, quietCrash());
     const config = adConfig();
     await services.startAdServices(config);
     const native = services.container.read(provideNativeAdRegistry);
@@ -190,7 +193,7 @@ describe('createProcessServices', () => {
 
   it("logs the views', the middleware's, the banner registry's and the launch's events through the host's analytics SDK", async () => {
     const { host, analytics } = androidHost();
-    const services = createProcessServices(host, null);
+    const services = createProcessServices(host, null, quietCrash());
     expect(services.analytics.channel).toBe(host.analytics);
     const config = adConfig();
     await services.startAdServices(config);

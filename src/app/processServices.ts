@@ -106,7 +106,7 @@ export interface ProcessServices {
 export function createProcessServices(
   host: PlatformHost,
   eventServiceEmulator: ServiceEmulator | null,
-  crash: CrashReporting = createCrashReporting(),
+  crash: CrashReporting,
 ): ProcessServices {
   const crashReporter = crash.reporter;
   const analytics = new AnalyticsSdk({ platform: host.device.platform, channel: host.analytics });
