@@ -69,7 +69,7 @@ export function createCrashReporting(): CrashReporting {
 }
 
 export interface ProcessServices {
-  /** The providers the views read: the host, the preferences, the middleware and the store-prompt holder among them. */
+  /** The providers the views read: the host, the preferences, the middleware, the store-prompt holder, the ad registries and the analytics log. */
   readonly container: ProviderContainer;
   /** The host's preferences store, loaded once; a load that fails is tried again by the next request. */
   readonly preferences: () => Promise<PreferencesStore>;
