@@ -14,8 +14,10 @@ import {
 import { createSimulatedAndroidHost } from '../platform/simulated';
 import {
   AnalyticsAnswer,
+  BannerAdRegistry,
   FetchHttpClient,
   initPingService,
+  NativeAdRegistry,
   pagePingPorts,
   RecordingCrashReporter,
   type PingService,
@@ -28,6 +30,9 @@ import {
   NativeAdCardViewContext,
   NativeAdFailedNotification,
   NavigationMiddleware,
+  provideAnalyticsLog,
+  provideBannerAdRegistry,
+  provideNativeAdRegistry,
   provideNavigationMiddleware,
   provideStorePrompt,
   StorePromptHolder,
@@ -40,6 +45,7 @@ import {
   mainRoute,
   soundRoute,
 } from '../shell/testFixtures';
+import { quietAnalyticsLog } from '../shell/testProviders';
 import { click, render, type Rendered, settle } from '../test-utils';
 import type { AdCardTile } from '../model';
 import {
@@ -103,6 +109,9 @@ function processOverrides(
     overrideWith(provideSharedPreferences, () => async () => new MemoryPreferencesStore()),
     overrideWith(provideNavigationMiddleware, () => middleware),
     overrideWith(provideStorePrompt, () => storePrompt),
+    overrideWith(provideNativeAdRegistry, () => new NativeAdRegistry()),
+    overrideWith(provideBannerAdRegistry, () => new BannerAdRegistry(quietAnalyticsLog)),
+    overrideWith(provideAnalyticsLog, () => quietAnalyticsLog),
   ];
 }
 
@@ -111,7 +120,7 @@ function rootPorts(change: Partial<RootPorts> = {}): RootPorts {
   return {
     orientation: new RecordingScreenOrientation(),
     history: new MemoryHistory('/'),
-    crashReporter: () => new RecordingCrashReporter(),
+    crashReporter: new RecordingCrashReporter(),
     base: '/',
     document,
     pingService: notCreated,
@@ -146,7 +155,7 @@ async function renderApp(
       events.push(`${name}:${parameters.to}`);
       return AnalyticsAnswer.eventRecorded;
     },
-    crashReporter: () => new RecordingCrashReporter(),
+    crashReporter: new RecordingCrashReporter(),
   });
   const history = options.history ?? new MemoryHistory(options.path ?? '/');
   const storePrompt = new StorePromptHolder();
@@ -181,10 +190,11 @@ describe('RootApp', () => {
       signingKey: '0a1b2c3d',
       enabled: false,
     };
-    const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, eventService, {
-      ...pagePingPorts(() => new FetchHttpClient()),
-      lifecycle: new AppLifecycle(),
-    });
+    const service = initPingService(
+      { interstitialDelay: null, excludedRoutes: [] },
+      eventService,
+      pagePingPorts(() => new FetchHttpClient(), new AppLifecycle()),
+    );
     await renderApp({ ping: service });
     expect(service.splashDelays.isClosed).toBe(false);
     await mounted?.unmount();
@@ -318,7 +328,7 @@ describe('RootApp providers', () => {
         { ...quietHost(workers), device: device([]) },
         new NavigationMiddleware({
           logEvent: async () => AnalyticsAnswer.eventRecorded,
-          crashReporter: () => new RecordingCrashReporter(),
+          crashReporter: new RecordingCrashReporter(),
         }),
         new StorePromptHolder(),
       ),

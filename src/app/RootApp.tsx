@@ -50,7 +50,7 @@ import {
 export interface RootPorts {
   readonly orientation: ScreenOrientationControl;
   readonly history: HistoryPort;
-  readonly crashReporter: () => CrashReporter;
+  readonly crashReporter: CrashReporter;
   /** The app's base path (route names are paths below it). */
   readonly base: string;
   readonly document: Document;

@@ -4,7 +4,8 @@ import * as generated from '../generated';
 import type { SimulatedAndroidDevice } from '../platform/simulated';
 import { createBrowserHost } from '../platform';
 import { createSimulatedAndroidHost } from '../platform/simulated';
-import { installCrashReporter, RecordingCrashReporter, resetAnalyticsHost } from '../services';
+import { AppLifecycle } from '../platform';
+import { RecordingCrashReporter, type CrashClient } from '../services';
 import { main, pagePorts } from './main';
 import { attachSimulatedPhoneTools } from './simulatedPhone';
 import type { StartupPorts } from './startup';
@@ -14,7 +15,6 @@ describe('the page ports', () => {
   afterEach(() => {
     delete window.__simulatedDevice;
     document.body.innerHTML = '';
-    resetAnalyticsHost();
   });
 
   it('expose the simulated phone and mount its panel on the simulated host', async () => {
@@ -59,10 +59,8 @@ describe('the page ports', () => {
     const device = host.device as SimulatedAndroidDevice;
     const callsWhenRendered: number[] = [];
     const ports: StartupPorts = {
-      ...pagePorts(),
+      ...pagePorts(host),
       rootElement: () => document.createElement('div'),
-      host,
-      attachHostTools: () => {},
       crashClient: { start: async (_, runner) => runner(), configureScope: () => {} },
       startBackend: () => Promise.reject(new Error('no backend in this test')),
       renderRoot: () => callsWhenRendered.push(device.analytics.calls.length),
@@ -85,15 +83,43 @@ describe('the page ports', () => {
 });
 
 describe('main', () => {
-  afterEach(() => installCrashReporter());
+  const quietClient: CrashClient = { start: async (_, runner) => runner(), configureScope: () => {} };
 
-  it('reports a start-up that fails instead of leaving the failure to the page', async () => {
+  it.each<[string, () => StartupPorts | Promise<StartupPorts>]>([
+    ['in start-up', () => ({ ...pagePorts(), rootElement: () => null })],
+    [
+      'while its ports are made',
+      () => {
+        throw new Error('no ports');
+      },
+    ],
+    ['when its ports fail to load', () => Promise.reject(new Error('no phone'))],
+  ])('reports a failure %s to its own crash reporter instead of leaving it to the page', async (_, ports) => {
     const reporter = new RecordingCrashReporter();
-    installCrashReporter(reporter);
-    const ports: StartupPorts = { ...pagePorts(), rootElement: () => null };
-    await expect(main(() => ports)).resolves.toBeUndefined();
+    await expect(main(ports, { client: quietClient, reporter })).resolves.toBeUndefined();
     expect(reporter.captured).toEqual([
       { error: expect.any(Error), hint: { exception: 'Error when starting the app' } },
     ]);
+  });
+
+  it("hands its crash reporting to the ports and binds the ports' lifecycle to the page", async () => {
+    const reporter = new RecordingCrashReporter();
+    const crash = { client: quietClient, reporter };
+    const lifecycle = new AppLifecycle();
+    let handed: unknown;
+    await main((given) => {
+      handed = given;
+      return { ...pagePorts(), lifecycle, rootElement: () => null };
+    }, crash);
+    expect(handed).toBe(crash);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(lifecycle.state).toBe('paused');
+    } finally {
+      visibility.mockRestore();
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    expect(lifecycle.state).toBe('resumed');
   });
 });

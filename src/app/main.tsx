@@ -2,10 +2,8 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as generated from '../generated';
 import { firstScreenAttribute, preloadPromotionService } from '../shell';
-import { crashReporter, logLaunchAnalytics, sentryCrashClient } from '../services';
 import {
   afterFirstPaint,
-  appLifecycle,
   firstScreenPainted,
   nextTask,
   bindPageLifecycle,
@@ -16,7 +14,12 @@ import {
 import { preloadSoundBoardPage } from './routes/placeholderPages';
 import { preloadGalleryPage } from './routes/lazyGalleryPage';
 import { ignoreStages, launch, reportStartupFailure, type StartupPorts } from './startup';
-import { createProcessServices, type ProcessServices } from './processServices';
+import {
+  createCrashReporting,
+  createProcessServices,
+  type CrashReporting,
+  type ProcessServices,
+} from './processServices';
 
 /** Hands an error nobody caught to the page, as the view library does by default. */
 function reportUncaught(error: unknown): void {
@@ -24,19 +27,27 @@ function reportUncaught(error: unknown): void {
   else console.error(error);
 }
 
-/** The ports of the page on the host the build names; the simulated phone's code loads only for it. */
-export async function pagePortsForBuild(): Promise<StartupPorts> {
+/**
+ * The ports of the page on the host the build names, reporting crashes to
+ * `crash`; the simulated phone's code loads only for it.
+ */
+export async function pagePortsForBuild(crash: CrashReporting): Promise<StartupPorts> {
   const name = selectPlatformHostName(import.meta.env.VITE_PLATFORM_HOST, import.meta.env.DEV);
-  if (name !== 'simulated-android') return pagePorts(createBrowserHost());
-  const phone = await import('./simulatedPhone');
-  return pagePorts(phone.createSimulatedPhone(), phone.attachSimulatedPhoneTools);
+  const phone = name === 'simulated-android' ? await import('./simulatedPhone') : undefined;
+  const host = phone === undefined ? createBrowserHost() : phone.createSimulatedPhone();
+  const services = createProcessServices(host, generated.accountSettings.eventServiceEmulator, crash);
+  return pagePorts(host, phone?.attachSimulatedPhoneTools, services);
 }
 
 /** The ports of the real page on `host`, with the page's process-wide objects. */
 export function pagePorts(
   host: PlatformHost = createBrowserHost(),
   attachHostTools: (host: PlatformHost) => void = () => {},
-  services: ProcessServices = createProcessServices(host, generated.accountSettings.eventServiceEmulator),
+  services: ProcessServices = createProcessServices(
+    host,
+    generated.accountSettings.eventServiceEmulator,
+    createCrashReporting(),
+  ),
 ): StartupPorts {
   const account = generated.accountSettings;
   return {
@@ -45,8 +56,9 @@ export function pagePorts(
     attachHostTools,
     generated,
     account,
-    crashClient: sentryCrashClient,
-    crashReporter,
+    crashClient: services.crashClient,
+    crashReporter: services.crashReporter,
+    lifecycle: services.lifecycle,
     startAdServices: services.startAdServices,
     // The backend is not awaited by start-up, so its SDK loads once the first screen is up.
     startBackend: () =>
@@ -58,7 +70,7 @@ export function pagePorts(
     navigationMiddleware: services.navigationMiddleware,
     rootPorts: services.rootPorts,
     analyticsService: services.analyticsService,
-    logLaunchAnalytics,
+    logLaunchAnalytics: services.logLaunchAnalytics,
     // The first build yields to the browser between slices of work, so no single task blocks input.
     // It waits for the browser to count the first screen's picture as the page's largest paint,
     // which the first screen would no longer be if the app's frame took its place before.
@@ -79,18 +91,21 @@ export function pagePorts(
 
 /**
  * The program's entry point; completes when the crash-report client's start
- * has returned. A start-up that fails is reported, never left to the page.
+ * has returned. The crash reporting comes first, so a start-up that fails,
+ * even before its ports are made, is reported, never left to the page.
  */
 export async function main(
-  ports: () => StartupPorts | Promise<StartupPorts> = pagePortsForBuild,
+  ports: (crash: CrashReporting) => StartupPorts | Promise<StartupPorts> = pagePortsForBuild,
+  crash: CrashReporting = createCrashReporting(),
 ): Promise<void> {
   try {
-    bindPageLifecycle({ document, window }, appLifecycle);
     // Start-up begins in a task of its own, after the one that evaluated the app's code.
     await nextTask();
-    await launch(await ports());
+    const startup = await ports(crash);
+    bindPageLifecycle({ document, window }, startup.lifecycle);
+    await launch(startup);
   } catch (error) {
-    reportStartupFailure({ crashReporter }, 'starting the app', error);
+    reportStartupFailure({ crashReporter: crash.reporter }, 'starting the app', error);
     return;
   }
   // The storage client, the boards' and galleries' code and the promotion service's load ahead of

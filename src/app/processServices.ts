@@ -10,27 +10,37 @@
  */
 import type { AppConfig } from '../model';
 import {
+  AppLifecycle,
   BrowserScreenOrientation,
   cacheUntilFailure,
   type PlatformHost,
   type PreferencesStore,
 } from '../platform';
 import {
+  AnalyticsSdk,
   AnalyticsService,
-  crashReporter,
+  BannerAdRegistry,
+  createSentryCrashClient,
   eventServiceTransport,
   initAnalyticsService,
   initPingService,
-  logAnalyticsEvent,
+  logLaunchAnalytics,
+  NativeAdRegistry,
   pagePingPorts,
   pageSchedulerPorts,
+  SentryCrashReporter,
   startAdServices,
+  type CrashClient,
+  type CrashReporter,
   type PingService,
   type ServiceEmulator,
 } from '../services';
 import {
   browserHistoryPort,
   NavigationMiddleware,
+  provideAnalyticsLog,
+  provideBannerAdRegistry,
+  provideNativeAdRegistry,
   provideNavigationMiddleware,
   provideStorePrompt,
   StorePromptHolder,
@@ -46,11 +56,33 @@ import {
 } from '../state';
 import type { RootPorts } from './RootApp';
 
+/** The crash-report client and the reporter over it: made first, so that even a failing start-up is reported. */
+export interface CrashReporting {
+  readonly client: CrashClient;
+  readonly reporter: CrashReporter;
+}
+
+/** The page's crash-report client over the browser crash SDK, and its reporter. */
+export function createCrashReporting(): CrashReporting {
+  const client = createSentryCrashClient();
+  return { client, reporter: new SentryCrashReporter(client) };
+}
+
 export interface ProcessServices {
-  /** The providers the views read: the host, the preferences, the middleware and the store-prompt holder among them. */
+  /** The providers the views read: the host, the preferences, the middleware, the store-prompt holder, the ad registries and the analytics log. */
   readonly container: ProviderContainer;
   /** The host's preferences store, loaded once; a load that fails is tried again by the next request. */
   readonly preferences: () => Promise<PreferencesStore>;
+  readonly crashClient: CrashClient;
+  /** Where start-up, the middleware, the services start-up and the navigator report. */
+  readonly crashReporter: CrashReporter;
+  /** The host's analytics SDK: every analytics event of the process is logged through it. */
+  readonly analytics: AnalyticsSdk;
+  /** The app's lifecycle, which `main` binds to the page and the ping service follows. */
+  readonly lifecycle: AppLifecycle;
+  /** The registries the services start-up fills and the ad views pick from. */
+  readonly nativeAdRegistry: Lazy<NativeAdRegistry>;
+  readonly bannerAdRegistry: Lazy<BannerAdRegistry>;
   readonly navigationMiddleware: Lazy<NavigationMiddleware>;
   /** The analytics tracker; its preference is read from the shared preferences when it is built. */
   readonly analyticsService: Lazy<AnalyticsService>;
@@ -63,32 +95,51 @@ export interface ProcessServices {
    * middleware and the process-wide ping service is created with it.
    */
   startAdServices(config: AppConfig): Promise<void>;
+  /** Sets the host's analytics SDK up and logs the launch event. */
+  logLaunchAnalytics(config: AppConfig): void;
 }
 
-/** The page's process-wide objects on `host`; the event service is reached through its local stand-in when one is set. */
+/**
+ * The page's process-wide objects on `host`, reporting crashes to `crash`;
+ * the event service is reached through its local stand-in when one is set.
+ */
 export function createProcessServices(
   host: PlatformHost,
   eventServiceEmulator: ServiceEmulator | null,
+  crash: CrashReporting,
 ): ProcessServices {
-  const ping = pagePingPorts(eventServiceTransport(eventServiceEmulator));
+  const crashReporter = crash.reporter;
+  const analytics = new AnalyticsSdk({ platform: host.device.platform, channel: host.analytics });
+  const logEvent = analytics.logEvent;
+  const lifecycle = new AppLifecycle();
+  const ping = pagePingPorts(eventServiceTransport(eventServiceEmulator), lifecycle);
   let created: PingService | undefined;
   const pingService = (): PingService => {
     if (created === undefined) throw notInitialized('pingService');
     return created;
   };
   const preferences = cacheUntilFailure(() => host.loadPreferences());
-  const navigationMiddleware = lazy(
-    () => new NavigationMiddleware({ logEvent: logAnalyticsEvent, crashReporter }),
-  );
+  const navigationMiddleware = lazy(() => new NavigationMiddleware({ logEvent, crashReporter }));
+  const nativeAdRegistry = lazy(() => new NativeAdRegistry());
+  const bannerAdRegistry = lazy(() => new BannerAdRegistry(logEvent));
   const container = new ProviderContainer([
     overrideWith(providePlatformHost, () => host),
     overrideWith(provideSharedPreferences, () => preferences),
     overrideWith(provideNavigationMiddleware, navigationMiddleware),
     overrideWith(provideStorePrompt, () => new StorePromptHolder()),
+    overrideWith(provideNativeAdRegistry, nativeAdRegistry),
+    overrideWith(provideBannerAdRegistry, bannerAdRegistry),
+    overrideWith(provideAnalyticsLog, () => logEvent),
   ]);
   return {
     container,
     preferences,
+    crashClient: crash.client,
+    crashReporter,
+    analytics,
+    lifecycle,
+    nativeAdRegistry,
+    bannerAdRegistry,
     navigationMiddleware,
     analyticsService: lazy(() => {
       const service = new AnalyticsService();
@@ -113,7 +164,10 @@ export function createProcessServices(
         initPingService: (scheduler, eventService) => {
           created = initPingService(scheduler, eventService, ping);
         },
-        scheduler: pageSchedulerPorts(logAnalyticsEvent, pingService),
+        scheduler: pageSchedulerPorts(logEvent, pingService),
+        nativeRegistry: nativeAdRegistry(),
+        bannerRegistry: bannerAdRegistry(),
       }),
+    logLaunchAnalytics: (config) => logLaunchAnalytics(analytics, config),
   };
 }

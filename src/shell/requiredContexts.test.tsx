@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { ProviderScope, useProviderContainer, usePlatformHost } from '../state';
+import { ProviderScope, useProvider, useProviderContainer, usePlatformHost } from '../state';
+import { provideAnalyticsLog } from './analyticsLogProvider';
+import { provideBannerAdRegistry } from './banner/bannerAdRegistryProvider';
+import { provideNativeAdRegistry } from './dashboard/nativeAdRegistryProvider';
 import { usePostFrameStorePromptCheck } from './frame/storePromptProvider';
 import { usePageTheme } from './frame/PageTheme';
 import { useNavigationMiddleware } from './navigation/navigationMiddlewareProvider';
@@ -13,6 +16,9 @@ describe('the root view contexts', () => {
     ['usePlatformHost', usePlatformHost, 'platform host', true],
     ['useNavigationMiddleware', useNavigationMiddleware, 'navigation middleware', true],
     ['usePostFrameStorePromptCheck', usePostFrameStorePromptCheck, 'store-prompt holder', true],
+    ['the native ad registry', () => useProvider(provideNativeAdRegistry), 'native ad registry', true],
+    ['the banner ad registry', () => useProvider(provideBannerAdRegistry), 'banner ad registry', true],
+    ['the analytics log', () => useProvider(provideAnalyticsLog), 'analytics log', true],
     ['useNavigator', useNavigator, 'navigator', false],
     ['usePageTheme', usePageTheme, 'page theme', false],
     ['useProviderContainer', useProviderContainer, 'ProviderScope', false],

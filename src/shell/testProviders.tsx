@@ -1,23 +1,36 @@
 /**
  * The app-wide providers the composition root fills, with quiet stand-ins,
  * for the component tests: a plain browser host, preferences in memory, a
- * middleware that logs nowhere and a filled store-prompt holder. A test that needs its own puts it
- * inside.
+ * middleware that logs nowhere, a filled store-prompt holder, empty ad
+ * registries and an analytics log that logs nowhere. A test that needs its
+ * own puts it inside.
  */
 import type { ReactNode } from 'react';
 import { createBrowserHost, MemoryPreferencesStore, type PlatformHost } from '../platform';
-import { AnalyticsAnswer, RecordingCrashReporter } from '../services';
+import {
+  AnalyticsAnswer,
+  BannerAdRegistry,
+  NativeAdRegistry,
+  RecordingCrashReporter,
+  type LogAnalyticsEvent,
+} from '../services';
 import { overrideWith, providePlatformHost, ProviderScope, provideSharedPreferences } from '../state';
+import { provideAnalyticsLog } from './analyticsLogProvider';
+import { provideBannerAdRegistry } from './banner/bannerAdRegistryProvider';
+import { provideNativeAdRegistry } from './dashboard/nativeAdRegistryProvider';
 import { provideStorePrompt } from './frame/storePromptProvider';
 import { StorePromptHolder } from './frame/StorePromptHolder';
 import { NavigationMiddleware } from './navigation/NavigationMiddleware';
 import { provideNavigationMiddleware } from './navigation/navigationMiddlewareProvider';
 
+/** An analytics log that logs nowhere and answers "event recorded". */
+export const quietAnalyticsLog: LogAnalyticsEvent = async () => AnalyticsAnswer.eventRecorded;
+
 /** A middleware whose navigations are logged and reported nowhere. */
 export function quietMiddleware(): NavigationMiddleware {
   return new NavigationMiddleware({
-    logEvent: async () => AnalyticsAnswer.eventRecorded,
-    crashReporter: () => new RecordingCrashReporter(),
+    logEvent: quietAnalyticsLog,
+    crashReporter: new RecordingCrashReporter(),
   });
 }
 
@@ -53,6 +66,9 @@ export function TestProviders(props: {
         overrideWith(provideSharedPreferences, () => async () => preferences),
         overrideWith(provideStorePrompt, () => storePrompt),
         overrideWith(provideNavigationMiddleware, () => middleware),
+        overrideWith(provideNativeAdRegistry, () => new NativeAdRegistry()),
+        overrideWith(provideBannerAdRegistry, () => new BannerAdRegistry(quietAnalyticsLog)),
+        overrideWith(provideAnalyticsLog, () => quietAnalyticsLog),
       ]}
     >
       {props.children}

@@ -2,9 +2,10 @@
 import type { BrowserOptions } from '@sentry/browser';
 import type { ReactElement } from 'react';
 import { RootApp } from '../RootApp';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import * as standIn from '../../generated';
 import {
+  AppLifecycle,
   MemoryPreferencesStore,
   RecordingScreenOrientation,
   debugPrint,
@@ -19,8 +20,6 @@ import {
   AnalyticsAnswer,
   AnalyticsService,
   RecordingCrashReporter,
-  analyticsChannel,
-  resetAnalyticsHost,
   type CrashClient,
   type CrashScope,
 } from '../../services';
@@ -97,7 +96,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
   const crash = new FakeCrashClient();
   const middleware = new NavigationMiddleware({
     logEvent: async () => AnalyticsAnswer.eventRecorded,
-    crashReporter: () => new RecordingCrashReporter(),
+    crashReporter: new RecordingCrashReporter(),
   });
   const ads = deferred<void>();
   const backend = deferred<unknown>();
@@ -130,7 +129,8 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     generated,
     account: readAccountSettings({}),
     crashClient: crash,
-    crashReporter: () => reporter,
+    crashReporter: reporter,
+    lifecycle: new AppLifecycle(),
     startAdServices: () => ads.promise,
     startBackend: () => backend.promise,
     container: new ProviderContainer([
@@ -143,7 +143,7 @@ function harness(change: Partial<StartupPorts> = {}): Harness {
     rootPorts: () => ({
       orientation: new RecordingScreenOrientation(),
       history: new MemoryHistory('/'),
-      crashReporter: () => reporter,
+      crashReporter: reporter,
       base: '/',
       document,
       pingService: () => {
@@ -172,10 +172,8 @@ const untilCrashStarted: StartupStage[] = [
 
 describe('launch', () => {
   const originalDebugSink = debugPrint.sink;
-  beforeEach(() => resetAnalyticsHost());
   afterEach(() => {
     debugPrint.replaceSink(originalDebugSink);
-    resetAnalyticsHost();
   });
 
   it('completes once the crash client has started, and runs the root view only after the services start-up', async () => {
@@ -357,12 +355,6 @@ describe('launch', () => {
     ]);
     expect(h.rendered).toHaveLength(1);
     expect(h.launched).toHaveLength(1);
-  });
-
-  it("installs the host's analytics SDK", async () => {
-    const h = harness();
-    await launch(h.ports);
-    expect(analyticsChannel()).toBe(h.ports.host.analytics);
   });
 
   it('fails at once without a root element, before anything starts', async () => {

@@ -12,7 +12,6 @@ import { languageSettingsOverride, type NavigationMiddleware } from '../../shell
 import {
   configureCrashReporterOptions,
   configureCrashScope,
-  installAnalyticsHost,
   type CrashClient,
   type CrashReporter,
 } from '../../services';
@@ -20,6 +19,7 @@ import {
   debugPrint,
   developerLog,
   ignoreMessage,
+  type AppLifecycle,
   type PlatformHost,
   type PreferencesStore,
 } from '../../platform';
@@ -38,7 +38,9 @@ export interface StartupPorts {
   readonly account: AccountSettings;
   readonly crashClient: CrashClient;
   /** Where start-up reports its own failures. */
-  readonly crashReporter: () => CrashReporter;
+  readonly crashReporter: CrashReporter;
+  /** The app's lifecycle, which the entry point binds to the page before start-up. */
+  readonly lifecycle: AppLifecycle;
   readonly startAdServices: (config: AppConfig) => Promise<void>;
   /** Starts the cloud backend's default app. */
   readonly startBackend: () => Promise<unknown>;
@@ -69,9 +71,7 @@ interface Running {
 export async function launch(ports: StartupPorts): Promise<void> {
   const element = ports.rootElement();
   if (element === null) throw new Error('The page has no #root element');
-  const { host } = ports;
-  installAnalyticsHost({ platform: host.device.platform, channel: host.analytics });
-  ports.attachHostTools(host);
+  ports.attachHostTools(ports.host);
   ports.stages.record('bindingReady');
 
   const services = new AppServices();
@@ -180,10 +180,7 @@ export function reportStartupFailure(
 ): void {
   developerLog.write(`Error when ${step}: ${String(error)}`);
   try {
-    void ports
-      .crashReporter()
-      .captureException(error, { exception: `Error when ${step}` })
-      .catch(() => {});
+    void ports.crashReporter.captureException(error, { exception: `Error when ${step}` }).catch(() => {});
   } catch {
     // The crash client keeps its own failures to itself.
   }

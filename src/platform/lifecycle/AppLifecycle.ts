@@ -38,6 +38,3 @@ export class AppLifecycle {
     for (const observer of [...this.#observers]) observer.onLifecycleStateChanged(state);
   }
 }
-
-/** The process-wide lifecycle the page's visibility drives. */
-export const appLifecycle = new AppLifecycle();

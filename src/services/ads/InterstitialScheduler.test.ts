@@ -4,11 +4,13 @@ import { FakeAdSdk, type FakeInterstitialAd } from '../../platform';
 import { NavigationMiddleware } from '../../shell';
 import { soundBoardConfig } from '../../shell/testFixtures';
 import { notInitialized } from '../../state';
-import { logAnalyticsEvent } from '../analytics';
+import { AnalyticsSdk } from '../analytics';
 import { RecordingCrashReporter } from '../crash';
 import { InterstitialScheduler, pageSchedulerPorts, type EventServiceGate } from './InterstitialScheduler';
 
-const pagePorts = pageSchedulerPorts(logAnalyticsEvent, () => {
+/** Logs as a host without the analytics SDK does. */
+const noAnalyticsSdk = new AnalyticsSdk({ platform: 'web', channel: null });
+const pagePorts = pageSchedulerPorts(noAnalyticsSdk.logEvent, () => {
   // No services start-up has created a ping service here.
   throw notInitialized('pingService');
 });
@@ -343,7 +345,7 @@ describe('InterstitialScheduler', () => {
         logged.push(name);
         return 1;
       },
-      crashReporter: () => new RecordingCrashReporter(),
+      crashReporter: new RecordingCrashReporter(),
     });
     middleware.interceptors.push(h.scheduler);
     const pushed: string[] = [];

@@ -1,10 +1,9 @@
 /**
- * The native and banner ad registries: one process-wide instance each,
- * created empty on first use and filled only by the ads start-up.
+ * The native and banner ad registries: the composition root makes one of
+ * each, empty, and only the ads start-up fills them.
  */
 import type { BannerAdUnit, BannerImpressionReporter, NativeAdUnit } from '../../model';
-import { lazy } from '../../state';
-import { logAnalyticsEvent, type LogAnalyticsEvent } from '../analytics';
+import type { LogAnalyticsEvent } from '../analytics';
 
 export class NativeAdRegistry {
   readonly units: NativeAdUnit[] = [];
@@ -14,7 +13,7 @@ export class BannerAdRegistry implements BannerImpressionReporter {
   readonly units: BannerAdUnit[] = [];
   readonly #logEvent: LogAnalyticsEvent;
 
-  constructor(logEvent: LogAnalyticsEvent = (name, parameters) => logAnalyticsEvent(name, parameters)) {
+  constructor(logEvent: LogAnalyticsEvent) {
     this.#logEvent = logEvent;
   }
 
@@ -24,13 +23,7 @@ export class BannerAdRegistry implements BannerImpressionReporter {
   }
 }
 
-export const nativeAdRegistry = lazy(() => new NativeAdRegistry());
-export const bannerAdRegistry = lazy(() => new BannerAdRegistry());
-
 /** Points the unit's impressions at the banner registry. */
-export function attachBannerRegistry(
-  unit: BannerAdUnit,
-  registry: BannerAdRegistry = bannerAdRegistry(),
-): void {
+export function attachBannerRegistry(unit: BannerAdUnit, registry: BannerAdRegistry): void {
   unit.registry = registry;
 }

@@ -18,14 +18,16 @@ import {
 } from '../../platform';
 import { notInitialized } from '../../state';
 import { recordOutletInEachTest, tick } from '../../test-utils';
-import { logAnalyticsEvent } from '../analytics';
+import { AnalyticsSdk } from '../analytics';
 import { RecordingCrashReporter } from '../crash';
 import { pageSchedulerPorts, type InterstitialScheduler } from './InterstitialScheduler';
 
 import { BannerAdRegistry, NativeAdRegistry } from './registries';
 import { adsInitializationHintKey, startAdServices } from './startAdServices';
 
-const schedulerPorts = pageSchedulerPorts(logAnalyticsEvent, () => {
+/** Logs as a host without the analytics SDK does. */
+const noAnalyticsSdk = new AnalyticsSdk({ platform: 'web', channel: null });
+const schedulerPorts = pageSchedulerPorts(noAnalyticsSdk.logEvent, () => {
   // No services start-up has created a ping service here.
   throw notInitialized('pingService');
 });
@@ -68,7 +70,7 @@ function harness(options: { device?: DeviceInfo; consent?: FakeConsent; ads?: Fa
     startAdServices(config, {
       host: { device: options.device ?? device('android', 33), ads, consent },
       middleware,
-      crashReporter: () => crash,
+      crashReporter: crash,
       initPingService: (s, eventService) => pings.push([s, eventService]),
       scheduler: schedulerPorts,
       nativeRegistry: native,
@@ -246,7 +248,7 @@ describe('startAdServices', () => {
     await startAdServices(appConfig(), {
       host: browser,
       middleware,
-      crashReporter: () => crash,
+      crashReporter: crash,
       initPingService: () => {},
       scheduler: schedulerPorts,
       nativeRegistry: native,

@@ -19,13 +19,7 @@ import type { PingScheduler } from '../ping';
 import { startConsentFlow } from './consentFlow';
 import { initMobileAdsWithTimeout } from './initMobileAdsWithTimeout';
 import { InterstitialScheduler, type InterstitialSchedulerPorts } from './InterstitialScheduler';
-import {
-  attachBannerRegistry,
-  bannerAdRegistry,
-  nativeAdRegistry,
-  type BannerAdRegistry,
-  type NativeAdRegistry,
-} from './registries';
+import { attachBannerRegistry, type BannerAdRegistry, type NativeAdRegistry } from './registries';
 
 /** The crash-report hint key of a failed start-up. */
 export const adsInitializationHintKey = 'Exception in ads initialization: ';
@@ -37,12 +31,13 @@ export interface AdServicesPorts {
   readonly host: Pick<PlatformHost, 'device' | 'ads' | 'consent'>;
   /** The navigation middleware's interceptor list; the scheduler joins it first. */
   readonly middleware: { readonly interceptors: NavigationInterceptor[] };
-  readonly crashReporter: () => CrashReporter;
+  readonly crashReporter: CrashReporter;
   /** Creates the process-wide ping service for the scheduler. */
   readonly initPingService: (scheduler: PingScheduler, config: EventServiceConfig) => unknown;
   readonly scheduler: Omit<InterstitialSchedulerPorts, 'ads'>;
-  readonly nativeRegistry?: NativeAdRegistry;
-  readonly bannerRegistry?: BannerAdRegistry;
+  /** The registries the views pick their ads from; filled here with the configured units. */
+  readonly nativeRegistry: NativeAdRegistry;
+  readonly bannerRegistry: BannerAdRegistry;
   /** Where the scheduler is handed once created (the process keeps it). */
   readonly onScheduler?: (scheduler: InterstitialScheduler) => void;
 }
@@ -82,8 +77,7 @@ export async function startAdServices(config: AppConfig, ports: AdServicesPorts)
       if (ready) break;
     }
 
-    const nativeRegistry = ports.nativeRegistry ?? nativeAdRegistry();
-    const bannerRegistry = ports.bannerRegistry ?? bannerAdRegistry();
+    const { nativeRegistry, bannerRegistry } = ports;
     if (config.nativeAdUnits.length > 0) nativeRegistry.units.push(...config.nativeAdUnits);
     if (config.interstitialAdUnits.length > 0) {
       scheduler.units.push(...config.interstitialAdUnits);
@@ -100,7 +94,7 @@ export async function startAdServices(config: AppConfig, ports: AdServicesPorts)
     }
   } catch (error) {
     try {
-      await ports.crashReporter().captureException(error, {
+      await ports.crashReporter.captureException(error, {
         [adsInitializationHintKey]: String(error),
       });
     } catch {

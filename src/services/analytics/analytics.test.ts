@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   MemoryPreferencesStore,
   RecordingAnalyticsSdk,
@@ -9,13 +9,8 @@ import {
 } from '../../platform';
 import { recordOutlet } from '../../test-utils';
 import type { AppConfig } from '../../model';
-import {
-  AnalyticsSdkBuilder,
-  analyticsSdkBuilder,
-  installAnalyticsHost,
-  resetAnalyticsHost,
-} from './analyticsHost';
-import { AnalyticsAnswer, logAnalyticsEvent } from './logAnalyticsEvent';
+import { AnalyticsSdk, AnalyticsSdkBuilder } from './AnalyticsSdk';
+import { AnalyticsAnswer } from './logAnalyticsEvent';
 import { buildAnalyticsSdk, logLaunchAnalytics } from './logLaunchAnalytics';
 import { AnalyticsService, initAnalyticsService } from './AnalyticsService';
 
@@ -33,16 +28,8 @@ const launchEvent = [
   { builderVersion: '2.64.13', packageName: 'com.example.app', projectId: '31847' },
 ];
 
-afterEach(() => {
-  resetAnalyticsHost();
-});
-
-function onPlatform(
-  platform: PlatformKind,
-  channel: AnalyticsSdkChannel | null = new RecordingAnalyticsSdk(),
-) {
-  installAnalyticsHost({ platform, channel });
-  return channel;
+function onPlatform(platform: PlatformKind, sdk = new RecordingAnalyticsSdk()) {
+  return { analytics: new AnalyticsSdk({ platform, channel: sdk }), sdk };
 }
 
 describe('analytics without an SDK instance', () => {
@@ -52,10 +39,10 @@ describe('analytics without an SDK instance', () => {
   ])(
     'on %s: launch set-up and events call nothing and answer event recorded',
     async (_, platform, channel) => {
-      onPlatform(platform, channel);
-      logLaunchAnalytics(config);
-      expect(analyticsSdkBuilder()).toBeNull();
-      expect(await logAnalyticsEvent('v3-navigation', { to: 'GalleryConfig' })).toBe(
+      const analytics = new AnalyticsSdk({ platform, channel });
+      logLaunchAnalytics(analytics, config);
+      expect(analytics.builder()).toBeNull();
+      expect(await analytics.logEvent('v3-navigation', { to: 'GalleryConfig' })).toBe(
         AnalyticsAnswer.eventRecorded,
       );
       if (channel instanceof RecordingAnalyticsSdk) expect(channel.calls).toEqual([]);
@@ -65,8 +52,8 @@ describe('analytics without an SDK instance', () => {
 
 describe('analytics on an Android device', () => {
   it('sets the SDK up in order and then logs the launch event', () => {
-    const sdk = onPlatform('android') as RecordingAnalyticsSdk;
-    logLaunchAnalytics(config);
+    const { analytics, sdk } = onPlatform('android');
+    logLaunchAnalytics(analytics, config);
     expect(sdk.calls.map((c) => [c.method, ...c.args])).toEqual([
       ['createBuilder'],
       ['build', 'ANDROIDKEY0000000000'],
@@ -79,9 +66,10 @@ describe('analytics on an Android device', () => {
     ]);
   });
 
-  it('creates the builder once per process', () => {
-    const sdk = onPlatform('android') as RecordingAnalyticsSdk;
-    expect(analyticsSdkBuilder()).toBe(analyticsSdkBuilder());
+  it('creates the builder once, on first use', () => {
+    const { analytics, sdk } = onPlatform('android');
+    expect(sdk.calls).toEqual([]);
+    expect(analytics.builder()).toBe(analytics.builder());
     expect(sdk.calls.filter((c) => c.method === 'createBuilder')).toHaveLength(1);
   });
 
@@ -90,24 +78,26 @@ describe('analytics on an Android device', () => {
     [6, AnalyticsAnswer.analyticsDisabled],
     [9, AnalyticsAnswer.eventFailed],
   ])('answers the SDK code %i as its answer', async (code, answer) => {
-    const sdk = onPlatform('android') as RecordingAnalyticsSdk;
+    const { analytics, sdk } = onPlatform('android');
     sdk.answerCode = code;
-    expect(await logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' })).toBe(answer);
+    expect(await analytics.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' })).toBe(answer);
   });
 
   it('answers event failed when the channel fails', async () => {
     const sdk = new RecordingAnalyticsSdk();
     vi.spyOn(sdk, 'logEvent').mockRejectedValue(new Error('channel closed'));
-    onPlatform('android', sdk);
-    expect(await logAnalyticsEvent('v3-navigation', { to: 'AboutConfig' })).toBe(AnalyticsAnswer.eventFailed);
+    const { analytics } = onPlatform('android', sdk);
+    expect(await analytics.logEvent('v3-navigation', { to: 'AboutConfig' })).toBe(
+      AnalyticsAnswer.eventFailed,
+    );
   });
 });
 
 describe('analytics on iOS', () => {
   it('builds with the iOS key and only prints a notice for location reporting', () => {
-    const sdk = onPlatform('ios') as RecordingAnalyticsSdk;
+    const { analytics, sdk } = onPlatform('ios');
     const printed = recordOutlet(consolePrint);
-    logLaunchAnalytics(config);
+    logLaunchAnalytics(analytics, config);
     expect(sdk.calls.map((c) => c.method)).toEqual([
       'createBuilder',
       'build',

@@ -1,4 +1,4 @@
 export * from './logAnalyticsEvent';
-export * from './analyticsHost';
+export * from './AnalyticsSdk';
 export * from './logLaunchAnalytics';
 export * from './AnalyticsService';

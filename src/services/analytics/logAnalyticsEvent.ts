@@ -1,4 +1,4 @@
-import { analyticsChannel } from './analyticsHost';
+import type { AnalyticsSdkChannel } from '../../platform';
 
 /** The analytics SDK's answer codes, 0 to 7 in this order. */
 export enum AnalyticsAnswer {
@@ -16,13 +16,16 @@ export type AnalyticsParameters = Readonly<Record<string, string>>;
 export type LogAnalyticsEvent = (name: string, parameters: AnalyticsParameters) => Promise<AnalyticsAnswer>;
 
 /**
- * Logs an analytics event. Emitters call it without waiting and ignore the
- * answer. Without an SDK instance (any platform but Android and iOS) it
- * answers "event recorded" and calls nothing. A failed call or an unknown
- * code answers "event failed".
+ * Logs an analytics event on the SDK's channel. Emitters call it without
+ * waiting and ignore the answer. Without an SDK instance (any platform but
+ * Android and iOS, where the channel is null) it answers "event recorded" and
+ * calls nothing. A failed call or an unknown code answers "event failed".
  */
-export const logAnalyticsEvent: LogAnalyticsEvent = async (name, parameters) => {
-  const channel = analyticsChannel();
+export async function logAnalyticsEventOn(
+  channel: AnalyticsSdkChannel | null,
+  name: string,
+  parameters: AnalyticsParameters,
+): Promise<AnalyticsAnswer> {
   if (channel === null) return AnalyticsAnswer.eventRecorded;
   try {
     const code = await channel.logEvent(name, parameters);
@@ -32,4 +35,4 @@ export const logAnalyticsEvent: LogAnalyticsEvent = async (name, parameters) => 
   } catch {
     return AnalyticsAnswer.eventFailed;
   }
-};
+}

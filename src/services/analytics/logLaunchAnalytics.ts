@@ -1,6 +1,5 @@
 import type { AppConfig } from '../../model';
-import { analyticsSdkBuilder, type AnalyticsSdkBuilder } from './analyticsHost';
-import { logAnalyticsEvent } from './logAnalyticsEvent';
+import type { AnalyticsSdk, AnalyticsSdkBuilder } from './AnalyticsSdk';
 
 type AnalyticsKeys = Pick<AppConfig, 'analyticsKeyAndroid' | 'analyticsKeyIos'>;
 
@@ -16,8 +15,8 @@ export function buildAnalyticsSdk(builder: AnalyticsSdkBuilder, config: Analytic
 }
 
 /** Sets the SDK up (where there is one) and logs the launch event, once per process after the root view runs. */
-export function logLaunchAnalytics(config: AppConfig): void {
-  const builder = analyticsSdkBuilder();
+export function logLaunchAnalytics(analytics: AnalyticsSdk, config: AppConfig): void {
+  const builder = analytics.builder();
   if (builder !== null) {
     buildAnalyticsSdk(builder, config);
     builder.reportLocation(false);
@@ -26,7 +25,7 @@ export function logLaunchAnalytics(config: AppConfig): void {
     builder.userId(config.projectId);
     builder.versionName(config.builderVersion);
   }
-  void logAnalyticsEvent('v3-app-launch', {
+  void analytics.logEvent('v3-app-launch', {
     builderVersion: config.builderVersion,
     packageName: config.packageName,
     projectId: config.projectId,

@@ -4,7 +4,7 @@ import type { NavigationBreadcrumb } from './CrashReporter';
 import {
   DeferredCrashClient,
   SentryCrashReporter,
-  sentryCrashClient,
+  createSentryCrashClient,
   type CrashReport,
   type CrashSdk,
   type KeptBreadcrumb,
@@ -148,7 +148,7 @@ describe('the deferred crash client', () => {
       () => {},
       () => {},
     );
-    const reporter = new SentryCrashReporter(2000, client);
+    const reporter = new SentryCrashReporter(client, 2000);
     const error = new Error('navigating');
     await reporter.captureException(error, { exception: 'Error when navigating to About' });
     expect(sdk.calls).toEqual([
@@ -169,7 +169,7 @@ describe('the deferred crash client', () => {
       () => {},
       () => {},
     );
-    await new SentryCrashReporter(20, client).captureException(new Error('slow'));
+    await new SentryCrashReporter(client, 20).captureException(new Error('slow'));
     expect(sdk.calls).toEqual([]);
     loaded(sdk);
     await vi.waitFor(() => expect(sdk.calls).toEqual([['capture', expect.any(Error), expect.anything()]]));
@@ -183,7 +183,7 @@ describe('the deferred crash client', () => {
       () => {},
       () => {},
     );
-    const reporter = new SentryCrashReporter(2000, client);
+    const reporter = new SentryCrashReporter(client, 2000);
     await expect(reporter.captureException(new Error('first'))).resolves.toBeUndefined();
     await reporter.captureException(new Error('second'));
     expect(loader).toHaveBeenCalledTimes(2);
@@ -192,7 +192,7 @@ describe('the deferred crash client', () => {
 
   it('drops captures and breadcrumbs made before it was started', async () => {
     const { client, loader } = setUp();
-    const reporter = new SentryCrashReporter(2000, client);
+    const reporter = new SentryCrashReporter(client, 2000);
     reporter.recordNavigation(breadcrumb);
     await reporter.captureException(new Error('early'));
     expect(loader).not.toHaveBeenCalled();
@@ -216,6 +216,7 @@ describe('the deferred crash client', () => {
 
 describe('the crash client over the browser crash SDK', () => {
   it('starts the SDK with its default integrations once loaded', async () => {
+    const sentryCrashClient = createSentryCrashClient();
     await sentryCrashClient.start(
       (options) => {
         options.dsn = 'http://0123456789abcdef@127.0.0.1:9/1';

@@ -1,6 +1,6 @@
 /**
  * The crash-report client: started once with an options callback and an app
- * runner, then reached through the process-wide `CrashReporter`.
+ * runner, then reached through a `CrashReporter` over it.
  *
  * The client is in place from its start, but the crash SDK's code loads once
  * the first screen is up (or at once, when something goes wrong first).
@@ -98,8 +98,8 @@ export class DeferredCrashClient implements CrashClient {
 
   constructor(
     private readonly loadSdk: CrashSdkLoader,
-    private readonly whenIdle: () => Promise<void> = afterFirstPaint,
-    private readonly globals: CrashClientGlobals = pageGlobals,
+    private readonly whenIdle: () => Promise<void>,
+    private readonly globals: CrashClientGlobals,
   ) {}
 
   readonly #onError = (event: Event): void => {
@@ -209,16 +209,19 @@ export class DeferredCrashClient implements CrashClient {
 const loadSentrySdk: CrashSdkLoader = (options) =>
   import('./sentrySdk').then(({ startSentrySdk }) => startSentrySdk(options));
 
-/** The process-wide crash-report client over the browser crash SDK. */
-export const sentryCrashClient = new DeferredCrashClient(loadSentrySdk);
+/** A crash-report client over the browser crash SDK, watching the page's errors and console once started. */
+export function createSentryCrashClient(): DeferredCrashClient {
+  return new DeferredCrashClient(loadSentrySdk, afterFirstPaint, pageGlobals);
+}
 
 /** How long a capture waits for the client to hand the report over. */
 export const defaultHandoverBoundMs = 2000;
 
+/** The reporter over a crash client; before the client has started its captures go nowhere. */
 export class SentryCrashReporter implements CrashReporter {
   constructor(
+    private readonly client: DeferredCrashClient,
     private readonly handoverBoundMs: number = defaultHandoverBoundMs,
-    private readonly client: DeferredCrashClient = sentryCrashClient,
   ) {}
 
   async captureException(error: unknown, hint?: CrashHint): Promise<void> {
@@ -236,16 +239,4 @@ export class SentryCrashReporter implements CrashReporter {
       // As above.
     }
   }
-}
-
-let reporter: CrashReporter | undefined;
-
-/** The process-wide reporter; before the client has started its captures go nowhere. */
-export function crashReporter(): CrashReporter {
-  return (reporter ??= new SentryCrashReporter());
-}
-
-/** Puts another reporter in place of the process-wide one (tests), or forgets it. */
-export function installCrashReporter(replacement?: CrashReporter): void {
-  reporter = replacement;
 }

@@ -9,7 +9,7 @@ import {
   tagActivity,
   type CrashScope,
 } from './crashReporting';
-import { SentryCrashReporter, sentryCrashClient } from './SentryCrashClient';
+import { createSentryCrashClient, SentryCrashReporter } from './SentryCrashClient';
 
 const identity = {
   packageName: 'com.example.app',
@@ -96,7 +96,8 @@ interface ReceivedEvent {
 
 describe('crash reports on the wire', () => {
   let receiver: CrashReceiver;
-  const reporter = new SentryCrashReporter(2000);
+  const sentryCrashClient = createSentryCrashClient();
+  const reporter = new SentryCrashReporter(sentryCrashClient, 2000);
 
   function sent(message: string): ReceivedEvent[] {
     return (receiver.items('event') as ReceivedEvent[]).filter((e) =>

@@ -60,9 +60,8 @@ async function start(overrides: Partial<EventServiceConfig> = {}) {
     scheduler,
     { ...config, ...overrides },
     {
-      ...pagePingPorts(() => new EmulatorHttpClient(local, new FetchHttpClient())),
+      ...pagePingPorts(() => new EmulatorHttpClient(local, new FetchHttpClient()), lifecycle),
       timers,
-      lifecycle,
       print: (message) => printed.push(message),
     },
   );

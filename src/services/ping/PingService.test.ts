@@ -207,8 +207,7 @@ describe('the ping timer', () => {
       },
     };
     const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, config, {
-      ...pagePingPorts(() => client),
-      lifecycle,
+      ...pagePingPorts(() => client, lifecycle),
       print: () => {},
     });
     const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -283,7 +282,7 @@ describe('the ping timer', () => {
     initPingService(
       { interstitialDelay: null, excludedRoutes: [] },
       { ...config, enabled: false },
-      { ...pagePingPorts(() => new FetchHttpClient()), lifecycle },
+      pagePingPorts(() => new FetchHttpClient(), lifecycle),
     );
     lifecycle.notify('resumed');
     lifecycle.notify('paused');

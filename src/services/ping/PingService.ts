@@ -8,7 +8,6 @@
  */
 import type { EventServiceConfig } from '../../model';
 import {
-  appLifecycle,
   consolePrint,
   SingleSubscriptionStream,
   type AppLifecycle,
@@ -62,13 +61,13 @@ const browserTimers: PingTimers = {
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** The page's ports of the ping service: its clock, timers, lifecycle and print outlet, and the given transport. */
-export function pagePingPorts(createHttpClient: () => HttpClient): PingServicePorts {
+/** The page's ports of the ping service: its clock, timers and print outlet, and the given transport and lifecycle. */
+export function pagePingPorts(createHttpClient: () => HttpClient, lifecycle: AppLifecycle): PingServicePorts {
   return {
     createHttpClient,
     now: Date.now,
     timers: browserTimers,
-    lifecycle: appLifecycle,
+    lifecycle,
     print: (message) => consolePrint.write(message),
   };
 }

@@ -9,8 +9,8 @@ import { recordOutlet } from '../../test-utils';
 import {
   configureCrashReporterOptions,
   configureCrashScope,
+  createSentryCrashClient,
   SentryCrashReporter,
-  sentryCrashClient,
 } from '../crash';
 import { EmulatorHttpClient, FetchHttpClient } from '../http';
 import { initPingService, pagePingPorts } from './PingService';
@@ -33,6 +33,7 @@ const appConfig = {
 let receiver: CrashReceiver;
 let events: EventService;
 const lines: string[] = [];
+const sentryCrashClient = createSentryCrashClient();
 
 beforeAll(async () => {
   receiver = await startCrashReceiver();
@@ -72,8 +73,7 @@ describe('the signing key', () => {
     });
     const local = { host: '127.0.0.1', port: events.port };
     const service = initPingService({ interstitialDelay: null, excludedRoutes: [] }, config, {
-      ...pagePingPorts(() => new EmulatorHttpClient(local, new FetchHttpClient())),
-      lifecycle: new AppLifecycle(),
+      ...pagePingPorts(() => new EmulatorHttpClient(local, new FetchHttpClient()), new AppLifecycle()),
       timers: { setTimeout: () => 0, clearTimeout: () => {} },
     });
     for (const fault of [undefined, { kind: 'malformed' as const }, { kind: 'drop' as const }]) {
@@ -82,9 +82,12 @@ describe('the signing key', () => {
       await service.reportImpressionEvent();
     }
     vi.spyOn(Math, 'random').mockReturnValue(0.05);
-    await new SentryCrashReporter(2000).captureException(new Error('after the event service'), {
-      exception: 'test',
-    });
+    await new SentryCrashReporter(sentryCrashClient, 2000).captureException(
+      new Error('after the event service'),
+      {
+        exception: 'test',
+      },
+    );
     const printed = outlets.flatMap((recording) => recording.messages);
     expect(printed).toContainEqual(expect.stringMatching(/^Report url -> /));
     expect(printed).toContainEqual(expect.stringMatching(/SyntaxError/));

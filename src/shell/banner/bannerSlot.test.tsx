@@ -3,15 +3,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { BannerAdUnit, type ActivityConfigFields } from '../../model';
 import { createBrowserHost, developerLog, FakeAdSdk, type FakeBannerAd } from '../../platform';
-import { attachBannerRegistry, bannerAdRegistry, BannerAdRegistry } from '../../services';
+import { attachBannerRegistry, BannerAdRegistry } from '../../services';
+import { overrideWith, ProviderScope } from '../../state';
 import { galleryConfig } from '../testFixtures';
 import { render, type Rendered, settle, recordOutlet } from '../../test-utils';
 import { bannerSlotFor, pickBannerAdView } from './bannerSlotFor';
-import { WithHost } from '../testProviders';
+import { quietAnalyticsLog, WithHost } from '../testProviders';
+import { provideBannerAdRegistry } from './bannerAdRegistryProvider';
 
 const route = '/photogalleryfirebase_1669239001_aaaaaaaaaa';
 const events: string[] = [];
-const registry = bannerAdRegistry();
+const registry = new BannerAdRegistry(quietAnalyticsLog);
 
 function addUnit(id = 'ca-app-pub-0/banner'): BannerAdUnit {
   const unit = new BannerAdUnit(id);
@@ -38,7 +40,9 @@ afterEach(async () => {
 async function renderSlot(overrides: Partial<ActivityConfigFields>, ads = new FakeAdSdk()) {
   const config = galleryConfig(route, { showBanner: true, bannerNetworks: ['adMobBanner'], ...overrides });
   const view = (): ReactElement => (
-    <WithHost host={{ ...createBrowserHost(), ads }}>{bannerSlotFor(config)}</WithHost>
+    <ProviderScope overrides={[overrideWith(provideBannerAdRegistry, () => registry)]}>
+      <WithHost host={{ ...createBrowserHost(), ads }}>{bannerSlotFor(config)}</WithHost>
+    </ProviderScope>
   );
   mounted = await render(view());
   await vi.waitFor(() =>

@@ -5,10 +5,11 @@
  */
 import { Suspense, type ReactElement, type ReactNode } from 'react';
 import type { ActivityConfig, BannerAdUnit } from '../../model';
-import { bannerAdRegistry, type BannerAdRegistry } from '../../services';
+import type { BannerAdRegistry } from '../../services';
 import { useObservable } from '../../platform';
-import { useOwnedCubit } from '../../state';
+import { useOwnedCubit, useProvider } from '../../state';
 import { lazyWithFallback } from '../lazy/lazyWithFallback';
+import { provideBannerAdRegistry } from './bannerAdRegistryProvider';
 import { createBannerSlotController } from './BannerSlotController';
 
 /** The banner's size in logical pixels. */
@@ -50,7 +51,7 @@ export function BannerSlot(props: { readonly activity: ActivityConfig }): ReactE
 
 /** Runs on every build of the slot: picks a view again, inside the slot's own state holder. */
 function BannerSlotBuilder(props: { readonly activity: ActivityConfig }): ReactElement {
-  const view = pickBannerAdView(bannerAdRegistry(), props.activity);
+  const view = pickBannerAdView(useProvider(provideBannerAdRegistry), props.activity);
   const controller = useOwnedCubit(createBannerSlotController);
   useObservable(controller);
   return buildBannerFrame(view);

@@ -10,9 +10,11 @@
 import { createContext, Suspense, useContext, useEffect, useState, type ReactElement } from 'react';
 import { cssColor, type AdCardTile, type DashboardConfig, type NativeAdUnit } from '../../model';
 import { afterFirstPaint } from '../../platform';
-import { nativeAdRegistry, type NativeAdRegistry } from '../../services';
+import { useProvider } from '../../state';
+import type { NativeAdRegistry } from '../../services';
 import { lazyWithFallback } from '../lazy/lazyWithFallback';
 import { NativeAdFailedNotification, useNativeAdFailed } from './NativeAdFailedNotification';
+import { provideNativeAdRegistry } from './nativeAdRegistryProvider';
 import { ShapeBorderOverlay } from './ShapeBorderOverlay';
 import { tileReach } from './staggeredLayout';
 import { useNearView } from './useNearView';
@@ -122,6 +124,7 @@ export function pickNativeAdCard(
 export function NativeAdCardTile(props: NativeAdCardProps): ReactElement {
   const { tile } = props;
   const notifyFailed = useNativeAdFailed();
+  const registry = useProvider(provideNativeAdRegistry);
   const notifyNativeAdFailed = () => notifyFailed(new NativeAdFailedNotification(tile));
   // The card and its ad come when the tile nears the view; far down a long grid it stays an empty card.
   const [frame, near] = useNearView<HTMLDivElement>();
@@ -140,7 +143,7 @@ export function NativeAdCardTile(props: NativeAdCardProps): ReactElement {
       }}
     >
       <div style={{ width: '100%', height: '100%' }}>
-        {near ? pickNativeAdCard(nativeAdRegistry(), tile.dashboard, notifyNativeAdFailed) : null}
+        {near ? pickNativeAdCard(registry, tile.dashboard, notifyNativeAdFailed) : null}
       </div>
       <ShapeBorderOverlay shape={tile.shape} />
     </div>

@@ -7,7 +7,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { cssColor, type NativeAdUnit } from '../../model';
-import { logAnalyticsEvent } from '../../services';
+import { useProvider } from '../../state';
+import { provideAnalyticsLog } from '../analyticsLogProvider';
 import { usePageTheme } from '../frame/PageTheme';
 import type { NativeAdCardStateProps } from './NativeAdCard';
 
@@ -20,6 +21,7 @@ export default function NativeAdCardState(props: NativeAdCardStateProps): ReactE
   // before that rebuild is painted, so a card the grid drops never shows its failure for a frame.
   const notified = useRef(false);
   const { onFailed } = props;
+  const logEvent = useProvider(provideAnalyticsLog);
   useLayoutEffect(() => {
     if (!state.isFailed || state.isLoaded || notified.current) return;
     notified.current = true;
@@ -27,7 +29,7 @@ export default function NativeAdCardState(props: NativeAdCardStateProps): ReactE
   });
 
   const onNativeAdLoaded = (_unit: NativeAdUnit): void => {
-    void logAnalyticsEvent('v3-imp-native-ad', { name: 'adMobNative' });
+    void logEvent('v3-imp-native-ad', { name: 'adMobNative' });
     setState((current) => ({ ...current, isLoaded: true }));
   };
   const onNativeAdFailed = (): void => setState((current) => ({ ...current, isFailed: true }));

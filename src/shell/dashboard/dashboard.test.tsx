@@ -8,7 +8,9 @@ import {
   NativeAdUnit,
   type Activity,
 } from '../../model';
-import { nativeAdRegistry } from '../../services';
+import { NativeAdRegistry } from '../../services';
+import { overrideWith } from '../../state';
+import { provideNativeAdRegistry } from './nativeAdRegistryProvider';
 import {
   activityTile,
   adCardTile,
@@ -159,21 +161,21 @@ describe('DashboardPage', () => {
         ? new DashboardActivity(new Map([[cardId, card]]), main)
         : activity,
     );
-    nativeAdRegistry().units.push(new NativeAdUnit('ca-app-pub-0/native'));
-    try {
-      const page = await renderPage(() => <DashboardPage config={main} />, { activities: withCard });
-      const grid = page.container.querySelector<HTMLElement>('[data-dashboard-grid]')!;
-      const kinds = () =>
-        [...grid.querySelectorAll('[data-tile-index] > [data-tile-kind]')].map((e) =>
-          e.getAttribute('data-tile-kind'),
-        );
-      await vi.waitFor(() => expect(kinds()).toEqual(['activity', 'activity']));
-      expect(grid.querySelector('[data-native-ad-card]')).toBeNull();
-      // The configuration's own list keeps the card for the next build of the page.
-      expect(main.tileCache?.some((tile) => tile instanceof AdCardTile)).toBe(true);
-    } finally {
-      nativeAdRegistry().units.length = 0;
-    }
+    const registry = new NativeAdRegistry();
+    registry.units.push(new NativeAdUnit('ca-app-pub-0/native'));
+    const page = await renderPage(() => <DashboardPage config={main} />, {
+      activities: withCard,
+      overrides: [overrideWith(provideNativeAdRegistry, () => registry)],
+    });
+    const grid = page.container.querySelector<HTMLElement>('[data-dashboard-grid]')!;
+    const kinds = () =>
+      [...grid.querySelectorAll('[data-tile-index] > [data-tile-kind]')].map((e) =>
+        e.getAttribute('data-tile-kind'),
+      );
+    await vi.waitFor(() => expect(kinds()).toEqual(['activity', 'activity']));
+    expect(grid.querySelector('[data-native-ad-card]')).toBeNull();
+    // The configuration's own list keeps the card for the next build of the page.
+    expect(main.tileCache?.some((tile) => tile instanceof AdCardTile)).toBe(true);
   });
 
   async function renderSubDashboard(floatingHeader: boolean) {

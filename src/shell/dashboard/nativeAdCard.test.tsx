@@ -10,7 +10,8 @@ import {
   type DashboardConfig,
 } from '../../model';
 import { createBrowserHost, FakeAdSdk, RecordingAnalyticsSdk, type FakeNativeAd } from '../../platform';
-import { installAnalyticsHost, nativeAdRegistry, resetAnalyticsHost } from '../../services';
+import { AnalyticsSdk, NativeAdRegistry } from '../../services';
+import { overrideWith, ProviderScope } from '../../state';
 import {
   activityTile,
   adCardTile,
@@ -26,23 +27,32 @@ import { PageTheme } from '../frame/PageTheme';
 import { fixtureTheme } from '../testFixtures';
 import { colorText, nativeAdCustomOptions } from './NativeAdView';
 import { WithHost } from '../testProviders';
+import { provideAnalyticsLog } from '../analyticsLogProvider';
+import { provideNativeAdRegistry } from './nativeAdRegistryProvider';
 
 const galleryRoute = '/photogalleryfirebase_1669239001_aaaaaaaaaa';
 const unitId = 'ca-app-pub-0/native';
-const registry = nativeAdRegistry();
+const registry = new NativeAdRegistry();
 let analytics: RecordingAnalyticsSdk;
 let cleanup: (() => Promise<void>) | undefined;
 
 beforeEach(() => {
   analytics = new RecordingAnalyticsSdk();
-  installAnalyticsHost({ platform: 'android', channel: analytics });
 });
 afterEach(async () => {
   await cleanup?.();
   cleanup = undefined;
   registry.units.length = 0;
-  resetAnalyticsHost();
 });
+
+/** The registry above, and events logged through an Android device's analytics SDK. */
+const adProviders = () => [
+  overrideWith(provideNativeAdRegistry, () => registry),
+  overrideWith(
+    provideAnalyticsLog,
+    () => new AnalyticsSdk({ platform: 'android', channel: analytics }).logEvent,
+  ),
+];
 
 const nativeEvents = () =>
   analytics.calls.filter((c) => c.method === 'logEvent' && c.args[0] === 'v3-imp-native-ad');
@@ -85,7 +95,7 @@ async function renderDashboard(overrides: Partial<ActivityConfigFields> = adMobK
         <DashboardPage config={main as DashboardConfig} />
       </WithHost>
     ),
-    { activities },
+    { activities, overrides: adProviders() },
   );
   cleanup = page.unmount;
   await vi.waitFor(() => expect(page.container.querySelectorAll('[data-tile-index]')).toHaveLength(3));
@@ -197,11 +207,13 @@ describe('a native ad card outside a grid', () => {
     const { main } = catalogue(adMobKeys);
     const ads = new FakeAdSdk();
     mounted = await render(
-      <WithHost host={{ ...createBrowserHost(), ads }}>
-        <PageTheme theme={fixtureTheme()}>
-          <NativeAdCardTile tile={adCardTile(main)} />
-        </PageTheme>
-      </WithHost>,
+      <ProviderScope overrides={adProviders()}>
+        <WithHost host={{ ...createBrowserHost(), ads }}>
+          <PageTheme theme={fixtureTheme()}>
+            <NativeAdCardTile tile={adCardTile(main)} />
+          </PageTheme>
+        </WithHost>
+      </ProviderScope>,
     );
     await vi.waitFor(() => expect(ads.nativeAds).toHaveLength(1));
     await settle(() => ads.nativeAds[0]!.fail());

@@ -20,7 +20,7 @@ function recordingMiddleware(reporter = new RecordingCrashReporter()) {
       events.push({ name, parameters });
       return AnalyticsAnswer.eventRecorded;
     },
-    crashReporter: () => reporter,
+    crashReporter: reporter,
   });
   return { middleware, events, reporter };
 }
@@ -157,7 +157,7 @@ describe('NavigationMiddleware', () => {
   it('ignores a failing analytics logger', async () => {
     const middleware = new NavigationMiddleware({
       logEvent: () => Promise.reject(new Error('sdk gone')),
-      crashReporter: () => new RecordingCrashReporter(),
+      crashReporter: new RecordingCrashReporter(),
     });
     const pushed: string[] = [];
     await middleware.navigateWithInterceptors(galleryConfig('/g'), () => pushed.push('/g'));

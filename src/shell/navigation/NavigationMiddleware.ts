@@ -11,7 +11,7 @@ import type { RouteOpener } from './historyBinding';
 
 export interface NavigationMiddlewarePorts {
   readonly logEvent: LogAnalyticsEvent;
-  readonly crashReporter: () => CrashReporter;
+  readonly crashReporter: CrashReporter;
 }
 
 /** The interceptor list changed while a navigation was asking it. */
@@ -22,7 +22,7 @@ export class ConcurrentModificationError extends Error {
 export class NavigationMiddleware {
   readonly interceptors: NavigationInterceptor[] = [];
   readonly #logEvent: LogAnalyticsEvent;
-  readonly #crashReporter: () => CrashReporter;
+  readonly #crashReporter: CrashReporter;
 
   constructor(ports: NavigationMiddlewarePorts) {
     this.#logEvent = ports.logEvent;
@@ -53,7 +53,7 @@ export class NavigationMiddleware {
       }
     } catch (error) {
       try {
-        await this.#crashReporter().captureException(error, {
+        await this.#crashReporter.captureException(error, {
           exception: `Error when navigating to ${config.kindName}`,
         });
       } catch {

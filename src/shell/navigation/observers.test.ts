@@ -33,7 +33,7 @@ function setUp() {
       events.push(`${name}:${parameters.to}`);
       return AnalyticsAnswer.eventRecorded;
     },
-    crashReporter: () => new RecordingCrashReporter(),
+    crashReporter: new RecordingCrashReporter(),
   });
   const interceptor = new CountingInterceptor();
   middleware.interceptors.push(interceptor);
@@ -44,7 +44,7 @@ function setUp() {
   const table = new Map(activities.map((a) => [a.config.route, page] as const));
   const navigator = new AppNavigator(table, [
     new OrientationObserver(status, orientation),
-    new CrashNavigationObserver(() => reporter),
+    new CrashNavigationObserver(reporter),
     routeObserver,
   ]);
   navigator.start(mainRoute);

@@ -47,12 +47,12 @@ export class OrientationObserver implements NavigatorObserver {
 
 /** The crash-report client's navigator observer: a breadcrumb per push and pop. */
 export class CrashNavigationObserver implements NavigatorObserver {
-  constructor(private readonly reporter: () => CrashReporter) {}
+  constructor(private readonly reporter: CrashReporter) {}
   didPush(route: AppRoute, previousRoute: AppRoute | null): void {
-    this.reporter().recordNavigation({ from: previousRoute?.name ?? null, to: route.name, kind: 'push' });
+    this.reporter.recordNavigation({ from: previousRoute?.name ?? null, to: route.name, kind: 'push' });
   }
   didPop(route: AppRoute, previousRoute: AppRoute | null): void {
-    this.reporter().recordNavigation({ from: route.name, to: previousRoute?.name ?? null, kind: 'pop' });
+    this.reporter.recordNavigation({ from: route.name, to: previousRoute?.name ?? null, kind: 'pop' });
   }
 }
 

@@ -359,10 +359,11 @@ describe('GamificationController', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     scheduler = { interstitialDelay: null, excludedRoutes: ['/before'] };
-    pingService = initPingService(scheduler, eventService, {
-      ...pagePingPorts(() => new FetchHttpClient()),
-      lifecycle: new AppLifecycle(),
-    });
+    pingService = initPingService(
+      scheduler,
+      eventService,
+      pagePingPorts(() => new FetchHttpClient(), new AppLifecycle()),
+    );
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -62,7 +62,7 @@ async function renderOverlays(record: Record<string, unknown>) {
   const pingService = initPingService(
     { interstitialDelay: null, excludedRoutes: [] },
     { baseUrl: 'https://events.example.test', appId: 'a', signingKey: '0a1b2c3d', enabled: false },
-    { ...pagePingPorts(() => new FetchHttpClient()), lifecycle: new AppLifecycle() },
+    pagePingPorts(() => new FetchHttpClient(), new AppLifecycle()),
   );
   const controller = new GamificationController(repository, pingService, new RecordingBackgroundWorkers());
   const navigator = new AppNavigator(
