@@ -37,8 +37,10 @@ try {
   const blankMs = median(blankRuns.map((r) => r.ms));
   const appFrameMs = median(appRuns.map((r) => r.markMs));
   const ratio = appMs / blankMs;
-  const appKb = (appRuns[0]?.gzipBytes ?? Number.NaN) / 1024;
-  const blankKb = (blankRuns[0]?.gzipBytes ?? Number.NaN) / 1024;
+  // The median too: on a busy machine a slow first screen lets code the app loads once it is up
+  // (the boards' and galleries') start before it, and count in that one run.
+  const appKb = median(appRuns.map((r) => r.gzipBytes)) / 1024;
+  const blankKb = median(blankRuns.map((r) => r.gzipBytes)) / 1024;
   console.log(`runs: ${runs} cold loads each (median)`);
   console.log(`main dashboard tile pictures painted: ${appMs.toFixed(1)} ms`);
   console.log(`blank page painted:                   ${blankMs.toFixed(1)} ms`);
