@@ -1,6 +1,6 @@
 /**
- * A focus handle that outlives the element it is attached to: a request made
- * while no element is attached is kept until one is.
+ * A focus handle that outlives the element it is attached to: a request the
+ * element cannot take yet is kept until it can.
  */
 export class FocusNode {
   #element: HTMLElement | null = null;
@@ -15,16 +15,26 @@ export class FocusNode {
   attach(element: HTMLElement | null): void {
     if (this.#disposed) return;
     this.#element = element;
-    if (element !== null && this.#wantsFocus) {
-      this.#wantsFocus = false;
-      element.focus();
-    }
+    this.focusPending();
   }
 
+  /**
+   * Focuses the attached element; a request the element cannot take yet (none
+   * attached, or one still inside a hidden, inert part of the page) is kept
+   * until the element is attached again or `focusPending` is called.
+   */
   requestFocus(): void {
     if (this.#disposed) return;
-    if (this.#element === null) this.#wantsFocus = true;
-    else this.#element.focus();
+    this.#wantsFocus = true;
+    this.focusPending();
+  }
+
+  /** Gives the attached element a kept focus request, once it can take it. */
+  focusPending(): void {
+    const element = this.#element;
+    if (this.#disposed || !this.#wantsFocus || element === null) return;
+    element.focus();
+    if (element.ownerDocument.activeElement === element) this.#wantsFocus = false;
   }
 
   /** Removes focus from the element (and drops a pending request). */

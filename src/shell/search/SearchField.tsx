@@ -4,7 +4,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useContext, useState, type ReactElement } from 'react';
+import { useContext, useLayoutEffect, useState, type ReactElement } from 'react';
 import { cssColor, withOpacity } from '../../model';
 import { useObservable } from '../../platform';
 import { useHolderListener } from '../../state/component';
@@ -25,6 +25,9 @@ export default function SearchField(props: { readonly onQuery: (query: string) =
     props.onQuery('');
   });
   const node = state.focusNode;
+  // An opening asks for the keyboard before the slot around the field is revealed and
+  // the field can take focus; it gets it once this state is on the page.
+  useLayoutEffect(() => node.focusPending(), [node, state]);
   const attach = (element: HTMLInputElement | null): void => node.attach(element);
   const primary = cssColor(scheme.primary);
   return (

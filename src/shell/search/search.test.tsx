@@ -204,6 +204,17 @@ describe('SearchField', () => {
     expect(queries).toEqual(['cats', '', '']);
   });
 
+  it('puts the keyboard on the field again at every opening, the first one after a close included', async () => {
+    const { input, controller } = await openField();
+    await vi.waitFor(() => expect(document.activeElement).toBe(input));
+    for (let opening = 0; opening < 2; opening++) {
+      await settle(() => controller().add(new CloseSearch()));
+      expect(document.activeElement).not.toBe(input);
+      await settle(() => controller().add(new OpenSearch()));
+      expect(document.activeElement).toBe(input);
+    }
+  });
+
   it('reports the typed query on the magnifier, then the closing empties the field', async () => {
     const { page, input, type, queries, controller } = await openField();
     await type('dogs');
