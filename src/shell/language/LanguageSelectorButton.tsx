@@ -7,14 +7,17 @@ import { cssColor, onPrimarySurfaceColor } from '../../model';
 import { useObservable } from '../../platform';
 import { useProvider, useProviderContainer } from '../../state';
 import { usePageTheme } from '../frame/PageTheme';
-import { useNavigator } from '../navigation/NavigatorView';
+import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
 import { currentLanguageSource, selectedLanguageSource } from './languageSources';
 
 export function LanguageSelectorButton(): ReactElement {
   const container = useProviderContainer();
   const navigator = useNavigator();
   const theme = usePageTheme();
+  const route = useCurrentRoute();
   const button = useRef<HTMLButtonElement>(null);
+  // A tap while the popup's code is on its way opens nothing more.
+  const opening = useRef(false);
   return (
     <ButtonBase
       ref={button}
@@ -22,10 +25,18 @@ export function LanguageSelectorButton(): ReactElement {
       data-language-button=""
       onClick={() => {
         const element = button.current;
-        if (element === null) return;
-        void import('./LanguagePopup').then((popup) =>
-          popup.showLanguagePopup(element, { container, navigator, theme }),
-        );
+        if (element === null || opening.current) return;
+        opening.current = true;
+        void import('./LanguagePopup')
+          .then((popup) => {
+            // The page may have been left or covered meanwhile: the popup belongs over it alone.
+            if (element.isConnected && navigator.top === route) {
+              popup.showLanguagePopup(element, { container, navigator, theme });
+            }
+          })
+          .finally(() => {
+            opening.current = false;
+          });
       }}
     >
       <LanguageButtonLabel inAppBar />

@@ -115,6 +115,38 @@ describe('the language selector', () => {
     expect(page.container.querySelector('[data-language-button]')).toBeNull();
   });
 
+  it.each([
+    [
+      'a double tap opens it once',
+      (button: HTMLElement) => {
+        button.click();
+        button.click();
+      },
+      3,
+    ],
+    // The popup's code may still be on its way when the page is left: it opens over no other page.
+    [
+      'a back press right after the tap leaves the page without it',
+      (button: HTMLElement, back: () => void) => {
+        button.click();
+        back();
+      },
+      1,
+    ],
+  ] as const)('the popup: %s', async (_, press, routesLeft) => {
+    const { page } = await renderBoard(true);
+    const button = await waitFor(() => page.container.querySelector<HTMLElement>('[data-language-button]'));
+    await settle(() => press(button, () => page.navigator.maybePop()));
+    if (routesLeft > 2) await waitFor(() => page.container.querySelector('[data-language-popup]'));
+    // Long enough for the popup's code to arrive and a second popup to open, were one on its way.
+    await import('./LanguagePopup');
+    await settle();
+    expect(page.navigator.routes.map((route) => route.kind)).toEqual(
+      ['page', 'page', 'dialog'].slice(0, routesLeft),
+    );
+    expect(page.container.querySelectorAll('[data-language-popup]')).toHaveLength(routesLeft > 2 ? 1 : 0);
+  });
+
   it('replaces the title, opens the popup and offers "Try load again" that asks once more', async () => {
     const { page, languages } = await renderBoard(true);
     const header = page.container.querySelector('header')!;
