@@ -164,6 +164,24 @@ describe('buildAppBarActions', () => {
     expect(ran).toEqual(['2:ctx']);
     await settle();
   });
+  it('runs a menu entry once for a double tap, the menu closing after the first', async () => {
+    // A laid-out menu, so that its closing takes the time the toolkit gives a menu of its height.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(112);
+    const ran: string[] = [];
+    const actions = Array.from({ length: 4 }, (_, i) => action(i, ran));
+    const rendered = await render(
+      <PageTheme theme={pageTheme}>{buildAppBarActions('ctx', actions)}</PageTheme>,
+    );
+    await click(rendered.container.querySelector('[aria-label="More options"]'));
+    await vi.waitFor(() => expect(document.querySelectorAll('[role="menuitem"]').length).toBe(2));
+    const entry = document.querySelector<HTMLElement>('[role="menuitem"]')!;
+    await click(entry);
+    // The closing menu fades out with its entries still under the finger.
+    expect(entry.isConnected).toBe(true);
+    await click(entry);
+    expect(ran).toEqual(['2:ctx']);
+    await vi.waitFor(() => expect(document.querySelector('[role="menuitem"]')).toBeNull());
+  });
 });
 
 describe('appBarElevation', () => {

@@ -40,6 +40,8 @@ export default function OverflowMenuList(props: {
         <MenuItem
           key={entry.key}
           onClick={() => {
+            // A closing menu still shows its entries while it fades out; they run nothing more.
+            if (props.anchor === null) return;
             props.onClose();
             entry.select();
           }}
