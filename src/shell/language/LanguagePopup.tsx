@@ -37,19 +37,33 @@ function statusBarHeight(doc: Document): number {
   return height;
 }
 
+/** Where the app-bar button lies, measured below the status bar. */
+interface ButtonPlace {
+  readonly left: number;
+  readonly top: number;
+  readonly border: SpeechBubbleBorder;
+}
+
+function placeOf(button: HTMLElement): ButtonPlace {
+  const box = button.getBoundingClientRect();
+  const top = box.top - statusBarHeight(button.ownerDocument);
+  return {
+    left: box.left,
+    top,
+    border: new SpeechBubbleBorder(
+      { x: box.left, y: top + box.height },
+      { width: box.width, height: box.height },
+    ),
+  };
+}
+
 /** Opens the popup over the page as a dialog route; a back press, a tap outside or on the label copy closes it. */
 export function showLanguagePopup(button: HTMLElement, context: LanguagePopupContext): void {
-  const box = button.getBoundingClientRect();
-  const top = statusBarHeight(button.ownerDocument);
-  const border = new SpeechBubbleBorder(
-    { x: box.left, y: box.top - top + box.height },
-    { width: box.width, height: box.height },
-  );
   const { navigator } = context;
   const route = navigator.push('dialog', () => (
     <ProviderScope container={context.container}>
       <PageTheme theme={context.theme}>
-        <LanguagePopup border={border} buttonLeft={box.left} buttonTop={box.top - top} close={close} />
+        <LanguagePopup button={button} close={close} />
       </PageTheme>
     </ProviderScope>
   ));
@@ -58,14 +72,12 @@ export function showLanguagePopup(button: HTMLElement, context: LanguagePopupCon
   }
 }
 
-function LanguagePopup(props: {
-  readonly border: SpeechBubbleBorder;
-  readonly buttonLeft: number;
-  readonly buttonTop: number;
-  readonly close: () => void;
-}): ReactElement {
+/** The bubble follows the button, measured again whenever the screen changes size (a turn of the phone). */
+function LanguagePopup(props: { readonly button: HTMLElement; readonly close: () => void }): ReactElement {
   const theme = usePageTheme();
+  const { button } = props;
   const [area, setArea] = useState({ width: 0, height: 0 });
+  const [place, setPlace] = useState(() => placeOf(button));
   const [element, setElement] = useState<HTMLElement | null>(null);
   const measure = useCallback((node: HTMLElement | null) => setElement(node), []);
   useLayoutEffect(() => {
@@ -73,12 +85,15 @@ function LanguagePopup(props: {
     const update = (): void => {
       const rect = element.getBoundingClientRect();
       setArea({ width: rect.width, height: rect.height });
+      // A button no longer on the page keeps the place it was last seen at.
+      if (button.isConnected) setPlace(placeOf(button));
     };
     update();
     const view = element.ownerDocument.defaultView;
     view?.addEventListener('resize', update);
     return () => view?.removeEventListener('resize', update);
-  }, [element]);
+  }, [element, button]);
+  const path = place.border.pathData(area.width, area.height);
   return (
     <div
       data-language-popup=""
@@ -98,12 +113,12 @@ function LanguagePopup(props: {
         }}
       >
         <div
-          data-speech-bubble={props.border.pathData(area.width, area.height)}
+          data-speech-bubble={path}
           onClick={(event) => event.stopPropagation()}
           style={{
             position: 'absolute',
             inset: 0,
-            clipPath: `path('${props.border.pathData(area.width, area.height)}')`,
+            clipPath: `path('${path}')`,
             background: cssColor(theme.canvasColor),
             transition: 'background-color 200ms',
             display: 'flex',
@@ -111,7 +126,7 @@ function LanguagePopup(props: {
             alignItems: 'center',
           }}
         >
-          <div style={{ alignSelf: 'stretch', paddingLeft: props.buttonLeft, paddingTop: props.buttonTop }}>
+          <div style={{ alignSelf: 'stretch', paddingLeft: place.left, paddingTop: place.top }}>
             <ButtonBase aria-label="Close language choice" onClick={props.close}>
               <LanguageButtonLabel inAppBar={false} />
             </ButtonBase>

@@ -147,6 +147,22 @@ describe('the language selector', () => {
     expect(page.container.querySelectorAll('[data-language-popup]')).toHaveLength(routesLeft > 2 ? 1 : 0);
   });
 
+  it('keeps the bubble around the button when a turn of the screen moves the button', async () => {
+    const { page } = await renderBoard(true);
+    const button = await waitFor(() => page.container.querySelector<HTMLElement>('[data-language-button]'));
+    await click(button);
+    const popup = await waitFor(() => page.container.querySelector<HTMLElement>('[data-language-popup]'));
+    // Right-to-left, the button stands near the right edge, which moves with the screen's width.
+    vi.spyOn(button, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 292, y: 8, width: 60, height: 40 }),
+    );
+    await settle(() => window.dispatchEvent(new Event('resize')));
+    const bubble = popup.querySelector('[data-speech-bubble]')!;
+    expect(bubble.getAttribute('data-speech-bubble')).toMatch(/^M 2 56 L 284 56 L 284 2 /);
+    const copy = popup.querySelector('[aria-label="Close language choice"]')!.parentElement!;
+    expect([copy.style.paddingLeft, copy.style.paddingTop]).toEqual(['292px', '8px']);
+  });
+
   it('replaces the title, opens the popup and offers "Try load again" that asks once more', async () => {
     const { page, languages } = await renderBoard(true);
     const header = page.container.querySelector('header')!;
