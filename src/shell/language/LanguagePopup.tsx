@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { useCallback, useId, useLayoutEffect, useState, type ReactElement } from 'react';
 import { cssColor, type ThemeData } from '../../model';
 import { useObservable } from '../../platform';
@@ -94,47 +95,53 @@ function LanguagePopup(props: { readonly button: HTMLElement; readonly close: ()
     return () => view?.removeEventListener('resize', update);
   }, [element, button]);
   const path = place.border.pathData(area.width, area.height);
+  // Modal: the keyboard focus moves in, Tab goes round inside, and closing gives it back to the
+  // button. Focus is not pulled back from the selector's own menu, which opens outside the popup.
   return (
-    <div
-      data-language-popup=""
-      role="dialog"
-      aria-label="Language"
-      onClick={props.close}
-      style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 0.54)' }}
-    >
+    <FocusTrap open disableEnforceFocus>
       <div
-        ref={measure}
-        style={{
-          position: 'absolute',
-          top: 'env(safe-area-inset-top, 0px)',
-          right: 'env(safe-area-inset-right, 0px)',
-          bottom: 'env(safe-area-inset-bottom, 0px)',
-          left: 'env(safe-area-inset-left, 0px)',
-        }}
+        data-language-popup=""
+        role="dialog"
+        aria-modal="true"
+        aria-label="Language"
+        tabIndex={-1}
+        onClick={props.close}
+        style={{ position: 'absolute', inset: 0, background: 'rgb(0 0 0 / 0.54)', outline: 'none' }}
       >
         <div
-          data-speech-bubble={path}
-          onClick={(event) => event.stopPropagation()}
+          ref={measure}
           style={{
             position: 'absolute',
-            inset: 0,
-            clipPath: `path('${path}')`,
-            background: cssColor(theme.canvasColor),
-            transition: 'background-color 200ms',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
+            top: 'env(safe-area-inset-top, 0px)',
+            right: 'env(safe-area-inset-right, 0px)',
+            bottom: 'env(safe-area-inset-bottom, 0px)',
+            left: 'env(safe-area-inset-left, 0px)',
           }}
         >
-          <div style={{ alignSelf: 'stretch', paddingLeft: place.left, paddingTop: place.top }}>
-            <ButtonBase aria-label="Close language choice" onClick={props.close}>
-              <LanguageButtonLabel inAppBar={false} />
-            </ButtonBase>
+          <div
+            data-speech-bubble={path}
+            onClick={(event) => event.stopPropagation()}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              clipPath: `path('${path}')`,
+              background: cssColor(theme.canvasColor),
+              transition: 'background-color 200ms',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <div style={{ alignSelf: 'stretch', paddingLeft: place.left, paddingTop: place.top }}>
+              <ButtonBase aria-label="Close language choice" onClick={props.close}>
+                <LanguageButtonLabel inAppBar={false} />
+              </ButtonBase>
+            </div>
+            <LanguagePopupBody />
           </div>
-          <LanguagePopupBody />
         </div>
       </div>
-    </div>
+    </FocusTrap>
   );
 }
 

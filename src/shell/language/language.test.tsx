@@ -147,6 +147,18 @@ describe('the language selector', () => {
     expect(page.container.querySelectorAll('[data-language-popup]')).toHaveLength(routesLeft > 2 ? 1 : 0);
   });
 
+  it('takes the keyboard focus from the page below while open and gives it back to the button on closing', async () => {
+    const { page } = await renderBoard(true);
+    const button = await waitFor(() => page.container.querySelector<HTMLElement>('[data-language-button]'));
+    button.focus();
+    await click(button);
+    const popup = await waitFor(() => page.container.querySelector<HTMLElement>('[data-language-popup]'));
+    await vi.waitFor(() => expect(popup.contains(document.activeElement)).toBe(true));
+    expect(popup.getAttribute('aria-modal')).toBe('true');
+    await click(popup.querySelector('[aria-label="Close language choice"]'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(button));
+  });
+
   it('keeps the bubble around the button when a turn of the screen moves the button', async () => {
     const { page } = await renderBoard(true);
     const button = await waitFor(() => page.container.querySelector<HTMLElement>('[data-language-button]'));
