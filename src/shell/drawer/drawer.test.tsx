@@ -71,7 +71,7 @@ describe('drawerTheme', () => {
 });
 
 describe('the drawer of a page', () => {
-  it('opens over the page as a popup, lists its items and closes before it opens one', async () => {
+  async function drawerPage() {
     const gallery = galleryConfig('/g', { title: 'Cats' });
     const drawer = new AppDrawer([new DrawerItem(gallery)], 'Header Title', '', lightScheme, {}, icons);
     const config = fixtureAppConfig(fixtureCatalogue().activities, { drawer });
@@ -89,6 +89,11 @@ describe('the drawer of a page', () => {
       ),
       { config, below: true, overrides: [overrideWith(provideNavigationMiddleware, () => middleware)] },
     );
+    return { page, gallery, opened };
+  }
+
+  it('opens over the page as a popup, lists its items and closes before it opens one', async () => {
+    const { page, gallery, opened } = await drawerPage();
     await click(page.container.querySelector('[aria-label="Open navigation menu"]'));
     expect(page.navigator.top!.kind).toBe('popup');
     let panel: Element | null = null;
@@ -102,5 +107,13 @@ describe('the drawer of a page', () => {
     await click(items[0]);
     expect(page.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
     expect(opened).toEqual([[gallery, page.navigator]]);
+  });
+
+  it('opens one drawer for a second press of its button, made before the drawer has taken the focus', async () => {
+    const { page } = await drawerPage();
+    const button = page.container.querySelector('[aria-label="Open navigation menu"]');
+    await click(button);
+    await click(button);
+    expect(page.navigator.routes.map((r) => r.kind)).toEqual(['page', 'page', 'popup']);
   });
 });
