@@ -132,7 +132,17 @@ function LanguagePopup(props: { readonly button: HTMLElement; readonly close: ()
               alignItems: 'center',
             }}
           >
-            <div style={{ alignSelf: 'stretch', paddingLeft: place.left, paddingTop: place.top }}>
+            {/* Packed to the left edge in either text direction, so the copy lies over the button
+                in a right-to-left page too, where a block would line it up with the right edge. */}
+            <div
+              style={{
+                alignSelf: 'stretch',
+                display: 'flex',
+                justifyContent: 'left',
+                paddingLeft: place.left,
+                paddingTop: place.top,
+              }}
+            >
               <ButtonBase aria-label="Close language choice" onClick={props.close}>
                 <LanguageButtonLabel inAppBar={false} />
               </ButtonBase>
