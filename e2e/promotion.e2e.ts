@@ -224,6 +224,29 @@ describe('promotion', () => {
     await page.context().close();
   });
 
+  it('keeps keyboard focus in the dialog, away from the page below and a promotion shown again under it', async () => {
+    const page = await openActivity(browser, pageRoute);
+    const base = inject('promotionPageUrl');
+    await showPromotion(page, bannerRecord(`${base}/index.html`));
+    await banner(page).waitFor();
+    await openDialogFromBanner(page);
+    // The next answer shows the banner again on the page under the dialog.
+    await showPromotion(page, bannerRecord(`${base}/index.html`));
+    await page
+      .locator('[data-route-kind="page"] [data-promotion="banner"]')
+      .getByRole('button')
+      .first()
+      .waitFor();
+    const focusInDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInDialog(), key).toBe(true);
+    }
+    expect(await dialog(page).count()).toBe(1);
+    await page.context().close();
+  });
+
   it.each([
     ['its page’s own close', (followed: Frame) => followed.getByRole('button', { name: 'Close' }).click()],
     ['Escape', (followed: Frame) => followed.page().keyboard.press('Escape')],
