@@ -7,7 +7,13 @@ import { inject } from 'vitest';
 import { PNG } from 'pngjs';
 import { catalogueRows } from '../src/generated/catalogueRows.mjs';
 import { startPromotionPage } from '../server/promotionPage.mjs';
-import { openActivity, startBrowserForFile, uncaughtErrors } from './driver';
+import {
+  mainDashboardRoute,
+  openActivity,
+  startBrowserForFile,
+  uncaughtErrors,
+  waitForTopRoute,
+} from './driver';
 import { focusRingOf } from './focusRing';
 import { framingRefusalPaths, framingRefusals, serveStatic } from './staticServer.mjs';
 
@@ -217,6 +223,61 @@ describe('promotion', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await page.context().close();
   });
+
+  it('keeps keyboard focus in the dialog, away from the page below and a promotion shown again under it', async () => {
+    const page = await openActivity(browser, pageRoute);
+    const base = inject('promotionPageUrl');
+    await showPromotion(page, bannerRecord(`${base}/index.html`));
+    await banner(page).waitFor();
+    await openDialogFromBanner(page);
+    // The next answer shows the banner again on the page under the dialog.
+    await showPromotion(page, bannerRecord(`${base}/index.html`));
+    await page
+      .locator('[data-route-kind="page"] [data-promotion="banner"]')
+      .getByRole('button')
+      .first()
+      .waitFor();
+    const focusInDialog = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusInDialog(), key).toBe(true);
+    }
+    expect(await dialog(page).count()).toBe(1);
+    await page.context().close();
+  });
+
+  it.each([
+    ['its page’s own close', (followed: Frame) => followed.getByRole('button', { name: 'Close' }).click()],
+    ['Escape', (followed: Frame) => followed.page().keyboard.press('Escape')],
+  ])(
+    'closes the dialog after a link followed inside its page by %s, and Back goes on from the page below',
+    async (_case, close) => {
+      const page = await openActivity(browser, pageRoute);
+      const base = inject('promotionPageUrl');
+      await showPromotion(page, bannerRecord(`${base}/index.html`));
+      await banner(page).waitFor();
+      const frame = await openDialogFromBanner(page);
+      // The page follows a link of its own, which gives the frame a history entry of its own.
+      const followedUrl = `${base}/index.html?followed`;
+      await frame.evaluate((url) => {
+        location.href = url;
+      }, followedUrl);
+      await frame.waitForURL(followedUrl);
+      await frame.getByRole('button', { name: 'Close' }).waitFor();
+      await page.locator('[data-web-page-state="WebPageLoaded"]').waitFor();
+
+      await close(frame);
+      await dialog(page).waitFor({ state: 'detached' });
+      // The address stands for the page below the dialog again, so Back leaves that page.
+      await page.waitForFunction(() => (history.state as { navDepth?: number } | null)?.navDepth === 1);
+      await page.goBack({ waitUntil: 'commit' });
+      await waitForTopRoute(page, mainDashboardRoute);
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(uncaughtErrors(page)).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it.each([
     ['an address that is not http or https', () => 'javascript:parent.document.body.remove()'],

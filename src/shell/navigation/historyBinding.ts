@@ -45,6 +45,26 @@ export type RouteOpener = (routeName: string, push: () => void) => void;
 
 const pushAtOnce: RouteOpener = (_, push) => push();
 
+/**
+ * Moves `delta` of the document's own entries. A framed page that follows
+ * links adds entries of its own to the window's history, which a plain
+ * `history.go` would count and land on without a popstate; the Navigation
+ * API goes straight to the document's entry, passing over them.
+ */
+function moveAmongOwnEntries(delta: number): void {
+  const navigation = 'navigation' in window ? window.navigation : undefined;
+  const current = navigation?.currentEntry;
+  const target = current == null ? undefined : navigation?.entries()[current.index + delta];
+  if (navigation === undefined || target === undefined) {
+    window.history.go(delta);
+    return;
+  }
+  const result = navigation.traverseTo(target.key);
+  // A move overtaken by a later one is the later one's business: its popstate follows.
+  result.committed?.catch(() => {});
+  result.finished?.catch(() => {});
+}
+
 export function browserHistoryPort(): HistoryPort {
   return {
     get pathname() {
@@ -55,7 +75,7 @@ export function browserHistoryPort(): HistoryPort {
     },
     pushState: (state, url) => window.history.pushState(state, '', url ?? undefined),
     replaceState: (state, url) => window.history.replaceState(state, '', url ?? undefined),
-    go: (delta) => window.history.go(delta),
+    go: moveAmongOwnEntries,
     onPopState: (listener) => {
       const handle = (event: PopStateEvent): void => listener(event.state);
       window.addEventListener('popstate', handle);

@@ -1,5 +1,6 @@
 /** The promotion's link in a dialog over the page; the page's script closes it with "closeWebView". */
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import FocusTrap from '@mui/material/Unstable_TrapFocus';
+import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useOwnedCubit } from '../../state';
 import type { AppNavigator } from '../navigation/AppNavigator';
 import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
@@ -50,17 +51,18 @@ export function PromotionWebDialog(props: { readonly url: string }): ReactElemen
     if (route === null || navigator.top === route) navigator.pop();
   };
   const [handlers] = useState(() => [new JavaScriptHandler('closeWebView', () => close())]);
-  const box = useRef<HTMLDivElement>(null);
-  // Focus moves into the dialog, as a modal dialog takes it from the page below.
-  useEffect(() => box.current?.focus(), []);
   return (
     <WebPageLoadControllerContext.Provider value={controller}>
       <div style={barrier} data-dismiss-barrier="" onClick={close} />
-      <div ref={box} tabIndex={-1} role="dialog" aria-modal="true" aria-label="Promotion" style={dialogBox}>
-        <div style={clippedContent}>
-          <InAppWebPage url={props.url} javaScriptHandlers={handlers} />
+      {/* Focus moves into the dialog and Tab keeps it there, as a modal dialog takes it from the page
+          below; a click elsewhere (the device's own panel) still takes it. */}
+      <FocusTrap open disableEnforceFocus>
+        <div tabIndex={-1} role="dialog" aria-modal="true" aria-label="Promotion" style={dialogBox}>
+          <div style={clippedContent}>
+            <InAppWebPage url={props.url} javaScriptHandlers={handlers} />
+          </div>
         </div>
-      </div>
+      </FocusTrap>
     </WebPageLoadControllerContext.Provider>
   );
 }
