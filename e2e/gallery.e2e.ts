@@ -9,6 +9,7 @@ import {
   deviceStripTop,
   iconGlyphsDrawn,
   mainDashboardRoute,
+  routeNames,
   setStorageFaults,
   startBrowserForFile,
   storageLogMark,
@@ -526,6 +527,33 @@ describe('gallery and viewer under rough use', () => {
     );
     expect(await topRoute(page)).toBe(left);
     expect(await page.locator('[data-viewer="pager"]').count()).toBe(0);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens no viewer over the page below when Back is pressed as the tapped picture starts its flight', async () => {
+    // Back (Escape) is pressed the moment the flight is asked for, before the viewer is drawn.
+    const page = await openGallery(browser, (p) =>
+      p.addInitScript(() => {
+        const flights = window as { backOnFlight?: boolean; flightChanged?: boolean };
+        const start = document.startViewTransition.bind(document);
+        document.startViewTransition = ((update?: ViewTransitionUpdateCallback) => {
+          const transition = start(update);
+          if (flights.backOnFlight === true) {
+            flights.backOnFlight = false;
+            document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+            void transition.updateCallbackDone.finally(() => (flights.flightChanged = true));
+          }
+          return transition;
+        }) as typeof document.startViewTransition;
+      }),
+    );
+    await waitForDecodedPictures(page);
+    await page.evaluate(() => ((window as { backOnFlight?: boolean }).backOnFlight = true));
+    await page.locator(top('[data-picture-index="2"]')).click();
+    await page.waitForFunction(() => (window as { flightChanged?: boolean }).flightChanged === true);
+    expect(await routeNames(page)).toEqual([mainDashboardRoute]);
+    expect(await page.locator('[data-viewer]').count()).toBe(0);
     expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });
