@@ -366,6 +366,28 @@ describe('picture viewer', () => {
     expect(await deviceState<unknown[]>(page, 'state.wallpapers')).toEqual([]);
     await page.context().close();
   });
+  it('crops with the proportions the screen has once it is turned while the crop screen shows', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 3);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(top('[data-crop-view] img')).waitFor();
+    const turned = { width: 800, height: 400 };
+    await page.setViewportSize(turned);
+    const cropArea = page.locator(top('[data-crop-view] [data-testid="cropper"]'));
+    await expect
+      .poll(async () => {
+        const box = (await cropArea.boundingBox())!;
+        return Math.round((10 * box.width) / box.height) / 10;
+      }, pollLimits)
+      .toBe(turned.width / turned.height);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('button', { name: 'Home screen' }).click();
+    expect(await noticeText(page)).toBe('Wallpaper set');
+    const [wallpaper] = await deviceState<{ width: number; height: number }[]>(page, 'state.wallpapers');
+    expect(wallpaper!.width / wallpaper!.height).toBeCloseTo(turned.width / turned.height, 1);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
 });
 
 /** The viewer's title and the picture its pager shows. */
