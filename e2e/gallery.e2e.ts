@@ -707,6 +707,35 @@ describe('gallery and viewer under rough use', () => {
     await page.context().close();
   });
 
+  it('zooms in again on a double tap made while the picture is still zooming back out', async () => {
+    const page = await openGallery(browser, (p) => p.clock.install());
+    await openViewerAt(page, 2);
+    const picture = page.locator(top('[data-hero-tag="2"]'));
+    await picture.dblclick();
+    let covering = 0;
+    await expect
+      .poll(async () => {
+        const [before, now] = [covering, (covering = await viewerScale(page, 2))];
+        return now > 1.5 && now === before;
+      }, pollLimits)
+      .toBe(true);
+
+    // From here the zoom's frames come only as the clock is moved on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const box = (await picture.boundingBox())!;
+    const doubleTap = (): Promise<void> => page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await doubleTap();
+    await page.clock.runFor(100);
+    const halfway = await viewerScale(page, 2);
+    expect(halfway).toBeGreaterThan(1.05);
+    expect(halfway).toBeLessThan(covering - 0.05);
+    await doubleTap();
+    await page.clock.runFor(1000);
+    expect(await viewerScale(page, 2)).toBeCloseTo(covering, 2);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('ends a stalled download after its time limit: the tile shows its error, crop and share end with a notice', async () => {
     const stalled = pictures[1]!;
     await setStorageFaults([{ op: 'media', path: stalled, kind: 'hang' }]);

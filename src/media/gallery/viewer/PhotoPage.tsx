@@ -105,9 +105,14 @@ export function PhotoPage(props: {
           doubleClick={{ disabled: true }}
           panning={{ disabled: scale <= 1.001, releaseAtBounds: true }}
           wheel={{ step: 0.1 }}
-          onTransform={(_ref, state) => {
+          onTransform={(ref, state) => {
             setScale(state.scale);
-            if (shown.current) scaleStateController.set(scaleStateOf(state.scale, cover()));
+            // The steps of a zoom the viewer runs (a double tap's, the zoom button's) are not the
+            // state: it was set to where the zoom heads, so that a double tap meanwhile cycles on
+            // from there. The last step, at rest, is.
+            if (shown.current && !ref.instance.isAnimating) {
+              scaleStateController.set(scaleStateOf(state.scale, cover()));
+            }
           }}
           onPinchStop={springBack}
           onZoomStop={springBack}
