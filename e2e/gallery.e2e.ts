@@ -649,6 +649,24 @@ describe('gallery and viewer under rough use', () => {
     await page.context().close();
   });
 
+  it('names the crop screen after the picture it crops when the swipe settles on the next one after "SET AS WALLPAPER"', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 1);
+    // The press lands while the pager is still moving on to the next picture.
+    await page.evaluate(() => {
+      const button = [...document.querySelectorAll<HTMLElement>('[data-route]:last-child button')].find(
+        (b) => b.textContent?.trim() === 'SET AS WALLPAPER',
+      );
+      button!.click();
+      const pager = document.querySelector<HTMLElement>('[data-route]:last-child [data-photo-pager]')!;
+      pager.scrollLeft = 2 * pager.clientWidth;
+    });
+    await page.locator(top('[data-crop-view] img')).waitFor();
+    expect(await page.locator(top('h1')).innerText()).toBe(pictures[1]);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('takes a press on "Crop and set as wallpaper" the moment it shows to the location dialog', async () => {
     const page = await openGallery(browser);
     await openViewerAt(page, 0);
