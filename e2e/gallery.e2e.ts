@@ -414,6 +414,22 @@ function viewerScale(page: Page, index: number): Promise<number> {
     .evaluate((c) => new DOMMatrix(getComputedStyle(c).transform).a);
 }
 
+/** The box of the viewer's page `index` and the box its picture is drawn in (contained in its image). */
+function drawnPicture(
+  page: Page,
+  index: number,
+): Promise<{ page: { width: number; height: number }; picture: { width: number; height: number } }> {
+  return page.locator(top(`[data-hero-tag="${index}"]`)).evaluate((photo) => {
+    const image = photo.querySelector('img')!;
+    const box = image.getBoundingClientRect();
+    const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+    return {
+      page: { width: photo.clientWidth, height: photo.clientHeight },
+      picture: { width: image.naturalWidth * scale, height: image.naturalHeight * scale },
+    };
+  });
+}
+
 /** The names of the pictures the simulated phone was given to share, in order. */
 async function sharedNames(page: Page): Promise<string[]> {
   return (await deviceState<{ name: string }[]>(page, 'state.shares')).map((share) => share.name);
@@ -722,6 +738,22 @@ describe('gallery and viewer under rough use', () => {
     await page.locator(top('[data-viewer-picture="loaded"][data-hero-tag="3"]')).waitFor();
     await page.getByRole('button', { name: 'Zoom' }).click();
     await expect.poll(() => viewerScale(page, 3), pollLimits).toBeGreaterThan(1.5);
+    await page.context().close();
+  });
+
+  it('zooms a double-tapped picture to cover the screen as it is once the screen was turned', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 2);
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.locator(top('[data-hero-tag="2"]')).dblclick();
+    // Covering: the drawn picture reaches every edge of its page, and just so along one of them.
+    await expect
+      .poll(async () => {
+        const { page: screen, picture } = await drawnPicture(page, 2);
+        const [along, across] = [picture.width / screen.width, picture.height / screen.height];
+        return Math.round(100 * Math.min(along, across)) / 100;
+      }, pollLimits)
+      .toBe(1);
     await page.context().close();
   });
 

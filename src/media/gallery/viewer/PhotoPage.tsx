@@ -42,6 +42,17 @@ export function PhotoPage(props: {
   const box = useRef<HTMLDivElement>(null);
   /** The scale at which the picture covers its page, once the picture is drawn. */
   const [covering, setCovering] = useState(1);
+  const pictureSize = useRef<Size | null>(null);
+  // A turned or resized screen changes the page, and with it the scale that covers it.
+  useEffect(() => {
+    const page = box.current;
+    if (page === null || typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (pictureSize.current !== null) setCovering(pageCoverScale(page, pictureSize.current));
+    });
+    observer.observe(page);
+    return () => observer.disconnect();
+  }, []);
   const [scale, setScale] = useState(1);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -127,13 +138,8 @@ export function PhotoPage(props: {
               onLoadCapture={(event) => {
                 const image = event.target as HTMLImageElement;
                 const page = box.current;
-                if (page === null) return;
-                setCovering(
-                  coverScale(
-                    { width: page.clientWidth, height: page.clientHeight },
-                    { width: image.naturalWidth, height: image.naturalHeight },
-                  ),
-                );
+                pictureSize.current = { width: image.naturalWidth, height: image.naturalHeight };
+                if (page !== null) setCovering(pageCoverScale(page, pictureSize.current));
               }}
             >
               <PictureFileView file={file} failed={failed} name={picture.name} fit="contain" />
@@ -143,4 +149,14 @@ export function PhotoPage(props: {
       )}
     </div>
   );
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The scale at which a picture of `picture`'s size, contained in `page`, covers it instead. */
+function pageCoverScale(page: HTMLElement, picture: Size): number {
+  return coverScale({ width: page.clientWidth, height: page.clientHeight }, picture);
 }
