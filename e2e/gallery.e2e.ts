@@ -720,6 +720,30 @@ describe('gallery and viewer under rough use', () => {
     await page.context().close();
   });
 
+  it('turns as many pages as the arrow keys are pressed, also before the pager has come to rest', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 0);
+    const pager = page.locator(top('[data-photo-pager]'));
+    const press = (key: string, times: number): Promise<void> =>
+      pager.evaluate(
+        (element, [name, count]) => {
+          for (let i = 0; i < Number(count); i++) {
+            element.dispatchEvent(new KeyboardEvent('keydown', { key: String(name), bubbles: true }));
+          }
+        },
+        [key, times] as const,
+      );
+    await press('ArrowRight', 4);
+    await expect
+      .poll(() => viewerShows(page), pollLimits)
+      .toEqual({ title: pictures[4], picture: pictures[4] });
+    await press('ArrowLeft', 6);
+    await expect
+      .poll(() => viewerShows(page), pollLimits)
+      .toEqual({ title: pictures[0], picture: pictures[0] });
+    await page.context().close();
+  });
+
   it('zooms with the zoom button after a swipe away from a zoomed picture', async () => {
     const page = await openGallery(browser);
     await openViewerAt(page, 2);
