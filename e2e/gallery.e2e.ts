@@ -781,6 +781,33 @@ describe('gallery and viewer under rough use', () => {
     await page.context().close();
   });
 
+  it('zooms a picture the zoom button was pressed for while it was still downloading to cover once it arrives', async () => {
+    let release = (): void => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = (url: URL): boolean =>
+      url.searchParams.get('alt') === 'media' && decodeURIComponent(url.pathname).endsWith(pictures[4]!);
+    const page = await openGallery(browser, (p) =>
+      p.route(held, async (route) => {
+        await released;
+        await route.continue();
+      }),
+    );
+    await page.locator(top('[data-picture-index="4"]')).click();
+    await page.locator(top('[data-viewer-picture="loading"][data-hero-tag="4"]')).waitFor();
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await expect.poll(() => page.locator(top('[data-viewer-actions]')).count()).toBe(0);
+
+    release();
+    await page.locator(top('[data-viewer-picture="loaded"][data-hero-tag="4"]')).waitFor();
+    await expect
+      .poll(async () => {
+        const { page: screen, picture } = await drawnPicture(page, 4);
+        return Math.round(100 * Math.min(picture.width / screen.width, picture.height / screen.height)) / 100;
+      }, pollLimits)
+      .toBe(1);
+    await page.context().close();
+  });
+
   it('zooms in again on a double tap made while the picture is still zooming back out', async () => {
     const page = await openGallery(browser, (p) => p.clock.install());
     await openViewerAt(page, 2);

@@ -61,7 +61,10 @@ export function PhotoPage(props: {
     const controls = zoom.current;
     if (controls === null) return;
     if (state === 'initial') controls.resetTransform(zoomAnimationMs);
-    else if (state === 'covering') controls.centerView(cover(), zoomAnimationMs);
+    // A picture not drawn yet has no covering scale: it is zoomed once it is (below).
+    else if (state === 'covering' && pictureSize.current !== null) {
+      controls.centerView(cover(), zoomAnimationMs);
+    }
   };
 
   // The page on screen follows the shared zoom state (such as the zoom button's "covering").
@@ -74,6 +77,13 @@ export function PhotoPage(props: {
       if (state !== scaleStateOf(zoom.current?.state.scale ?? 1, cover())) apply(state);
     });
   });
+  // The picture on screen, zoomed to cover, keeps covering when that scale changes: the picture
+  // was drawn, or the screen was turned.
+  useEffect(() => {
+    if (shown.current && scaleStateController.state === 'covering') {
+      zoom.current?.centerView(covering, zoomAnimationMs);
+    }
+  }, [covering, scaleStateController]);
   useEffect(() => () => clearTimeout(pendingTap.current ?? undefined), []);
 
   const tapped = (): void => {
