@@ -30,7 +30,8 @@ export interface OpenViewerRequest {
 
 /**
  * Opens the viewer once its code is there, unless the gallery was left
- * meanwhile (also while the picture's flight starts); fails (opening nothing) when the code cannot be fetched.
+ * meanwhile (also while the picture's flight starts); fails (opening
+ * nothing) when the code cannot be fetched.
  */
 export async function openPictureViewer(request: OpenViewerRequest): Promise<void> {
   const { navigator, middleware, config, pictures, index, tile } = request;
