@@ -9,6 +9,7 @@ import {
   deviceStripTop,
   iconGlyphsDrawn,
   mainDashboardRoute,
+  routeNames,
   setStorageFaults,
   startBrowserForFile,
   storageLogMark,
@@ -365,6 +366,28 @@ describe('picture viewer', () => {
     expect(await deviceState<unknown[]>(page, 'state.wallpapers')).toEqual([]);
     await page.context().close();
   });
+  it('crops with the proportions the screen has once it is turned while the crop screen shows', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 3);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.locator(top('[data-crop-view] img')).waitFor();
+    const turned = { width: 800, height: 400 };
+    await page.setViewportSize(turned);
+    const cropArea = page.locator(top('[data-crop-view] [data-testid="cropper"]'));
+    await expect
+      .poll(async () => {
+        const box = (await cropArea.boundingBox())!;
+        return Math.round((10 * box.width) / box.height) / 10;
+      }, pollLimits)
+      .toBe(turned.width / turned.height);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('button', { name: 'Home screen' }).click();
+    expect(await noticeText(page)).toBe('Wallpaper set');
+    const [wallpaper] = await deviceState<{ width: number; height: number }[]>(page, 'state.wallpapers');
+    expect(wallpaper!.width / wallpaper!.height).toBeCloseTo(turned.width / turned.height, 1);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
 });
 
 /** The viewer's title and the picture its pager shows. */
@@ -389,6 +412,22 @@ function viewerScale(page: Page, index: number): Promise<number> {
   return page
     .locator(top(`[data-hero-tag="${index}"] .react-transform-component`))
     .evaluate((c) => new DOMMatrix(getComputedStyle(c).transform).a);
+}
+
+/** The box of the viewer's page `index` and the box its picture is drawn in (contained in its image). */
+function drawnPicture(
+  page: Page,
+  index: number,
+): Promise<{ page: { width: number; height: number }; picture: { width: number; height: number } }> {
+  return page.locator(top(`[data-hero-tag="${index}"]`)).evaluate((photo) => {
+    const image = photo.querySelector('img')!;
+    const box = image.getBoundingClientRect();
+    const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+    return {
+      page: { width: photo.clientWidth, height: photo.clientHeight },
+      picture: { width: image.naturalWidth * scale, height: image.naturalHeight * scale },
+    };
+  });
 }
 
 /** The names of the pictures the simulated phone was given to share, in order. */
@@ -530,6 +569,33 @@ describe('gallery and viewer under rough use', () => {
     await page.context().close();
   });
 
+  it('opens no viewer over the page below when Back is pressed as the tapped picture starts its flight', async () => {
+    // Back (Escape) is pressed the moment the flight is asked for, before the viewer is drawn.
+    const page = await openGallery(browser, (p) =>
+      p.addInitScript(() => {
+        const flights = window as { backOnFlight?: boolean; flightChanged?: boolean };
+        const start = document.startViewTransition.bind(document);
+        document.startViewTransition = ((update?: ViewTransitionUpdateCallback) => {
+          const transition = start(update);
+          if (flights.backOnFlight === true) {
+            flights.backOnFlight = false;
+            document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+            void transition.updateCallbackDone.finally(() => (flights.flightChanged = true));
+          }
+          return transition;
+        }) as typeof document.startViewTransition;
+      }),
+    );
+    await waitForDecodedPictures(page);
+    await page.evaluate(() => ((window as { backOnFlight?: boolean }).backOnFlight = true));
+    await page.locator(top('[data-picture-index="2"]')).click();
+    await page.waitForFunction(() => (window as { flightChanged?: boolean }).flightChanged === true);
+    expect(await routeNames(page)).toEqual([mainDashboardRoute]);
+    expect(await page.locator('[data-viewer]').count()).toBe(0);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('tells the network is back even when the code of its internet check could not be fetched the first time', async () => {
     const lookupCode = codeChunk('HostLookup');
     const page = await openGallery(browser, (p) =>
@@ -599,6 +665,24 @@ describe('gallery and viewer under rough use', () => {
     await page.context().close();
   });
 
+  it('names the crop screen after the picture it crops when the swipe settles on the next one after "SET AS WALLPAPER"', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 1);
+    // The press lands while the pager is still moving on to the next picture.
+    await page.evaluate(() => {
+      const button = [...document.querySelectorAll<HTMLElement>('[data-route]:last-child button')].find(
+        (b) => b.textContent?.trim() === 'SET AS WALLPAPER',
+      );
+      button!.click();
+      const pager = document.querySelector<HTMLElement>('[data-route]:last-child [data-photo-pager]')!;
+      pager.scrollLeft = 2 * pager.clientWidth;
+    });
+    await page.locator(top('[data-crop-view] img')).waitFor();
+    expect(await page.locator(top('h1')).innerText()).toBe(pictures[1]);
+    expect(errorsOf(page)).toEqual([]);
+    await page.context().close();
+  });
+
   it('takes a press on "Crop and set as wallpaper" the moment it shows to the location dialog', async () => {
     const page = await openGallery(browser);
     await openViewerAt(page, 0);
@@ -636,6 +720,30 @@ describe('gallery and viewer under rough use', () => {
     await page.context().close();
   });
 
+  it('turns as many pages as the arrow keys are pressed, also before the pager has come to rest', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 0);
+    const pager = page.locator(top('[data-photo-pager]'));
+    const press = (key: string, times: number): Promise<void> =>
+      pager.evaluate(
+        (element, [name, count]) => {
+          for (let i = 0; i < Number(count); i++) {
+            element.dispatchEvent(new KeyboardEvent('keydown', { key: String(name), bubbles: true }));
+          }
+        },
+        [key, times] as const,
+      );
+    await press('ArrowRight', 4);
+    await expect
+      .poll(() => viewerShows(page), pollLimits)
+      .toEqual({ title: pictures[4], picture: pictures[4] });
+    await press('ArrowLeft', 6);
+    await expect
+      .poll(() => viewerShows(page), pollLimits)
+      .toEqual({ title: pictures[0], picture: pictures[0] });
+    await page.context().close();
+  });
+
   it('zooms with the zoom button after a swipe away from a zoomed picture', async () => {
     const page = await openGallery(browser);
     await openViewerAt(page, 2);
@@ -654,6 +762,78 @@ describe('gallery and viewer under rough use', () => {
     await page.locator(top('[data-viewer-picture="loaded"][data-hero-tag="3"]')).waitFor();
     await page.getByRole('button', { name: 'Zoom' }).click();
     await expect.poll(() => viewerScale(page, 3), pollLimits).toBeGreaterThan(1.5);
+    await page.context().close();
+  });
+
+  it('zooms a double-tapped picture to cover the screen as it is once the screen was turned', async () => {
+    const page = await openGallery(browser);
+    await openViewerAt(page, 2);
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.locator(top('[data-hero-tag="2"]')).dblclick();
+    // Covering: the drawn picture reaches every edge of its page, and just so along one of them.
+    await expect
+      .poll(async () => {
+        const { page: screen, picture } = await drawnPicture(page, 2);
+        const [along, across] = [picture.width / screen.width, picture.height / screen.height];
+        return Math.round(100 * Math.min(along, across)) / 100;
+      }, pollLimits)
+      .toBe(1);
+    await page.context().close();
+  });
+
+  it('zooms a picture the zoom button was pressed for while it was still downloading to cover once it arrives', async () => {
+    let release = (): void => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = (url: URL): boolean =>
+      url.searchParams.get('alt') === 'media' && decodeURIComponent(url.pathname).endsWith(pictures[4]!);
+    const page = await openGallery(browser, (p) =>
+      p.route(held, async (route) => {
+        await released;
+        await route.continue();
+      }),
+    );
+    await page.locator(top('[data-picture-index="4"]')).click();
+    await page.locator(top('[data-viewer-picture="loading"][data-hero-tag="4"]')).waitFor();
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await expect.poll(() => page.locator(top('[data-viewer-actions]')).count()).toBe(0);
+
+    release();
+    await page.locator(top('[data-viewer-picture="loaded"][data-hero-tag="4"]')).waitFor();
+    await expect
+      .poll(async () => {
+        const { page: screen, picture } = await drawnPicture(page, 4);
+        return Math.round(100 * Math.min(picture.width / screen.width, picture.height / screen.height)) / 100;
+      }, pollLimits)
+      .toBe(1);
+    await page.context().close();
+  });
+
+  it('zooms in again on a double tap made while the picture is still zooming back out', async () => {
+    const page = await openGallery(browser, (p) => p.clock.install());
+    await openViewerAt(page, 2);
+    const picture = page.locator(top('[data-hero-tag="2"]'));
+    await picture.dblclick();
+    let covering = 0;
+    await expect
+      .poll(async () => {
+        const [before, now] = [covering, (covering = await viewerScale(page, 2))];
+        return now > 1.5 && now === before;
+      }, pollLimits)
+      .toBe(true);
+
+    // From here the zoom's frames come only as the clock is moved on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const box = (await picture.boundingBox())!;
+    const doubleTap = (): Promise<void> => page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await doubleTap();
+    await page.clock.runFor(100);
+    const halfway = await viewerScale(page, 2);
+    expect(halfway).toBeGreaterThan(1.05);
+    expect(halfway).toBeLessThan(covering - 0.05);
+    await doubleTap();
+    await page.clock.runFor(1000);
+    expect(await viewerScale(page, 2)).toBeCloseTo(covering, 2);
+    expect(errorsOf(page)).toEqual([]);
     await page.context().close();
   });
 

@@ -30,7 +30,8 @@ export interface OpenViewerRequest {
 
 /**
  * Opens the viewer once its code is there, unless the gallery was left
- * meanwhile; fails (opening nothing) when the code cannot be fetched.
+ * meanwhile (also while the picture's flight starts); fails (opening
+ * nothing) when the code cannot be fetched.
  */
 export async function openPictureViewer(request: OpenViewerRequest): Promise<void> {
   const { navigator, middleware, config, pictures, index, tile } = request;
@@ -40,10 +41,13 @@ export async function openPictureViewer(request: OpenViewerRequest): Promise<voi
   const openViewerRoute = (): void => {
     flyHero(
       tile?.querySelector<HTMLElement>('[data-hero-tag]') ?? null,
-      () =>
+      // The flight draws the change a frame later: a Back pressed meanwhile has left the gallery.
+      () => {
+        if (!request.stillShown()) return;
         navigator.push('page', () => (
           <PictureViewerPage pictures={pictures} index={index} config={config} flagA flagB />
-        )),
+        ));
+      },
       () => heroInTopRoute(String(index)),
     );
   };

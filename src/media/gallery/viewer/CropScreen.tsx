@@ -8,7 +8,7 @@ import CropIcon from '@mui/icons-material/Crop';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { useRef, type CSSProperties, type ReactElement } from 'react';
+import { useRef, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { codeApart } from '../codeApart';
 import type { CropAction, CropHandle } from './CropView';
 import { leadingEdge, overlay, ViewerAppBar } from './ViewerParts';
@@ -43,6 +43,7 @@ export function CropScreen(props: {
 
   // Its code was loaded before the crop screen was asked for.
   const CropView = cropViewCode.loaded()?.default;
+  const aspect = useSyncExternalStore(followResizes, windowAspect);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-viewer="crop">
       <ViewerAppBar
@@ -65,11 +66,7 @@ export function CropScreen(props: {
             <CircularProgress />
           </div>
         ) : (
-          <CropView
-            cropControllerRef={cropControllerRef}
-            bytes={props.bytes}
-            aspect={window.innerWidth / window.innerHeight}
-          />
+          <CropView cropControllerRef={cropControllerRef} bytes={props.bytes} aspect={aspect} />
         )}
         <div style={cropButtonPlace}>
           <Fab variant="extended" color="secondary" style={{ cursor: 'pointer' }} onClick={pressCrop}>
@@ -80,6 +77,16 @@ export function CropScreen(props: {
       </div>
     </div>
   );
+}
+
+/** The screen's width over its height, which a turned or resized window changes. */
+function windowAspect(): number {
+  return window.innerWidth / window.innerHeight;
+}
+
+function followResizes(changed: () => void): () => void {
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
 }
 
 const cropButtonPlace: CSSProperties = {

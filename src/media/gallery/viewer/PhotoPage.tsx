@@ -42,6 +42,17 @@ export function PhotoPage(props: {
   const box = useRef<HTMLDivElement>(null);
   /** The scale at which the picture covers its page, once the picture is drawn. */
   const [covering, setCovering] = useState(1);
+  const pictureSize = useRef<Size | null>(null);
+  // A turned or resized screen changes the page, and with it the scale that covers it.
+  useEffect(() => {
+    const page = box.current;
+    if (page === null || typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (pictureSize.current !== null) setCovering(pageCoverScale(page, pictureSize.current));
+    });
+    observer.observe(page);
+    return () => observer.disconnect();
+  }, []);
   const [scale, setScale] = useState(1);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -50,7 +61,10 @@ export function PhotoPage(props: {
     const controls = zoom.current;
     if (controls === null) return;
     if (state === 'initial') controls.resetTransform(zoomAnimationMs);
-    else if (state === 'covering') controls.centerView(cover(), zoomAnimationMs);
+    // A picture not drawn yet has no covering scale: it is zoomed once it is (below).
+    else if (state === 'covering' && pictureSize.current !== null) {
+      controls.centerView(cover(), zoomAnimationMs);
+    }
   };
 
   // The page on screen follows the shared zoom state (such as the zoom button's "covering").
@@ -63,6 +77,13 @@ export function PhotoPage(props: {
       if (state !== scaleStateOf(zoom.current?.state.scale ?? 1, cover())) apply(state);
     });
   });
+  // The picture on screen, zoomed to cover, keeps covering when that scale changes: the picture
+  // was drawn, or the screen was turned.
+  useEffect(() => {
+    if (shown.current && scaleStateController.state === 'covering') {
+      zoom.current?.centerView(covering, zoomAnimationMs);
+    }
+  }, [covering, scaleStateController]);
   useEffect(() => () => clearTimeout(pendingTap.current ?? undefined), []);
 
   const tapped = (): void => {
@@ -105,9 +126,14 @@ export function PhotoPage(props: {
           doubleClick={{ disabled: true }}
           panning={{ disabled: scale <= 1.001, releaseAtBounds: true }}
           wheel={{ step: 0.1 }}
-          onTransform={(_ref, state) => {
+          onTransform={(ref, state) => {
             setScale(state.scale);
-            if (shown.current) scaleStateController.set(scaleStateOf(state.scale, cover()));
+            // The steps of a zoom the viewer runs (a double tap's, the zoom button's) are not the
+            // state: it was set to where the zoom heads, so that a double tap meanwhile cycles on
+            // from there. The last step, at rest, is.
+            if (shown.current && !ref.instance.isAnimating) {
+              scaleStateController.set(scaleStateOf(state.scale, cover()));
+            }
           }}
           onPinchStop={springBack}
           onZoomStop={springBack}
@@ -122,13 +148,8 @@ export function PhotoPage(props: {
               onLoadCapture={(event) => {
                 const image = event.target as HTMLImageElement;
                 const page = box.current;
-                if (page === null) return;
-                setCovering(
-                  coverScale(
-                    { width: page.clientWidth, height: page.clientHeight },
-                    { width: image.naturalWidth, height: image.naturalHeight },
-                  ),
-                );
+                pictureSize.current = { width: image.naturalWidth, height: image.naturalHeight };
+                if (page !== null) setCovering(pageCoverScale(page, pictureSize.current));
               }}
             >
               <PictureFileView file={file} failed={failed} name={picture.name} fit="contain" />
@@ -138,4 +159,14 @@ export function PhotoPage(props: {
       )}
     </div>
   );
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The scale at which a picture of `picture`'s size, contained in `page`, covers it instead. */
+function pageCoverScale(page: HTMLElement, picture: Size): number {
+  return coverScale({ width: page.clientWidth, height: page.clientHeight }, picture);
 }

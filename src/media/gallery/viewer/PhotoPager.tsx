@@ -39,6 +39,8 @@ export function PhotoPager(props: {
   const [initialIndex] = useState(props.initialIndex);
   const [current, setCurrent] = useState(initialIndex);
   const latest = useRef(current);
+  /** The page the arrow keys last asked for, until the pager comes to rest. */
+  const heading = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -52,24 +54,34 @@ export function PhotoPager(props: {
       const at = page();
       if (at === null) return;
       const index = Math.min(pictures.length - 1, Math.max(0, Math.round(at)));
+      if (index === heading.current) heading.current = null;
       if (index !== latest.current) {
         latest.current = index;
         setCurrent(index);
         onPageChanged(index);
       }
     };
+    const rested = (): void => {
+      heading.current = null;
+    };
     element.addEventListener('scroll', scrolled, { passive: true });
-    return () => element.removeEventListener('scroll', scrolled);
+    element.addEventListener('scrollend', rested);
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      element.removeEventListener('scrollend', rested);
+    };
   }, [controllerRef, initialIndex, pictures.length, onPageChanged]);
 
-  // Arrow keys turn the page for keyboard users.
+  // Arrow keys turn the page for keyboard users; each press one page on from the page the
+  // pager is already on its way to.
   useEffect(() => {
     const key = (event: KeyboardEvent): void => {
       const element = scroller.current;
       if (element === null || (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight')) return;
       const sign = scrollSign(element);
-      const next = latest.current + (event.key === 'ArrowRight' ? sign : -sign);
+      const next = (heading.current ?? latest.current) + (event.key === 'ArrowRight' ? sign : -sign);
       if (next < 0 || next >= pictures.length) return;
+      heading.current = next;
       element.scrollTo({ left: sign * next * element.clientWidth, behavior: 'smooth' });
     };
     const element = scroller.current;

@@ -75,6 +75,9 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
   const navigator = useNavigator();
   const theme = usePageTheme();
   const [currentIndex, setCurrentIndex] = useState(props.index);
+  // The picture "SET AS WALLPAPER" was pressed on: a swipe settling after the press moves
+  // `currentIndex` on, not the picture being cropped.
+  const [cropIndex, setCropIndex] = useState(props.index);
   const [appBarVisible, setAppBarVisible] = useState(true);
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [notice, showNotice] = useBottomNotice(theme);
@@ -173,7 +176,7 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
     <ViewerFrame banner={bannerSlotFor(config)}>
       {wallpaperState instanceof WallpaperCropping ? (
         <CropScreen
-          title={title}
+          title={pictures[cropIndex]?.name ?? ''}
           bytes={wallpaperState.bytes}
           onBack={() => wallpaperController.backToViewer()}
           onCrop={(crop) => void wallpaperController.startCrop(crop)}
@@ -200,7 +203,9 @@ function PictureViewer(props: PictureViewerPageProps): ReactElement {
               ? null
               : () => {
                   const picture = pictures[currentIndex];
-                  if (picture !== undefined) void wallpaperController.prepareCrop(picture.image.url);
+                  if (picture === undefined) return;
+                  setCropIndex(currentIndex);
+                  void wallpaperController.prepareCrop(picture.image.url);
                 }
           }
         />
