@@ -414,6 +414,18 @@ function viewerScale(page: Page, index: number): Promise<number> {
     .evaluate((c) => new DOMMatrix(getComputedStyle(c).transform).a);
 }
 
+/** The scale the zoom of the viewer's page `index` comes to rest on, once covering (two reads alike, above 1.5). */
+async function untilZoomedToCover(page: Page, index: number): Promise<number> {
+  let seen = 0;
+  await expect
+    .poll(async () => {
+      const [before, now] = [seen, (seen = await viewerScale(page, index))];
+      return now > 1.5 && now === before;
+    }, pollLimits)
+    .toBe(true);
+  return seen;
+}
+
 /** The box of the viewer's page `index` and the box its picture is drawn in (contained in its image). */
 function drawnPicture(
   page: Page,
@@ -748,14 +760,7 @@ describe('gallery and viewer under rough use', () => {
     const page = await openGallery(browser);
     await openViewerAt(page, 2);
     await page.locator(top('[data-hero-tag="2"]')).dblclick();
-    // Until the zoom has come to rest on the covering scale.
-    let seen = 0;
-    await expect
-      .poll(async () => {
-        const [before, now] = [seen, (seen = await viewerScale(page, 2))];
-        return now > 1.5 && now === before;
-      }, pollLimits)
-      .toBe(true);
+    await untilZoomedToCover(page, 2);
     await page.locator(top('[data-photo-pager]')).focus();
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => page.locator(top('h1')).innerText(), pollLimits).toBe(pictures[3]);
@@ -813,13 +818,7 @@ describe('gallery and viewer under rough use', () => {
     await openViewerAt(page, 2);
     const picture = page.locator(top('[data-hero-tag="2"]'));
     await picture.dblclick();
-    let covering = 0;
-    await expect
-      .poll(async () => {
-        const [before, now] = [covering, (covering = await viewerScale(page, 2))];
-        return now > 1.5 && now === before;
-      }, pollLimits)
-      .toBe(true);
+    const covering = await untilZoomedToCover(page, 2);
 
     // From here the zoom's frames come only as the clock is moved on.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
