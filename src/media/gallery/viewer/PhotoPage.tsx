@@ -3,8 +3,9 @@
  * the screen by a double tap or the zoom button and back by another double
  * tap, at most twice the covering scale; a single tap toggles the app bar.
  */
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { useResizeEffect } from '../../../platform';
 import { ErrorIcon } from '../icons';
 import type { GalleryPicture } from '../GalleryPicture';
 import { centred, PictureFileView } from '../PictureTile';
@@ -44,15 +45,10 @@ export function PhotoPage(props: {
   const [covering, setCovering] = useState(1);
   const pictureSize = useRef<Size | null>(null);
   // A turned or resized screen changes the page, and with it the scale that covers it.
-  useEffect(() => {
-    const page = box.current;
-    if (page === null || typeof ResizeObserver !== 'function') return undefined;
-    const observer = new ResizeObserver(() => {
-      if (pictureSize.current !== null) setCovering(pageCoverScale(page, pictureSize.current));
-    });
-    observer.observe(page);
-    return () => observer.disconnect();
+  const followPage = useCallback((page: HTMLDivElement) => {
+    if (pictureSize.current !== null) setCovering(pageCoverScale(page, pictureSize.current));
   }, []);
+  useResizeEffect(box, followPage);
   const [scale, setScale] = useState(1);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
 
