@@ -21,6 +21,7 @@ export { provideStorePrompt } from './frame/storePromptProvider';
 export * from './frame/PageTheme';
 export { ActivityScaffold, usePageThemeFor } from './frame/ActivityScaffold';
 export { RetryPrompt } from './frame/RetryPrompt';
+export { centredOverlay } from './frame/centredOverlay';
 export { AppLanguageContext } from './frame/barLabels';
 export { NameText, plainName } from './text/NameText';
 export { DashboardPage } from './dashboard/DashboardPage';

@@ -15,7 +15,7 @@ import { useHolderListener } from '../../state/component';
 import {
   ActivityScaffold,
   RetryPrompt,
-  useCurrentRoute,
+  usePageOnTop,
   useNavigationMiddleware,
   useNavigator,
   usePageTheme,
@@ -132,14 +132,13 @@ function GalleryBody(props: {
   const theme = usePageTheme();
   const [notice, showNotice] = useBottomNotice(theme);
   const navigator = useNavigator();
-  const route = useCurrentRoute();
+  const stillShown = usePageOnTop();
   const middleware = useNavigationMiddleware();
   // One viewer at a time: taps while its code is on its way open nothing more.
   const opening = useRef(false);
   const openViewer = (pictures: readonly GalleryPicture[], index: number, tile: HTMLElement): void => {
     if (opening.current) return;
     opening.current = true;
-    const stillShown = (): boolean => navigator.top === route;
     openPictureViewer({ navigator, middleware, config, pictures, index, tile, stillShown })
       .catch((error: unknown) =>
         showNotice({ message: failureNotice(error).text, durationMs: noticeMs, colours: 'error' }),

@@ -3,7 +3,7 @@ import type { ActivityConfig, ThemeData } from '../../model';
 import { ProviderScope, useProvider, useProviderContainer } from '../../state';
 import { bannerSlotFor } from '../banner/bannerSlotFor';
 import { provideAppConfig } from '../root/rootProviders';
-import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
+import { useNavigator, usePageOnTop } from '../navigation/NavigatorView';
 import { backgroundDecoration } from './backgroundDecoration';
 import { PageTheme } from './PageTheme';
 import { usePostFrameStorePromptCheck } from './storePromptProvider';
@@ -29,12 +29,12 @@ export function PageFrame(props: {
   const navigator = useNavigator();
   const container = useProviderContainer();
   const hasDrawer = config.navigationButton === 'drawer';
-  const route = useCurrentRoute();
+  const onTop = usePageOnTop();
   // The open drawer is a popup over the page (so a back press closes it) that opens through the page's providers.
   // It opens over its page alone: a press that reaches the button once a drawer covers the page
   // (a key pressed again before the drawer has drawn and taken the focus) opens no second one.
   const openDrawer = (): void => {
-    if (route !== null && navigator.top !== route) return;
+    if (!onTop()) return;
     navigator.push('popup', () => (
       <ProviderScope container={container}>
         <Suspense fallback={null}>

@@ -7,14 +7,14 @@ import { cssColor, onPrimarySurfaceColor } from '../../model';
 import { useObservable } from '../../platform';
 import { useProvider, useProviderContainer } from '../../state';
 import { usePageTheme } from '../frame/PageTheme';
-import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
+import { useNavigator, usePageOnTop } from '../navigation/NavigatorView';
 import { currentLanguageSource, selectedLanguageSource } from './languageSources';
 
 export function LanguageSelectorButton(): ReactElement {
   const container = useProviderContainer();
   const navigator = useNavigator();
   const theme = usePageTheme();
-  const route = useCurrentRoute();
+  const onTop = usePageOnTop();
   const button = useRef<HTMLButtonElement>(null);
   // A tap while the popup's code is on its way opens nothing more.
   const opening = useRef(false);
@@ -30,7 +30,7 @@ export function LanguageSelectorButton(): ReactElement {
         void import('./LanguagePopup')
           .then((popup) => {
             // The page may have been left or covered meanwhile: the popup belongs over it alone.
-            if (element.isConnected && navigator.top === route) {
+            if (element.isConnected && onTop()) {
               popup.showLanguagePopup(element, { container, navigator, theme });
             }
           })

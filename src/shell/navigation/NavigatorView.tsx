@@ -30,6 +30,17 @@ export function useCurrentRoute(): AppRoute | null {
   return useContext(RouteContext);
 }
 
+/**
+ * Whether the calling view's page is still the navigator's top one, asked
+ * when it acts (a view drawn outside a navigator always is): a press or an
+ * answer that arrives once the page was left or covered does nothing.
+ */
+export function usePageOnTop(): () => boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return () => route === null || navigator?.top === route;
+}
+
 /** The calling page's own storage (lives as long as its route). */
 export function usePageStorage(): Map<string, unknown> | null {
   return useContext(RouteContext)?.storage ?? null;

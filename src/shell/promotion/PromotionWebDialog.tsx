@@ -3,7 +3,7 @@ import FocusTrap from '@mui/material/Unstable_TrapFocus';
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { useOwnedCubit } from '../../state';
 import type { AppNavigator } from '../navigation/AppNavigator';
-import { useCurrentRoute, useNavigator } from '../navigation/NavigatorView';
+import { useNavigator, usePageOnTop } from '../navigation/NavigatorView';
 import { InAppWebPage, WebPageLoadControllerContext } from '../webpage/InAppWebPage';
 import { JavaScriptHandler, WebPageLoadController } from '../webpage/WebPageLoadController';
 
@@ -44,11 +44,11 @@ export function openPromotionWebDialog(navigator: AppNavigator, url: string): vo
 
 export function PromotionWebDialog(props: { readonly url: string }): ReactElement {
   const navigator = useNavigator();
-  const route = useCurrentRoute();
+  const onTop = usePageOnTop();
   const controller = useOwnedCubit(() => new WebPageLoadController());
   // Pops this dialog only while it is the top route, so a repeated close never pops the page below.
   const close = (): void => {
-    if (route === null || navigator.top === route) navigator.pop();
+    if (onTop()) navigator.pop();
   };
   const [handlers] = useState(() => [new JavaScriptHandler('closeWebView', () => close())]);
   return (

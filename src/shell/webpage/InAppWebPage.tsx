@@ -14,6 +14,7 @@ import {
   type WebViewPorts,
 } from '../../platform/webview';
 import { Provider, useProvider } from '../../state';
+import { centredOverlay } from '../frame/centredOverlay';
 import { useObservable } from '../../platform';
 import {
   loadErrorPage,
@@ -128,16 +129,7 @@ export function InAppWebPage(props: {
         ports={ports}
         {...callbacks}
       />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
+      <div style={centredOverlay}>
         {state instanceof WebPageLoading ? (
           <CircularProgress role="progressbar" aria-label="Loading" thickness={4} />
         ) : (

@@ -11,7 +11,8 @@ import IconButton from '@mui/material/IconButton';
 import { useRef, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { codeApart } from '../codeApart';
 import type { CropAction, CropHandle } from './CropView';
-import { leadingEdge, overlay, ViewerAppBar } from './ViewerParts';
+import { centredOverlay } from '../../../shell';
+import { leadingEdge, ViewerAppBar } from './ViewerParts';
 
 /** The crop screen's code: fetched while the viewer is idle, and before the crop screen opens. */
 export const cropViewCode = codeApart(() => import('./CropView'));
@@ -62,7 +63,7 @@ export function CropScreen(props: {
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', background: '#000' }}>
         {CropView === undefined ? (
-          <div style={overlay}>
+          <div style={centredOverlay}>
             <CircularProgress />
           </div>
         ) : (

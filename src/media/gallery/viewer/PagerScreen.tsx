@@ -12,11 +12,11 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useRef, type CSSProperties, type ReactElement } from 'react';
 import { cssColor } from '../../../model';
-import { usePageTheme } from '../../../shell';
+import { centredOverlay, usePageTheme } from '../../../shell';
 import type { GalleryPicture } from '../GalleryPicture';
 import { PhotoPager, type PageController } from './PhotoPager';
 import type { ScaleStateController } from './ScaleStateController';
-import { leadingEdge, overlay, ViewerAppBar } from './ViewerParts';
+import { leadingEdge, ViewerAppBar } from './ViewerParts';
 
 export function PagerScreen(props: {
   readonly pictures: readonly GalleryPicture[];
@@ -90,7 +90,7 @@ export function PagerScreen(props: {
         </div>
       )}
       {props.busy && (
-        <div data-viewer-busy="" style={{ ...overlay, pointerEvents: 'auto' }}>
+        <div data-viewer-busy="" style={{ ...centredOverlay, pointerEvents: 'auto' }}>
           <CircularProgress />
         </div>
       )}

@@ -2,7 +2,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { NameText } from '../../../shell';
 
 export function ViewerAppBar(props: {
@@ -22,14 +22,5 @@ export function ViewerAppBar(props: {
   );
 }
 
-/** A layer over the whole screen that centres what it holds and lets presses through. */
-export const overlay: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
 /** The leading button's icon lines up with the bar's edge, on the side the page is read from. */
 export const leadingEdge = { marginInlineStart: '-12px' } as const;
